@@ -1,0 +1,35 @@
+import type { AppNavigator } from './navigator/navigator';
+import { Routes } from './routes/app-routes';
+
+export const splashDelayMs = 2000;
+
+/**
+ * What the splash screen does: restore the session, then two seconds later
+ * replace the whole stack with home (so back can never return here).
+ */
+export class SplashFlow {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly restoreSession: () => Promise<void>,
+  ) {}
+
+  async start(): Promise<void> {
+    // Home's code loads during the splash so it is ready when the timer fires.
+    void this.navigator.preload(Routes.home).catch(() => undefined);
+    await this.restoreSession();
+    if (this.disposed) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.navigator.offAllNamed(Routes.home);
+    }, splashDelayMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,2 @@
+/** Base of the repositories: stateless, one method per endpoint. */
+export abstract class BaseRepo {}

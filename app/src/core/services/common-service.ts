@@ -1,0 +1,34 @@
+import {
+  formatAddress,
+  formatAddressLine1,
+  formatAddressLine2,
+  formatLocation,
+  isNull,
+} from './address-format';
+import {
+  clearStoredSession,
+  getRefreshToken,
+  getUserData,
+  getUserToken,
+  setUserData,
+  setUserToken,
+} from './session-persistence';
+
+/**
+ * The shared static operations under the names every screen uses. Each family
+ * lives in its own module; this class only gathers them.
+ */
+export class CommonService {
+  static readonly setUserToken = setUserToken;
+  static readonly getUserToken = getUserToken;
+  static readonly getRefreshToken = getRefreshToken;
+  static readonly setUserData = setUserData;
+  static readonly getUserData = getUserData;
+  static readonly clearStoredSession = clearStoredSession;
+
+  static readonly isNull = isNull;
+  static readonly formatAddress = formatAddress;
+  static readonly formatAddressLine1 = formatAddressLine1;
+  static readonly formatAddressLine2 = formatAddressLine2;
+  static readonly formatLocation = formatLocation;
+}

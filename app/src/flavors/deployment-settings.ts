@@ -1,0 +1,54 @@
+/**
+ * Settings supplied with a deployment (Vite env files: `.env.sandbox` for the
+ * local build, `.env.production` for a real one). Nothing here is a secret:
+ * publishable and maps keys are meant to ship inside the client.
+ */
+export interface DeploymentSettings {
+  /** Booking-server API root, e.g. "https://book.example.com.au/api" or "/api". */
+  apiRoot: string;
+  /** Package identifier a web build presents as its own. */
+  appId: string;
+  /** Whether `?appId=` may override `appId` (never in production builds). */
+  allowAppIdOverride: boolean;
+  /** Maps keys by flavour: velmora, tamsin, brixel, norwend, callory, carrow. */
+  mapKeys: Record<FlavourKey, string>;
+  /** Host of the maps web services (Places, Geocoding); "" means the page's own origin. */
+  mapsWebServiceHost: string;
+  stripePublishableKey: string;
+  /** Where crash records of a web build are posted; "" keeps them in the console. */
+  crashCollectorUrl: string;
+  /** Version name of the build. */
+  version: string;
+}
+
+export type FlavourKey = 'velmora' | 'tamsin' | 'brixel' | 'norwend' | 'callory' | 'carrow';
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export function readDeploymentSettings(env: Env): DeploymentSettings {
+  const production = env.MODE === 'production';
+  return {
+    apiRoot: text(env, 'VITE_API_ROOT'),
+    appId: text(env, 'VITE_APP_ID'),
+    allowAppIdOverride: !production,
+    mapKeys: {
+      velmora: text(env, 'VITE_MAP_KEY_VELMORA'),
+      tamsin: text(env, 'VITE_MAP_KEY_TAMSIN'),
+      brixel: text(env, 'VITE_MAP_KEY_BRIXEL'),
+      norwend: text(env, 'VITE_MAP_KEY_NORWEND'),
+      callory: text(env, 'VITE_MAP_KEY_CALLORY'),
+      carrow: text(env, 'VITE_MAP_KEY_CARROW'),
+    },
+    mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST'),
+    stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
+    crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
+    version: text(env, 'VITE_APP_VERSION') || '1.0.0',
+  };
+}
+
+export const deploymentSettings: DeploymentSettings = readDeploymentSettings(import.meta.env);

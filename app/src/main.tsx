@@ -1,0 +1,57 @@
+import './styles/app.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { InitialBinding } from './app/bindings/initial-binding';
+import { resolveLocale } from './app/localization/app-localizations';
+import { MyApp } from './app/my-app';
+import { AppNavigator } from './app/navigator/navigator';
+import { AppPages } from './app/routes/app-pages';
+import { Routes } from './app/routes/app-routes';
+import { NavigatorToken } from './core/base/app-tokens';
+import { registry } from './core/di/registry';
+import { CrashService } from './core/services/crash-service';
+import { UiService } from './core/services/ui-service';
+import { VelLogger } from './core/utils/vel-logger';
+import { GlobalConfiguration } from './flavors/global-configuration';
+import { VelEnvironment } from './flavors/vel-environment';
+import { installPlatform } from './platform/install-platform';
+import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
+import { applyBrandTheme } from './styles/brand-theme';
+
+/** Start-up, each step finished before the next. */
+async function main(): Promise<void> {
+  // The platform binding: every port gets its adapter for this environment.
+  await installPlatform();
+  // Firebase: crash reporting (and later push messaging) need it first.
+  await registry.find(CrashReporterPort).initialize();
+  const config = await VelEnvironment.initialize();
+  GlobalConfiguration.loadConfig(config);
+  CrashService.catchError();
+  await registry.find(OrientationPort).lockPortrait();
+  // The map draws through the platform view on Android: nothing to set on the web.
+
+  const ui = registry.put(UiService, new UiService(), { permanent: true });
+  const navigator = new AppNavigator(AppPages.routes, registry, ui, () =>
+    registry.find(AppShellPort).exitApp(),
+  );
+  registry.put(NavigatorToken, navigator, { permanent: true });
+  InitialBinding(registry);
+  applyBrandTheme(document.documentElement);
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
+  );
+  await navigator.toNamed(Routes.splash);
+}
+
+main().catch((error: unknown) => {
+  VelLogger.instance.error('Start-up failed', error);
+  const root = document.getElementById('root');
+  if (root) {
+    root.textContent = 'The app could not start. Please check your connection and try again.';
+    root.className = 'vel-fatal';
+  }
+});

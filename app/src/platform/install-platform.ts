@@ -1,0 +1,59 @@
+import { Capacitor } from '@capacitor/core';
+
+import { registry } from '../core/di/registry';
+import { deploymentSettings } from '../flavors/deployment-settings';
+import { WebAppShell } from './app-shell.web';
+import { WebCrashReporter } from './crash-reporter.web';
+import { WebKeyValueStore } from './key-value-store.web';
+import { WebOrientationLock } from './orientation.web';
+import { WebPackageInfo } from './package-info.web';
+import { WebPaymentProvider } from './payment-provider.web';
+import {
+  AppShellPort,
+  CrashReporterPort,
+  KeyValueStorePort,
+  OrientationPort,
+  PackageInfoPort,
+  PaymentProviderPort,
+} from './ports';
+
+/** Registers the browser adapters of every port (the web build and the sandbox). */
+function installWebPlatform(): void {
+  const settings = deploymentSettings;
+  registry.put(KeyValueStorePort, new WebKeyValueStore(), { permanent: true });
+  registry.put(
+    PackageInfoPort,
+    new WebPackageInfo(settings.appId, settings.version, settings.allowAppIdOverride),
+    { permanent: true },
+  );
+  registry.put(CrashReporterPort, new WebCrashReporter(settings.crashCollectorUrl), {
+    permanent: true,
+  });
+  registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
+  registry.put(AppShellPort, new WebAppShell(), { permanent: true });
+  registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
+}
+
+/** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
+async function installNativeOverrides(): Promise<void> {
+  const [
+    { NativeAppShell },
+    { NativeKeyValueStore },
+    { NativeOrientationLock },
+    { NativePackageInfo },
+  ] = await Promise.all([
+    import('./app-shell.native'),
+    import('./key-value-store.native'),
+    import('./orientation.native'),
+    import('./package-info.native'),
+  ]);
+  registry.put(KeyValueStorePort, new NativeKeyValueStore(), { permanent: true });
+  registry.put(AppShellPort, new NativeAppShell(), { permanent: true });
+  registry.put(OrientationPort, new NativeOrientationLock(), { permanent: true });
+  registry.put(PackageInfoPort, new NativePackageInfo(), { permanent: true });
+}
+
+export async function installPlatform(): Promise<void> {
+  installWebPlatform();
+  if (Capacitor.isNativePlatform()) await installNativeOverrides();
+}

@@ -1,0 +1,18 @@
+import { createToken } from '../core/di/registry';
+import type { AppShell } from './app-shell';
+import type { CrashReporter } from './crash-reporter';
+import type { KeyValueStore } from './key-value-store';
+import type { OrientationLock } from './orientation';
+import type { PackageInfo } from './package-info';
+import type { PaymentProvider } from './payment-provider';
+
+/**
+ * Registry tokens of the platform ports. Start-up registers one adapter per
+ * port for the environment it runs in; tests register fakes.
+ */
+export const KeyValueStorePort = createToken<KeyValueStore>('KeyValueStore');
+export const PackageInfoPort = createToken<PackageInfo>('PackageInfo');
+export const CrashReporterPort = createToken<CrashReporter>('CrashReporter');
+export const OrientationPort = createToken<OrientationLock>('OrientationLock');
+export const AppShellPort = createToken<AppShell>('AppShell');
+export const PaymentProviderPort = createToken<PaymentProvider>('PaymentProvider');

@@ -1,0 +1,50 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxConfig } from './config';
+import type { Db } from './db';
+import { openDatabase } from './db';
+import { errorEnvelope } from './lib/envelope';
+import { redactPath } from './lib/redact';
+import { crashLogRoutes } from './routes/crash-log';
+import { healthRoutes } from './routes/health';
+import { staticClientRoutes } from './routes/static-client';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  db: Db;
+  config: SandboxConfig;
+}
+
+/** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
+export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
+  const app = Fastify({
+    logger: config.logRequests
+      ? {
+          level: 'info',
+          // Paths only: bodies and headers (bearer tokens) are never printed.
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: redactPath(request.url),
+            }),
+            res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+          },
+        }
+      : false,
+  });
+  const db = openDatabase(config.databasePath);
+  app.addHook('onClose', () => db.close());
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: { message: error.message } }, 'request failed');
+    const message = status >= 500 ? 'Internal server error' : error.message;
+    return reply.code(status).send(errorEnvelope(status, [message]));
+  });
+
+  healthRoutes(app);
+  crashLogRoutes(app, db);
+  await staticClientRoutes(app, config.clientDir);
+  return { app, db, config };
+}

@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+
+/** Settings of the sandbox server, from the environment with local defaults. */
+export interface SandboxConfig {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:" for a throw-away database (tests). */
+  databasePath: string;
+  /** Built client served at "/"; served only when the folder exists. */
+  clientDir: string;
+  /** Secret that signs access tokens; random per process unless set. */
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  /** When set, every SMS activation code is this one (tests and demos). */
+  fixedSmsCode: string | undefined;
+  /** Request log lines (never bodies or tokens). */
+  logRequests: boolean;
+}
+
+const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const defaultDatabase = fileURLToPath(new URL('../data/sandbox.sqlite', import.meta.url));
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number`);
+  return parsed;
+}
+
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<SandboxConfig> = {},
+): SandboxConfig {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: integer(env.PORT, 8080, 'PORT'),
+    databasePath: env.SANDBOX_DB ?? defaultDatabase,
+    clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
+    jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
+    accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
+    fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
+    logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
+    ...overrides,
+  };
+}
+
+/** A configuration for tests: in-memory database, no request log, short-lived tokens. */
+export function testConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
+  return loadConfig(
+    {},
+    {
+      port: 0,
+      databasePath: ':memory:',
+      logRequests: false,
+      accessTokenTtlSeconds: 60,
+      ...overrides,
+    },
+  );
+}

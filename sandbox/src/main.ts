@@ -1,0 +1,20 @@
+import { buildSandbox } from './app';
+import { loadConfig } from './config';
+
+const config = loadConfig();
+const { app } = await buildSandbox(config);
+const address = await app.listen({ host: config.host, port: config.port });
+console.log(`Sandbox running at ${address}  (Ctrl-C to stop)`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    console.log('\nStopping the sandbox…');
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,13 @@
+// `npm start`: installs what is missing, builds the client for the sandbox and
+// runs the sandbox server, which serves the client and the API on one address.
+import { execSync, spawn } from 'node:child_process';
+
+execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
+console.log('Building the client…');
+execSync('npm run build', { stdio: 'inherit' });
+
+const server = spawn('npx', ['tsx', 'src/main.ts'], { cwd: 'sandbox', stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code) => process.exit(code ?? 0));
