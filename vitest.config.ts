@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // The sandbox env file gives tests the same deployment settings as the local build.
+        mode: 'sandbox',
+        envDir: '.',
         test: {
           name: 'app',
           root: './app',
@@ -14,6 +17,8 @@ export default defineConfig({
         },
       },
       {
+        mode: 'sandbox',
+        envDir: '.',
         test: {
           name: 'app-dom',
           root: './app',

@@ -109,7 +109,7 @@ export class AppNavigator {
       return;
     }
     if (this.stack.length <= 1) return;
-    this.place(this.stack.length - 1, undefined, result);
+    this.place(1, undefined, result);
   }
 
   /** Removes routes above the nearest one named `name`. */
@@ -130,7 +130,7 @@ export class AppNavigator {
     if (!top) return;
     this.backHandlers.get(top.id)?.();
     if (this.stack.at(-1) !== top) return;
-    if (this.stack.length > 1) this.place(this.stack.length - 1, undefined, undefined);
+    if (this.stack.length > 1) this.place(1, undefined, undefined);
     else this.exitApp();
   }
 
