@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Registry } from '../core/di/registry';
+import { UiService } from '../core/services/ui-service';
+import { AppNavigator } from './navigator/navigator';
+import { SplashFlow, splashDelayMs } from './splash-flow';
+
+describe('SplashFlow', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const view = () => null;
+    navigator = new AppNavigator(
+      ['/splash', '/home'].map((name) => ({ name, load: () => Promise.resolve({ view }) })),
+      new Registry(),
+      new UiService(),
+    );
+    void navigator.toNamed('/splash');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('replaces the whole stack with home two seconds after the restore has finished', async () => {
+    let finishRestore: () => void = () => undefined;
+    const restore = new Promise<void>((resolve) => (finishRestore = resolve));
+    const flow = new SplashFlow(navigator, () => restore);
+    void flow.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.currentRoute).toBe('/splash');
+
+    finishRestore();
+    await vi.advanceTimersByTimeAsync(splashDelayMs - 1);
+    expect(navigator.currentRoute).toBe('/splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('does nothing once the splash has been closed', async () => {
+    const flow = new SplashFlow(navigator, () => Promise.resolve());
+    await flow.start();
+    flow.dispose();
+    await vi.advanceTimersByTimeAsync(splashDelayMs * 2);
+    expect(navigator.currentRoute).toBe('/splash');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
