@@ -8,6 +8,7 @@ import { WebKeyValueStore } from './key-value-store.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
 import { WebPaymentProvider } from './payment-provider.web';
+import { WebUrlLauncher } from './url-launcher.web';
 import {
   AppShellPort,
   CrashReporterPort,
@@ -15,6 +16,7 @@ import {
   OrientationPort,
   PackageInfoPort,
   PaymentProviderPort,
+  UrlLauncherPort,
 } from './ports';
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
@@ -32,6 +34,7 @@ function installWebPlatform(): void {
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
   registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
+  registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
@@ -51,6 +54,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(AppShellPort, new NativeAppShell(), { permanent: true });
   registry.put(OrientationPort, new NativeOrientationLock(), { permanent: true });
   registry.put(PackageInfoPort, new NativePackageInfo(), { permanent: true });
+  const { NativeUrlLauncher } = await import('./url-launcher.native');
+  registry.put(UrlLauncherPort, new NativeUrlLauncher(), { permanent: true });
 }
 
 export async function installPlatform(): Promise<void> {

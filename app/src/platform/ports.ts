@@ -5,6 +5,7 @@ import type { KeyValueStore } from './key-value-store';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './package-info';
 import type { PaymentProvider } from './payment-provider';
+import type { UrlLauncher } from './url-launcher';
 
 /**
  * Registry tokens of the platform ports. Start-up registers one adapter per
@@ -16,3 +17,4 @@ export const CrashReporterPort = createToken<CrashReporter>('CrashReporter');
 export const OrientationPort = createToken<OrientationLock>('OrientationLock');
 export const AppShellPort = createToken<AppShell>('AppShell');
 export const PaymentProviderPort = createToken<PaymentProvider>('PaymentProvider');
+export const UrlLauncherPort = createToken<UrlLauncher>('UrlLauncher');
