@@ -19,7 +19,8 @@ describe('callDriver', () => {
   beforeEach(() => registry.reset());
 
   it('opens the dialler with a tel: URI', async () => {
-    const launcher = registry.put(UrlLauncherPort, new FakeUrlLauncher(true));
+    const launcher = new FakeUrlLauncher(true);
+    registry.put(UrlLauncherPort, launcher);
     await callDriver('0412345678');
     expect(launcher.launched).toEqual(['tel:0412345678']);
   });
