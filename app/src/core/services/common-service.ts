@@ -5,6 +5,17 @@ import {
   formatLocation,
   isNull,
 } from './address-format';
+import { hideKeyboard } from '../widget/hide-keyboard';
+import { callDriver } from './call-driver';
+import { openAlertDialog, openBottomSheet, openConfirmDialog } from './dialogs';
+import {
+  convertTimestampToDate,
+  convertTimestampToDateWithYear,
+  convertTimestampToTime,
+  formatCurrency,
+  formatPickupDate,
+  MaskedEmailText,
+} from './display-format';
 import {
   clearStoredSession,
   getRefreshToken,
@@ -31,4 +42,16 @@ export class CommonService {
   static readonly formatAddressLine1 = formatAddressLine1;
   static readonly formatAddressLine2 = formatAddressLine2;
   static readonly formatLocation = formatLocation;
+
+  static readonly formatCurrency = formatCurrency;
+  static readonly convertTimestampToTime = convertTimestampToTime;
+  static readonly convertTimestampToDate = convertTimestampToDate;
+  static readonly convertTimestampToDateWithYear = convertTimestampToDateWithYear;
+  static readonly formatPickupDate = formatPickupDate;
+  static readonly MaskedEmailText = MaskedEmailText;
+  static readonly callDriver = callDriver;
+  static readonly hideKeyboard = hideKeyboard;
+  static readonly openAlertDialog = openAlertDialog;
+  static readonly openConfirmDialog = openConfirmDialog;
+  static readonly openBottomSheet = openBottomSheet;
 }

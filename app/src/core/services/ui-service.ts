@@ -14,22 +14,28 @@ export interface ToastSpec {
   durationMs: number;
 }
 
+/** Space around a box, in logical pixels; one number means the same on every side. */
+export type EdgeInsets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
 export interface AlertDialogSpec {
   type: 'alert';
   title: string;
   message: string;
   buttonText: string;
+  /** Runs instead of closing the dialog when given. */
   onTapYesButton?: () => void;
-  titlePadding?: number;
+  titlePadding?: EdgeInsets;
 }
 
 export interface ConfirmDialogSpec {
   type: 'confirm';
   title: string;
   message: string;
+  /** Closes the dialog itself when it wants to. */
   onConfirm: () => void;
   cancelText: string;
   confirmText: string;
+  /** Runs instead of closing the dialog when given. */
   onTapNoButton?: () => void;
 }
 
@@ -88,6 +94,10 @@ export class UiService implements OverlayStack {
       dismissToast: action,
       open: action,
       close: action,
+      tapAlertButton: action,
+      tapCancelButton: action,
+      tapConfirmButton: action,
+      handleDragDown: action,
       showProgress: action,
       hideProgress: action,
     });
@@ -95,6 +105,11 @@ export class UiService implements OverlayStack {
 
   get hasOverlay(): boolean {
     return this.overlays.length > 0;
+  }
+
+  /** The overlay in front, the one that back and taps reach first. */
+  get topOverlay(): OverlayEntry | undefined {
+    return this.overlays.at(-1);
   }
 
   get isProgressVisible(): boolean {
@@ -158,6 +173,34 @@ export class UiService implements OverlayStack {
     if (entry?.dismissOnOutsideTap) this.close(id);
   }
 
+  /** The one button of an alert dialog: its action when it has one, else it closes the dialog. */
+  tapAlertButton = (id: number): void => {
+    const spec = this.specOf(id);
+    if (spec?.type !== 'alert') return;
+    if (spec.onTapYesButton) spec.onTapYesButton();
+    else this.close(id);
+  };
+
+  /** The left button of a confirm dialog: its action when it has one, else it closes the dialog. */
+  tapCancelButton = (id: number): void => {
+    const spec = this.specOf(id);
+    if (spec?.type !== 'confirm') return;
+    if (spec.onTapNoButton) spec.onTapNoButton();
+    else this.close(id);
+  };
+
+  /** The right button of a confirm dialog; its action closes the dialog when it wants to. */
+  tapConfirmButton = (id: number): void => {
+    const spec = this.specOf(id);
+    if (spec?.type === 'confirm') spec.onConfirm();
+  };
+
+  /** A bottom sheet dragged down past its closing point. */
+  handleDragDown = (id: number): void => {
+    const entry = this.overlays.find((overlay) => overlay.id === id);
+    if (entry?.enableDrag) this.close(id);
+  };
+
   showProgress = (): void => {
     this.progressCount += 1;
   };
@@ -165,6 +208,10 @@ export class UiService implements OverlayStack {
   hideProgress = (): void => {
     this.progressCount = Math.max(0, this.progressCount - 1);
   };
+
+  private specOf(id: number): OverlaySpec | undefined {
+    return this.overlays.find((overlay) => overlay.id === id)?.spec;
+  }
 
   /** Clears the toast timer; called when the app shuts down (and by tests). */
   dispose(): void {
