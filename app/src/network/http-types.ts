@@ -20,5 +20,9 @@ export interface HttpClient {
   get(path: string, options?: { query?: QueryParameters }): Promise<VelResponse>;
   post(path: string, body?: JsonBody, options?: { query?: QueryParameters }): Promise<VelResponse>;
   put(path: string, body?: JsonBody, options?: { query?: QueryParameters }): Promise<VelResponse>;
-  delete(path: string, body?: JsonBody, options?: { query?: QueryParameters }): Promise<VelResponse>;
+  delete(
+    path: string,
+    body?: JsonBody,
+    options?: { query?: QueryParameters },
+  ): Promise<VelResponse>;
 }

@@ -16,6 +16,7 @@ import {
   formatPickupDate,
   MaskedEmailText,
 } from './display-format';
+import { manageResponse } from './response-handling';
 import {
   clearStoredSession,
   getRefreshToken,
@@ -54,4 +55,6 @@ export class CommonService {
   static readonly openAlertDialog = openAlertDialog;
   static readonly openConfirmDialog = openConfirmDialog;
   static readonly openBottomSheet = openBottomSheet;
+
+  static readonly manageResponse = manageResponse;
 }
