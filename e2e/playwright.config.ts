@@ -42,6 +42,7 @@ export default defineConfig({
       SANDBOX_DB: ':memory:',
       SANDBOX_FIXED_SMS_CODE: smsCode,
       SANDBOX_LOG_REQUESTS: '0',
+      SANDBOX_TEST_ROUTES: '1',
     },
   },
 });

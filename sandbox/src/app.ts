@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
+import { authRoutes } from './routes/auth';
 import { crashLogRoutes } from './routes/crash-log';
 import { healthRoutes } from './routes/health';
 import { staticClientRoutes } from './routes/static-client';
@@ -44,6 +45,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   });
 
   healthRoutes(app);
+  await authRoutes(app, db, config);
   crashLogRoutes(app, db);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };

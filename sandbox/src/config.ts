@@ -16,6 +16,8 @@ export interface SandboxConfig {
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
   logRequests: boolean;
+  /** Routes that mint sessions without activation; never on a shared server. */
+  enableTestRoutes: boolean;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -41,6 +43,7 @@ export function loadConfig(
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
+    enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
     ...overrides,
   };
 }
@@ -54,6 +57,7 @@ export function testConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
       databasePath: ':memory:',
       logRequests: false,
       accessTokenTtlSeconds: 60,
+      enableTestRoutes: true,
       ...overrides,
     },
   );
