@@ -6,7 +6,10 @@ execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
 console.log('Building the client…');
 execSync('npm run build', { stdio: 'inherit' });
 
-const server = spawn('npx', ['tsx', 'src/main.ts'], { cwd: 'sandbox', stdio: 'inherit' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: 'sandbox',
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
