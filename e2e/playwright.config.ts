@@ -32,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx src/main.ts',
+    command: 'node --import tsx src/main.ts',
     cwd: '../sandbox',
     url: `http://127.0.0.1:${port}/api/health`,
     reuseExistingServer: false,
