@@ -1,20 +1,27 @@
+import './overlays.css';
+
 import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
 
 import type { OverlayEntry, UiService } from '../../services/ui-service';
 import { cssColor } from '../../values/app-colors';
+import { LoadingIndicator } from '../loading-indicator';
+import { useKeyboardInset } from './keyboard-inset';
 import { OverlayContent } from './overlay-content';
+import { useSheetDrag } from './sheet-drag';
 
 /** Renders what the UI service holds: overlays (dialogs, sheets, drawer), the progress overlay and the toast. */
 export const UiHost = observer(function UiHost({ ui }: { ui: UiService }) {
   const toast = ui.toast;
+  const top = ui.topOverlay;
   return (
     <>
       {ui.overlays.map((overlay) => (
-        <OverlayFrame key={overlay.id} ui={ui} overlay={overlay} />
+        <OverlayFrame key={overlay.id} ui={ui} overlay={overlay} isTop={overlay === top} />
       ))}
       {ui.isProgressVisible && (
-        <div className="vel-progress" role="progressbar" aria-label="Loading">
-          <div className="vel-double-bounce" />
+        <div className="vel-progress">
+          <LoadingIndicator />
         </div>
       )}
       {toast && (
@@ -34,19 +41,41 @@ export const UiHost = observer(function UiHost({ ui }: { ui: UiService }) {
   );
 });
 
-function OverlayFrame({ ui, overlay }: { ui: UiService; overlay: OverlayEntry }) {
+function OverlayFrame({
+  ui,
+  overlay,
+  isTop,
+}: {
+  ui: UiService;
+  overlay: OverlayEntry;
+  isTop: boolean;
+}) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  const isSheet = overlay.placement === 'bottomSheet';
+  const onDragClose = useCallback(() => ui.handleDragDown(overlay.id), [ui, overlay.id]);
+  useSheetDrag(panelRef, isSheet && overlay.enableDrag, onDragClose);
+  const keyboard = useKeyboardInset();
+  const isAlert = overlay.spec.type === 'alert' || overlay.spec.type === 'confirm';
   return (
     <div
-      className={`vel-overlay vel-overlay--${overlay.placement}`}
+      className={`vel-modal vel-modal--${overlay.placement}`}
       data-testid="overlay-barrier"
+      inert={!isTop}
       onClick={(event) => {
         if (event.target === event.currentTarget) ui.handleOutsideTap(overlay.id);
       }}
     >
       <div
-        className={`vel-overlay__panel vel-overlay__panel--${overlay.placement}`}
-        role="dialog"
+        ref={panelRef}
+        className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
+        role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
+        aria-labelledby={isAlert ? `vel-dialog-title-${overlay.id}` : undefined}
+        style={
+          isSheet
+            ? { marginBottom: keyboard, maxHeight: `calc(100% - ${keyboard + 48}px)` }
+            : undefined
+        }
       >
         <OverlayContent ui={ui} overlay={overlay} />
       </div>
