@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { registry } from '../core/di/registry';
 import { VelLogger } from '../core/utils/vel-logger';
 import { PackageInfoPort } from '../platform/ports';
 import { AndroidEnvironment } from './android-environment';
-import type { GlobalConfiguration } from './global-configuration';
+import { GlobalConfiguration } from './global-configuration';
 
 function installPackage(packageName: string): void {
   registry.put(PackageInfoPort, {
@@ -61,8 +61,10 @@ describe('AndroidEnvironment.getPackage', () => {
 describe('GlobalConfiguration', () => {
   it('is blank before loadConfig: unit 1, empty texts, no pickup marker', () => {
     // A fresh module instance: the singleton of other tests must not leak in.
-    return import('./global-configuration?fresh').then(
+    vi.resetModules();
+    return import('./global-configuration').then(
       ({ GlobalConfiguration: Fresh }: { GlobalConfiguration: typeof GlobalConfiguration }) => {
+        expect(Fresh).not.toBe(GlobalConfiguration);
         const config = Fresh.instance.config;
         expect(config).toMatchObject({
           appName: '',

@@ -19,9 +19,8 @@ export function setUpAppTestContext(
   GlobalConfiguration.loadConfig(
     new SetAppConfig(appName, appLogo, unitCode, 'http://127.0.0.1:1/api', 'key', 'prod'),
   );
-  const keyValueStore = registry.put(KeyValueStorePort, new MemoryKeyValueStore(), {
-    permanent: true,
-  });
+  const keyValueStore = new MemoryKeyValueStore();
+  registry.put(KeyValueStorePort, keyValueStore, { permanent: true });
   const storage = registry.put(StorageService, new StorageService(), {
     tag: storeTag,
     permanent: true,
