@@ -1,10 +1,14 @@
 import { createToken } from '../core/di/registry';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
+import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key-value-store';
+import type { MarkerImages } from './marker-image';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './package-info';
 import type { PaymentProvider } from './payment-provider';
+import type { PlacesClient } from './places-client';
+import type { ReverseGeocoder } from './reverse-geocoder';
 import type { UrlLauncher } from './url-launcher';
 
 /**
@@ -18,3 +22,7 @@ export const OrientationPort = createToken<OrientationLock>('OrientationLock');
 export const AppShellPort = createToken<AppShell>('AppShell');
 export const PaymentProviderPort = createToken<PaymentProvider>('PaymentProvider');
 export const UrlLauncherPort = createToken<UrlLauncher>('UrlLauncher');
+export const GeolocationPort = createToken<Geolocation>('Geolocation');
+export const ReverseGeocoderPort = createToken<ReverseGeocoder>('ReverseGeocoder');
+export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
+export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');

@@ -1,0 +1,144 @@
+import type { JsonObject } from '../../data/model/json-reader';
+import { asObject } from '../../data/model/json-reader';
+import type { LocationModel } from '../../data/model/places/location-model';
+import { isLocationGranted } from '../../platform/geolocation';
+import { GeolocationPort, PlacesClientPort, ReverseGeocoderPort } from '../../platform/ports';
+import { registry } from '../di/registry';
+import { getCityCoordinate, getCityIdByCityName, unitCentre } from '../utils/service-unit-rules';
+import { VelLogger } from '../utils/vel-logger';
+import { splitUnitNumberInStreetNumber } from './address-format';
+import { ObservableFlag } from './observable-flag';
+import { locationFromPlaceDetails } from './place-details-location';
+import { coordinatesOnlyLocation, locationFromPlacemark } from './placemark-location';
+
+export const locationPermissionNotice = 'Please grant location permission first.';
+export const suggestionsFailure = 'Failed To Load Data';
+
+/** Radius in metres that biases place search around the unit's centre. */
+const suggestionRadius = '100';
+
+export interface LocalityRefreshOptions {
+  /** Fill the suburb only when the model has none (instead of overwriting it). */
+  onlyWhenAbsent?: boolean;
+  /** Debug line written when the lookup fails. */
+  errorLine: string;
+}
+
+/**
+ * Turns the outside world into `LocationModel`s: the device position, the
+ * fallback position of a fleet unit, reverse geocoding, place search and place
+ * details. Stateless apart from the app-wide permission flag.
+ */
+export class MapService {
+  /** True while the location permission is usable; screens show their re-centre button then. */
+  static readonly isLocationPermission = new ObservableFlag(false);
+
+  static readonly getCityIdByCityName = getCityIdByCityName;
+  static readonly _getCityCoordinate = getCityCoordinate;
+  static readonly splitUnitNumberInStreetNumber = splitUnitNumberInStreetNumber;
+
+  /** The device position as a place, or the unit's centre with a notice when it is unavailable. */
+  static async locateCurrentLocation(unitCode: number): Promise<LocationModel> {
+    const geolocation = registry.find(GeolocationPort);
+    try {
+      const permission = await geolocation.requestPermission();
+      if (!isLocationGranted(permission)) throw new Error(locationPermissionNotice);
+      MapService.isLocationPermission.set(true);
+      const position = await geolocation.getCurrentPosition();
+      return await MapService.getLocation(position.latitude, position.longitude);
+    } catch {
+      const fallback = await MapService.getDefaultLocation(unitCode);
+      fallback.noticeMessage = locationPermissionNotice;
+      return fallback;
+    }
+  }
+
+  /** The unit's centre as a place. */
+  static async getDefaultLocation(unitCode: number): Promise<LocationModel> {
+    const [latitude, longitude] = unitCentre(unitCode);
+    return MapService.reverseGeocode(latitude, longitude, 'getDefaultLocation error');
+  }
+
+  /** The address at the coordinates; coordinates only when the geocoder knows nothing. */
+  static getLocation(latitude: number, longitude: number): Promise<LocationModel> {
+    return MapService.reverseGeocode(latitude, longitude, 'getLocation error');
+  }
+
+  /** Place Autocomplete predictions for typed text, biased to the unit's centre. */
+  static async getSuggestions(input: string, key: string, unitCode: number): Promise<JsonObject[]> {
+    const reply = await registry.find(PlacesClientPort).autocomplete([
+      ['key', key],
+      ['input', input],
+      ['components', 'country:au'],
+      ['types', ''],
+      ['location', MapService._getCityCoordinate(unitCode)],
+      ['radius', suggestionRadius],
+      ['sessiontoken', crypto.randomUUID()],
+    ]);
+    if (reply.status !== 200) throw new Error(suggestionsFailure);
+    // The body's own "status" is not read: a refused key simply gives no predictions.
+    const predictions: unknown =
+      typeof reply.body === 'object' && reply.body !== null
+        ? (reply.body as JsonObject).predictions
+        : undefined;
+    if (!Array.isArray(predictions)) throw new Error(suggestionsFailure);
+    return predictions.map((prediction) => {
+      if (typeof prediction !== 'object' || prediction === null || Array.isArray(prediction)) {
+        throw new Error(suggestionsFailure);
+      }
+      return prediction as JsonObject;
+    });
+  }
+
+  /** The full address of a chosen prediction. Fails when the place has no geometry. */
+  static async convertPlaceIdToFullAddress(
+    placeId: string,
+    key: string,
+    pointOfInterestTypes: readonly string[],
+  ): Promise<LocationModel> {
+    const body = asObject(
+      await registry.find(PlacesClientPort).details(placeId, key),
+      'Place Details reply',
+    );
+    if (body.result === undefined || body.result === null) throw new Error(suggestionsFailure);
+    return locationFromPlaceDetails(body.result, pointOfInterestTypes);
+  }
+
+  /**
+   * Looks the model's coordinates up once more and takes the locality as its
+   * suburb. A failure is logged and leaves the model as it was.
+   */
+  static async refreshLocality(
+    model: LocationModel,
+    options: LocalityRefreshOptions,
+  ): Promise<void> {
+    if (options.onlyWhenAbsent && model.suburb !== undefined) return;
+    try {
+      const [placemark] = await registry
+        .find(ReverseGeocoderPort)
+        .placemarkFromCoordinates(model.latitude, model.longitude);
+      if (!placemark) throw new Error('No placemark');
+      // A placemark without a locality must not wipe the suburb the model has.
+      if (placemark.locality !== undefined) model.suburb = placemark.locality;
+    } catch {
+      VelLogger.instance.debug(options.errorLine);
+    }
+  }
+
+  private static async reverseGeocode(
+    latitude: number,
+    longitude: number,
+    errorLine: string,
+  ): Promise<LocationModel> {
+    try {
+      const [placemark] = await registry
+        .find(ReverseGeocoderPort)
+        .placemarkFromCoordinates(latitude, longitude);
+      if (!placemark) throw new Error('No placemark');
+      return locationFromPlacemark(placemark, latitude, longitude);
+    } catch {
+      VelLogger.instance.debug(errorLine);
+      return coordinatesOnlyLocation(latitude, longitude);
+    }
+  }
+}

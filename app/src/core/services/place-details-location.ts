@@ -1,0 +1,114 @@
+import type { JsonObject } from '../../data/model/json-reader';
+import { asArray, asObject, JsonFormatError, optionalString } from '../../data/model/json-reader';
+import { LocationModel } from '../../data/model/places/location-model';
+import { splitUnitNumberInStreetNumber } from './address-format';
+
+interface AddressComponent {
+  types: string[];
+  longName: string | undefined;
+  shortName: string | undefined;
+}
+
+function stringList(value: unknown, what: string): string[] {
+  if (value === undefined || value === null) return [];
+  return asArray(value, what).map((item) => {
+    if (typeof item !== 'string')
+      throw new JsonFormatError(`${what} holds a value that is not a text`);
+    return item;
+  });
+}
+
+function readComponent(value: unknown): AddressComponent {
+  const json = asObject(value, 'Address component');
+  return {
+    types: stringList(json.types, 'types'),
+    longName: optionalString(json, 'long_name'),
+    shortName: optionalString(json, 'short_name'),
+  };
+}
+
+function coordinate(location: JsonObject, key: 'lat' | 'lng'): number {
+  const value = location[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new JsonFormatError(`Place geometry "${key}" is not a number`);
+  }
+  return value;
+}
+
+/**
+ * The component rules, first match wins. The locality rule matches only while
+ * no suburb is set, so a sublocality wins over the locality in either order.
+ */
+const componentRules: readonly {
+  matches: (types: string[], model: LocationModel) => boolean;
+  apply: (model: LocationModel, component: AddressComponent) => void;
+}[] = [
+  {
+    matches: (types) => types.includes('subpremise'),
+    apply: (model, { shortName }) => (model.unitNumber = shortName ?? ''),
+  },
+  {
+    matches: (types) => types.includes('street_number'),
+    apply: (model, { shortName }) => (model.streetNumber = shortName),
+  },
+  {
+    matches: (types) => types.includes('route'),
+    apply: (model, { shortName }) => (model.streetName = shortName),
+  },
+  {
+    matches: (types) => types.includes('sublocality'),
+    apply: (model, { shortName }) => (model.suburb = shortName),
+  },
+  {
+    matches: (types, model) => types.includes('locality') && model.suburb === undefined,
+    apply: (model, { shortName }) => (model.suburb = shortName),
+  },
+  {
+    matches: (types) => types.includes('postal_code'),
+    apply: (model, { shortName }) => (model.postcode = shortName),
+  },
+  {
+    matches: (types) => types.includes('administrative_area_level_1'),
+    apply: (model, { shortName }) => (model.state = shortName),
+  },
+  {
+    matches: (types) => types.includes('country'),
+    apply: (model, { longName }) => (model.countryCode = longName),
+  },
+];
+
+/**
+ * A Place Details "result" as a `LocationModel` (without unit code: setting it
+ * as the pickup stamps one). Fails when the place has no geometry.
+ */
+export function locationFromPlaceDetails(
+  value: unknown,
+  pointOfInterestTypes: readonly string[],
+): LocationModel {
+  const place = asObject(value, 'Place details');
+  const model = new LocationModel();
+  const components =
+    place.address_components === undefined
+      ? []
+      : asArray(place.address_components, 'address_components').map(readComponent);
+  for (const component of components) {
+    if (component.types.length === 0) continue;
+    componentRules.find((rule) => rule.matches(component.types, model))?.apply(model, component);
+  }
+  model.streetName ??= optionalString(place, 'name');
+
+  const geometry = asObject(place.geometry, 'Place geometry');
+  const location = asObject(geometry.location, 'Place location');
+  model.latitude = coordinate(location, 'lat');
+  model.longitude = coordinate(location, 'lng');
+
+  const types = stringList(place.types, 'types');
+  model.isPoi = types.some((type) => pointOfInterestTypes.includes(type));
+
+  if (model.hasStreet && model.unitNumber === '') {
+    const [unit, number] = splitUnitNumberInStreetNumber(model.streetNumber ?? '');
+    model.unitNumber = unit;
+    model.streetNumber = number;
+  }
+  return model;
+}
