@@ -1,0 +1,33 @@
+import { BaseRepo } from '../../core/base/base-repo';
+import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { HttpSingleton } from '../../network/http-singleton';
+import type { JsonBody } from '../../network/http-types';
+import { pathSegment } from '../../network/path-segment';
+import type { JsonObject } from '../model/json-reader';
+import { asObject } from '../model/json-reader';
+import { PickupPoint } from '../model/map/pickup-point';
+import { TaxiModel } from '../model/map/taxi-model';
+
+/** Taxi positions and airport pickup points on the booking server. */
+export class TaxiLocationRepo extends BaseRepo {
+  /** Taxis around a place; the body is built by the map controller. */
+  async getNearbyTaxi(body: JsonBody): Promise<TaxiModel[]> {
+    const response = await HttpSingleton.getInstance().post('/rest/taxilocation/nearby', body);
+    return TaxiModel.fromJsonArray(uncheckedData(response));
+  }
+
+  /** The assigned driver's taxi: an object with "latitude" and "longitude". */
+  async getCurrentTaxi(driverId: number): Promise<JsonObject> {
+    const response = await HttpSingleton.getInstance().get('/rest/taxilocation', {
+      query: { driverId },
+    });
+    return asObject(manageResponse(response), 'Taxi location');
+  }
+
+  async getPreferredPickupPoints(unitCode: number): Promise<PickupPoint[]> {
+    const response = await HttpSingleton.getInstance().get(
+      `/rest/location/pickupPoints/${pathSegment(unitCode)}`,
+    );
+    return PickupPoint.fromJsonList(uncheckedData(response));
+  }
+}
