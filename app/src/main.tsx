@@ -44,7 +44,13 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
   );
-  await navigator.toNamed(Routes.splash);
+  // Development builds open a review page instead of the splash when asked with ?dev=….
+  const devPages = new Map([['gallery', '/dev/gallery']]);
+  const devPage =
+    import.meta.env.MODE === 'production'
+      ? undefined
+      : devPages.get(new URLSearchParams(location.search).get('dev') ?? '');
+  await navigator.toNamed(devPage ?? Routes.splash);
 }
 
 main().catch((error: unknown) => {

@@ -32,5 +32,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
     { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
     { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    // Development builds only: every common control and dialog on one page, for review.
+    ...(import.meta.env.MODE === 'production'
+      ? []
+      : [
+          {
+            name: '/dev/gallery',
+            load: () => import('../../modules/dev-gallery/dev-gallery-route'),
+          },
+        ]),
   ],
 };

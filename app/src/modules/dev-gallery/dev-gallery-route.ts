@@ -1,0 +1,5 @@
+import type { RouteModule } from '../../app/navigator/route-definition';
+import { DevGalleryView } from './dev-gallery-view';
+
+/** Development builds only: every common control and dialog on one page. */
+export const view: RouteModule['view'] = DevGalleryView;
