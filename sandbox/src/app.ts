@@ -45,7 +45,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   });
 
   healthRoutes(app);
-  await authRoutes(app, db, config);
+  authRoutes(app, db, config);
   crashLogRoutes(app, db);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };

@@ -123,16 +123,6 @@ describe('POST /api/auth/refreshtoken/:token', () => {
     });
   });
 
-  it('accepts the empty JSON body the app sends when it renews through its own client', async () => {
-    const session = await mintSession();
-    const response = await sandbox.app.inject({
-      method: 'POST',
-      url: `/api/auth/refreshtoken/${session.refreshToken}`,
-      headers: { 'content-type': 'application/json' },
-    });
-    expect(response.statusCode).toBe(200);
-  });
-
   it('refuses an unknown token with 403', async () => {
     const response = await renew('never-issued');
     expect(response.statusCode).toBe(403);
@@ -157,6 +147,48 @@ describe('POST /api/auth/refreshtoken/:token', () => {
     );
     const stored = JSON.stringify(sandbox.db.prepare('SELECT * FROM refresh_tokens').all());
     expect(stored).not.toContain(session.refreshToken);
+  });
+});
+
+describe('JSON bodies', () => {
+  beforeEach(() => {
+    sandbox.app.post('/api/rest/echo', (request) => ({ responseData: request.body ?? 'none' }));
+  });
+
+  it.each([
+    ['no body at all', undefined, 200, { responseData: 'none' }],
+    ['an empty body, as the app sends on bodiless calls', '', 200, { responseData: 'none' }],
+    ['a JSON object', '{"a":1}', 200, { responseData: { a: 1 } }],
+    ['text that is not JSON', '{a', 400, { responseData: null, error: { code: 400 } }],
+    [
+      'a prototype-poisoning body',
+      '{"__proto__":{"admin":true}}',
+      400,
+      { responseData: null, error: { code: 400 } },
+    ],
+  ])('with the JSON content type and %s', async (_case, payload, status, expected) => {
+    const session = await mintSession();
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/rest/echo',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${session.accessToken}`,
+      },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject(expected);
+  });
+
+  it('lets the app renew at start-up with its bodiless JSON POST', async () => {
+    const session = await mintSession();
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: `/api/auth/refreshtoken/${session.refreshToken}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(response.statusCode).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { registerAccessCheck } from '../auth/access-check';
+import { acceptEmptyJsonBodies } from '../auth/json-body';
 import { insertPassenger, passengerExists } from '../auth/passenger-records';
 import { issueSession, renewSession } from '../auth/session';
 import type { SandboxConfig } from '../config';
@@ -35,44 +36,23 @@ const testSessionSchema = {
  * route, token renewal, and (only when test routes are enabled) a way to mint
  * a session without going through SMS activation.
  */
-export async function authRoutes(
-  app: FastifyInstance,
-  db: Db,
-  config: SandboxConfig,
-): Promise<void> {
+export function authRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
   registerAccessCheck(app, db, config);
 
-  await app.register((scope, _options, done) => {
-    // The app's own client sends "Content-Type: application/json" with no body
-    // when it renews at start-up; that is not a malformed request here.
-    scope.addContentTypeParser(
-      'application/json',
-      { parseAs: 'string' },
-      (_request, body, next) => {
-        const text = typeof body === 'string' ? body : body.toString('utf8');
-        if (text.trim() === '') {
-          next(null, undefined);
-          return;
-        }
-        try {
-          next(null, JSON.parse(text) as unknown);
-        } catch {
-          next(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }));
-        }
-      },
-    );
-    scope.post<{ Params: { token: string } }>(
-      '/api/auth/refreshtoken/:token',
-      async (request, reply) => {
-        const tokens = await renewSession(db, config, request.params.token);
-        if (!tokens) {
-          return sendError(reply, 403, 'Your session has ended. Please register again.');
-        }
-        return envelope(tokens);
-      },
-    );
-    done();
-  });
+  // Renewal at start-up is a bodiless POST with the JSON content type, and it
+  // is the first route to need that; every route registered later shares it.
+  acceptEmptyJsonBodies(app);
+
+  app.post<{ Params: { token: string } }>(
+    '/api/auth/refreshtoken/:token',
+    async (request, reply) => {
+      const tokens = await renewSession(db, config, request.params.token);
+      if (!tokens) {
+        return sendError(reply, 403, 'Your session has ended. Please register again.');
+      }
+      return envelope(tokens);
+    },
+  );
 
   if (config.enableTestRoutes) {
     app.post<{ Body: TestSessionBody | undefined }>(
