@@ -1,4 +1,11 @@
+import type { ComponentType } from 'react';
+
 import type { AppNavigator } from '../../app/navigator/navigator';
 import { createToken } from '../di/registry';
+import type { OverlayComponentProps } from '../services/ui-service';
 
 export const NavigatorToken = createToken<AppNavigator>('AppNavigator');
+
+/** The registration sheet, opened over any screen when the server ends the session. */
+export const RegistrationSheetToken =
+  createToken<ComponentType<OverlayComponentProps>>('RegistrationSheet');

@@ -1,0 +1,59 @@
+import { registry } from '../../core/di/registry';
+import { setUserToken } from '../../core/services/session-persistence';
+import { StorageService, storeTag } from '../../core/services/storage-service';
+import { UiService } from '../../core/services/ui-service';
+import { GlobalConfiguration } from '../../flavors/global-configuration';
+import { SetAppConfig } from '../../flavors/set-app-config';
+import type { CrashReporter } from '../../platform/crash-reporter';
+import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
+import { CrashReporterPort, KeyValueStorePort } from '../../platform/ports';
+
+export interface CrashRecord {
+  error: unknown;
+  reason: string;
+  fatal: boolean;
+}
+
+/** The unit code of the flavour the tests run as (Tamsin Taxis). */
+export const testUnitCode = 5;
+
+/**
+ * A fresh registry with what the HTTP layer reads: the flavour pointing at the
+ * test's server, an in-memory store, the shared storage, the UI service and a
+ * crash reporter that keeps its records.
+ */
+export function setUpNetworkTest(baseUrl: string) {
+  registry.reset();
+  GlobalConfiguration.loadConfig(
+    new SetAppConfig(
+      'Tamsin Taxis',
+      'images/tamsin/app_logo.png',
+      testUnitCode,
+      baseUrl,
+      '',
+      'prod',
+    ),
+  );
+  const keyValueStore = new MemoryKeyValueStore();
+  registry.put(KeyValueStorePort, keyValueStore, { permanent: true });
+  const storage = registry.put(StorageService, new StorageService(), {
+    tag: storeTag,
+    permanent: true,
+  });
+  const ui = registry.put(UiService, new UiService(), { permanent: true });
+  const crashes: CrashRecord[] = [];
+  const reporter: CrashReporter = {
+    initialize: () => Promise.resolve(),
+    recordError: (error, reason, fatal) => crashes.push({ error, reason, fatal }),
+    recordUiError: () => undefined,
+  };
+  registry.put(CrashReporterPort, reporter, { permanent: true });
+
+  /** A session as activation or the splash leaves it: tokens in memory and in the store. */
+  async function signIn(accessToken: string, refreshToken: string): Promise<void> {
+    storage.updateToken(accessToken);
+    await setUserToken(accessToken, refreshToken);
+  }
+
+  return { keyValueStore, storage, ui, crashes, signIn };
+}

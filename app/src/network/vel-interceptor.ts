@@ -1,0 +1,137 @@
+import { registry } from '../core/di/registry';
+import { StorageService, storeTag } from '../core/services/storage-service';
+import { redactSecrets } from '../core/utils/redact-secrets';
+import { VelLogger } from '../core/utils/vel-logger';
+import { GlobalConfiguration } from '../flavors/global-configuration';
+import { CrashReporterPort } from '../platform/ports';
+import { showConnectivityToast } from './connectivity-toast';
+import { unwrapEnvelope } from './envelope';
+import type { HttpTransport } from './fetch-transport';
+import { HttpClientError } from './http-client-error';
+import type { VelResponse } from './http-types';
+import { RegistrationPrompt } from './registration-prompt';
+import type { RawResponse, RequestOptions } from './request-options';
+import { TokenRenewal } from './token-renewal';
+
+const crashReasonPrefix = 'VelHttpClient error: ';
+const bearerPrefix = 'Bearer ';
+
+const productionBuild = import.meta.env.MODE === 'production';
+
+/**
+ * The one interceptor of the shared client: stamps every request, unwraps
+ * every answer, renews an expired token and repeats the call once, and tells
+ * the passenger (or the crash log) about failures.
+ */
+export class VelInterceptor {
+  private readonly renewal: TokenRenewal;
+  private readonly registrationPrompt = new RegistrationPrompt();
+  // One failure can reach several callers (a shared renewal); report it once.
+  private readonly reported = new WeakSet<object>();
+
+  constructor(
+    private readonly transport: HttpTransport,
+    /** The "ERROR[…]" diagnostics line; never in production builds. */
+    private readonly debugLines: boolean = !productionBuild,
+  ) {
+    this.renewal = new TokenRenewal(transport, () => this.endSession());
+  }
+
+  get configuration(): GlobalConfiguration {
+    return GlobalConfiguration.instance;
+  }
+
+  get storage(): StorageService {
+    return registry.find(StorageService, storeTag);
+  }
+
+  onRequest(request: RequestOptions): RequestOptions {
+    return {
+      ...request,
+      baseUrl: this.configuration.baseUrl,
+      // Replaced, not merged: nothing a caller sets reaches the server.
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: bearerPrefix + this.storage.accessToken,
+        AppUnitCode: String(this.configuration.unitCode),
+      },
+      followRedirects: false,
+      acceptStatus: (status) => status < 500,
+    };
+  }
+
+  async onResponse(response: RawResponse): Promise<VelResponse> {
+    try {
+      const answer =
+        response.status === 401
+          ? ((await this._refreshToken(response.request)) ?? response)
+          : response;
+      return unwrapEnvelope(answer);
+    } catch (error) {
+      throw this.onError(error, response.request);
+    }
+  }
+
+  /** Reports a failed call and gives back the error for the caller to throw. */
+  onError(error: unknown, request: RequestOptions): unknown {
+    if (typeof error === 'object' && error !== null) {
+      if (this.reported.has(error)) return error;
+      this.reported.add(error);
+    }
+    const status = error instanceof HttpClientError ? error.status : undefined;
+    if (this.debugLines) {
+      // Path only, masked: no bodies, headers or query values.
+      VelLogger.instance.debug(
+        `ERROR[${status ?? 'null'}] => PATH: ${redactSecrets(request.path)} ${messageOf(error)}`,
+      );
+      if (error instanceof Error && error.stack) VelLogger.instance.debug(error.stack);
+    }
+    if (error instanceof HttpClientError && error.isConnectivity) {
+      showConnectivityToast();
+    } else if (!(error instanceof HttpClientError && error.kind === 'sessionEnded')) {
+      this.recordCrash(error);
+    }
+    return error;
+  }
+
+  /**
+   * Repeats a call refused with 401 once, with a renewed (or already renewed)
+   * token. Undefined when there is nothing to renew with, so the 401 stands.
+   */
+  async _refreshToken(request: RequestOptions): Promise<RawResponse | undefined> {
+    const sentToken = (request.headers.Authorization ?? '').slice(bearerPrefix.length);
+    const accessToken = await this.renewal.tokenFor(sentToken);
+    if (accessToken === undefined) return undefined;
+    const generation = this.renewal.generation;
+    const repeated = await this.transport.send({
+      ...request,
+      headers: { ...request.headers, Authorization: bearerPrefix + accessToken },
+    });
+    if (repeated.status === 403) {
+      if (generation === this.renewal.generation) this.endSession();
+      throw new HttpClientError(
+        'sessionEnded',
+        `${request.method} ${redactSecrets(request.path)} was refused after the token renewal`,
+        403,
+      );
+    }
+    return repeated;
+  }
+
+  private endSession(): void {
+    this.renewal.sessionEnded();
+    this.storage.logout();
+    this.registrationPrompt.show();
+  }
+
+  private recordCrash(error: unknown): void {
+    if (!registry.isRegistered(CrashReporterPort)) return;
+    registry
+      .find(CrashReporterPort)
+      .recordError(error, redactSecrets(crashReasonPrefix + messageOf(error)), false);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
