@@ -1,16 +1,25 @@
 import { useEffect } from 'react';
 
-import { registry } from '../core/di/registry';
 import { NavigatorToken } from '../core/base/app-tokens';
+import { registry } from '../core/di/registry';
+import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
 
-/** Stands in until the session restore lands; nothing stored is read yet. */
-const restoreSession = (): Promise<void> => Promise.resolve();
+/** The shared map controller, which every map screen finds under "mapTag". */
+async function registerMapController(): Promise<void> {
+  // Loaded here rather than up front: the map code is not needed to paint the splash.
+  const { MapController, mapTag } = await import('../core/controller/map-controller');
+  if (!registry.isRegistered(MapController, mapTag)) {
+    registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+  }
+}
 
 /** The first screen of every start: the network's logo on white, nothing else. */
 export function SplashScreen() {
   useEffect(() => {
-    const flow = new SplashFlow(registry.find(NavigatorToken), restoreSession);
+    const flow = new SplashFlow(registry.find(NavigatorToken), () =>
+      _setLoginData(registerMapController),
+    );
     void flow.start();
     return () => flow.dispose();
   }, []);

@@ -4,25 +4,33 @@ import { registry } from '../core/di/registry';
 import { deploymentSettings } from '../flavors/deployment-settings';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
+import { WebDeviceInfo } from './device-info.web';
 import { WebKeyValueStore } from './key-value-store.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
 import { WebPaymentProvider } from './payment-provider.web';
+import { WebPushMessaging } from './push-messaging.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import {
   AppShellPort,
   CrashReporterPort,
+  DeviceInfoPort,
   KeyValueStorePort,
   OrientationPort,
   PackageInfoPort,
   PaymentProviderPort,
+  PushMessagingPort,
   UrlLauncherPort,
 } from './ports';
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
 function installWebPlatform(): void {
   const settings = deploymentSettings;
-  registry.put(KeyValueStorePort, new WebKeyValueStore(), { permanent: true });
+  const keyValueStore = registry.put(KeyValueStorePort, new WebKeyValueStore(), {
+    permanent: true,
+  });
+  registry.put(DeviceInfoPort, new WebDeviceInfo(keyValueStore), { permanent: true });
+  registry.put(PushMessagingPort, new WebPushMessaging(), { permanent: true });
   registry.put(
     PackageInfoPort,
     new WebPackageInfo(settings.appId, settings.version, settings.allowAppIdOverride),
@@ -56,6 +64,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(PackageInfoPort, new NativePackageInfo(), { permanent: true });
   const { NativeUrlLauncher } = await import('./url-launcher.native');
   registry.put(UrlLauncherPort, new NativeUrlLauncher(), { permanent: true });
+  const { NativeDeviceInfo } = await import('./device-info.native');
+  registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
 }
 
 export async function installPlatform(): Promise<void> {

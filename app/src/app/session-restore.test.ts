@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  getRefreshToken,
+  getUserToken,
+  setUserData,
+  setUserToken,
+} from '../core/services/session-persistence';
+import type { StorageService } from '../core/services/storage-service';
+import { AuthModel } from '../data/model/auth-model';
+import { HttpClientError } from '../network/http-client-error';
+import { HttpSingleton } from '../network/http-singleton';
+import type { HttpClient, VelResponse } from '../network/http-types';
+import type { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { setUpAppTestContext } from '../test-support/app-test-context';
+import { _setLoginData } from './session-restore';
+
+function jwt(claims: Record<string, unknown>): string {
+  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${encode({ alg: 'HS256' })}.${encode(claims)}.signature`;
+}
+
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
+const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
+const passenger = new AuthModel(7, '0412345678', 'ann@example.com', 'Ann');
+
+/** A booking server that answers the renewal call only. */
+function renewalServer(answer: () => Promise<VelResponse>) {
+  const paths: string[] = [];
+  const client: HttpClient = {
+    post: (path) => {
+      paths.push(path);
+      return answer();
+    },
+    get: () => Promise.reject(new Error('unexpected GET')),
+    put: () => Promise.reject(new Error('unexpected PUT')),
+    delete: () => Promise.reject(new Error('unexpected DELETE')),
+  };
+  HttpSingleton.replaceForTests(client);
+  return paths;
+}
+
+const renewed = (): Promise<VelResponse> =>
+  Promise.resolve({
+    statusCode: 200,
+    statusMessage: undefined,
+    data: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+  });
+
+describe('_setLoginData', () => {
+  let storage: StorageService;
+  let store: MemoryKeyValueStore;
+  let registerMap: () => Promise<void>;
+
+  beforeEach(() => {
+    ({ storage, keyValueStore: store } = setUpAppTestContext());
+    registerMap = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  });
+  afterEach(() => HttpSingleton.replaceForTests(undefined));
+
+  async function storeSession(token: string): Promise<void> {
+    await setUserData(passenger);
+    await setUserToken(token, 'old-refresh');
+  }
+
+  it('signs in with a stored token that has not expired, without any server call', async () => {
+    const token = jwt({ exp: inAnHour() });
+    await storeSession(token);
+    const calls = renewalServer(renewed);
+    await _setLoginData(registerMap);
+    expect(calls).toEqual([]);
+    expect(storage).toMatchObject({ isLoggedIn: true, accessToken: token, user: passenger });
+    expect(registerMap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['an expired token', jwt({ exp: anHourAgo() })],
+    ['a token without "exp"', jwt({ sub: '7' })],
+    ['an empty token', ''],
+    ['a token that is not a JWT', 'not-a-token'],
+  ])(
+    'renews %s once, stores both tokens and signs in the stored passenger',
+    async (_case, token) => {
+      await storeSession(token);
+      const calls = renewalServer(renewed);
+      await _setLoginData(registerMap);
+      expect(calls).toEqual(['/auth/refreshtoken/old-refresh']);
+      expect(storage).toMatchObject({
+        isLoggedIn: true,
+        accessToken: 'new-access',
+        user: passenger,
+      });
+      await expect.poll(getUserToken).toBe('new-access');
+      expect(await getRefreshToken()).toBe('new-refresh');
+    },
+  );
+
+  it('stays signed out without a stored passenger and still registers the map', async () => {
+    const calls = renewalServer(renewed);
+    await _setLoginData(registerMap);
+    expect(calls).toEqual([]);
+    expect(storage.isLoggedIn).toBe(false);
+    expect(registerMap).toHaveBeenCalledOnce();
+  });
+
+  it('signs out and clears the store when the server refuses the renewal', async () => {
+    await storeSession(jwt({ exp: anHourAgo() }));
+    renewalServer(() =>
+      Promise.resolve({ statusCode: 403, statusMessage: 'Session ended', data: {} }),
+    );
+    await _setLoginData(registerMap);
+    expect(storage.isLoggedIn).toBe(false);
+    await expect.poll(() => store.values.size).toBe(0);
+  });
+
+  it('goes on signed out but keeps the stored session when the server cannot be reached', async () => {
+    await storeSession(jwt({ exp: anHourAgo() }));
+    renewalServer(() => Promise.reject(new HttpClientError('connection', 'Connection refused')));
+    await _setLoginData(registerMap);
+    expect(storage.isLoggedIn).toBe(false);
+    expect(await getRefreshToken()).toBe('old-refresh');
+    expect(store.values.has('userData')).toBe(true);
+  });
+
+  it('goes on signed out, keeping the store, when the stored passenger is unreadable', async () => {
+    await store.set('userData', '{"id":"seven"}');
+    await store.set('token', jwt({ exp: inAnHour() }));
+    await _setLoginData(registerMap);
+    expect(storage.isLoggedIn).toBe(false);
+    expect(store.values.get('userData')).toBe('{"id":"seven"}');
+    expect(registerMap).toHaveBeenCalledOnce();
+  });
+});
