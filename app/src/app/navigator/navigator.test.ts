@@ -83,6 +83,15 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(names()).toEqual(expected));
   });
 
+  it('clearing the stack also closes the dialogs and sheets above it', async () => {
+    await push('/home');
+    const sheet = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });
+    void navigator.offAllNamed('/profile');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(ui.overlays).toEqual([]);
+    expect(names()).toEqual(['/profile']);
+  });
+
   it('applies operations in call order even though screens load asynchronously', async () => {
     void navigator.toNamed('/home');
     void navigator.toNamed('/profile');

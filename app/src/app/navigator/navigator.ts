@@ -9,6 +9,8 @@ export interface OverlayStack {
   readonly hasOverlay: boolean;
   /** Closes the topmost overlay with a result. */
   closeTop(result?: unknown): void;
+  /** Closes every overlay (clearing the stack leaves nothing above it). */
+  closeAll(): void;
   /** The system back action on the topmost overlay; true when an overlay took it. */
   handleSystemBack(): boolean;
 }
@@ -82,9 +84,12 @@ export class AppNavigator {
     return this.open<T>(name, args, () => 1);
   }
 
-  /** Clears the stack and pushes the route. */
+  /** Clears the stack, and any dialog or sheet above it, and pushes the route. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.open<T>(name, args, (stack) => stack.length);
+    return this.open<T>(name, args, (stack) => {
+      this.overlays.closeAll();
+      return stack.length;
+    });
   }
 
   /** Pushes a route after removing every route above the nearest one named `untilName`. */

@@ -160,6 +160,11 @@ export class UiService implements OverlayStack {
     if (top) this.close(top.id, result);
   }
 
+  /** Closes every overlay, as clearing the navigation stack does. */
+  closeAll(): void {
+    for (const overlay of [...this.overlays].reverse()) this.close(overlay.id);
+  }
+
   handleSystemBack(): boolean {
     const top = this.overlays.at(-1);
     if (!top) return false;
