@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NavigatorToken } from '../../../core/base/app-tokens';
+import { registry } from '../../../core/di/registry';
+import { getUserData, getUserToken } from '../../../core/services/session-persistence';
+import type { StorageService } from '../../../core/services/storage-service';
+import type {
+  AlertDialogSpec,
+  ConfirmDialogSpec,
+  UiService,
+} from '../../../core/services/ui-service';
+import { HttpSingleton } from '../../../network/http-singleton';
+import type { HttpClient, JsonBody, VelResponse } from '../../../network/http-types';
+import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
+import { setUpAppTestContext } from '../../../test-support/app-test-context';
+import { RegisterController, deviceTokenWaitMs } from './register-controller';
+
+interface Call {
+  path: string;
+  body: JsonBody | undefined;
+}
+
+const ok = (data: unknown): VelResponse => ({ statusCode: 200, statusMessage: undefined, data });
+const refusal = (message: string): VelResponse => ({
+  statusCode: 99999,
+  statusMessage: message,
+  data: { code: 99999, messages: [message] },
+});
+
+/** A booking server answering registration calls from a table of replies by path. */
+function fakeServer(replies: Record<string, () => VelResponse>): Call[] {
+  const calls: Call[] = [];
+  const client: HttpClient = {
+    post: (path, body) => {
+      calls.push({ path, body });
+      const reply = replies[path];
+      return reply ? Promise.resolve(reply()) : Promise.reject(new Error(`unexpected ${path}`));
+    },
+    get: () => Promise.reject(new Error('unexpected GET')),
+    put: () => Promise.reject(new Error('unexpected PUT')),
+    delete: () => Promise.reject(new Error('unexpected DELETE')),
+  };
+  HttpSingleton.replaceForTests(client);
+  return calls;
+}
+
+describe('RegisterController', () => {
+  let storage: StorageService;
+  let ui: UiService;
+  let navigator: { back: ReturnType<typeof vi.fn>; offAllNamed: ReturnType<typeof vi.fn> };
+  let pushToken: () => Promise<string>;
+  let getLoginApis: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    ({ storage, ui } = setUpAppTestContext());
+    navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) };
+    registry.put(NavigatorToken, navigator as never);
+    pushToken = () => Promise.resolve('push-token');
+    registry.put(PushMessagingPort, {
+      requestPermission: () => Promise.resolve(true),
+      getToken: () => pushToken(),
+    });
+    registry.put(DeviceInfoPort, {
+      deviceId: () => Promise.resolve('device-1'),
+      platformType: () => Promise.resolve('android'),
+    });
+    getLoginApis = vi.fn();
+  });
+  afterEach(() => {
+    HttpSingleton.replaceForTests(undefined);
+    vi.useRealTimers();
+  });
+
+  function controllerWith(mobile: string): RegisterController {
+    const controller = new RegisterController(() => ({ getLoginApis }));
+    controller.onInit();
+    controller.setName('Ann Lee');
+    controller.setEmail('ann@example.com');
+    controller.setMobile(mobile);
+    return controller;
+  }
+
+  describe('mobile number rules', () => {
+    it.each(['0412345678', '0061412345678', '+61412345678'])(
+      '%s registers at once',
+      async (mobile) => {
+        const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+        const controller = controllerWith(mobile);
+        controller.handlePhoneNumberValidation();
+        await vi.waitFor(() => expect(storage.isOtpStage).toBe(true));
+        expect(calls[0]?.body).toEqual({
+          deviceId: 'device-1',
+          mobileNumber: mobile,
+          displayName: 'Ann Lee',
+          deviceToken: 'push-token',
+          platformType: 'android',
+          email: 'ann@example.com',
+        });
+        expect(Object.keys(calls[0]?.body ?? {})).toEqual([
+          'deviceId',
+          'mobileNumber',
+          'displayName',
+          'deviceToken',
+          'platformType',
+          'email',
+        ]);
+      },
+    );
+
+    it('asks about roaming for 03… and registers only on "Yes"', async () => {
+      const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+      const controller = controllerWith('0398765432');
+      controller.handlePhoneNumberValidation();
+      const dialog = ui.overlays[0]?.spec as ConfirmDialogSpec;
+      expect(dialog).toMatchObject({
+        type: 'confirm',
+        title: 'International number',
+        cancelText: 'No',
+        confirmText: 'Yes',
+      });
+      expect(dialog.message).toBe(
+        'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.',
+      );
+      expect(calls).toEqual([]);
+      dialog.onConfirm();
+      expect(ui.overlays).toEqual([]);
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+    });
+
+    it('refuses a number that starts with neither 0 nor +', () => {
+      const calls = fakeServer({});
+      controllerWith('1412345678').handlePhoneNumberValidation();
+      expect(ui.overlays[0]?.spec).toMatchObject({
+        type: 'alert',
+        message: 'Mobile number must be start with 0',
+        buttonText: 'Ok',
+        title: 'Notice',
+      } satisfies Partial<AlertDialogSpec>);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  it('shows a refused registration under the form and stops loading', async () => {
+    fakeServer({ '/registration/passenger': () => refusal('Please enter a valid mobile number.') });
+    const controller = controllerWith('0412345678');
+    await controller.register();
+    expect(controller).toMatchObject({
+      isLoading: false,
+      errorMessage: 'Please enter a valid mobile number.',
+    });
+    expect(storage.isOtpStage).toBe(false);
+  });
+
+  it('registers with an empty device token when the push service never answers', async () => {
+    vi.useFakeTimers();
+    pushToken = () => new Promise<string>(() => undefined);
+    const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+    const controller = controllerWith('0412345678');
+    const done = controller.register();
+    await vi.advanceTimersByTimeAsync(deviceTokenWaitMs);
+    await done;
+    expect(calls[0]?.body?.deviceToken).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('verification', () => {
+    it('sends nothing and asks for the code when fewer than four digits are entered', () => {
+      const calls = fakeServer({});
+      const controller = controllerWith('0412345678');
+      controller.setVerificationCode('123');
+      controller.onVerify();
+      expect(controller.errorMessage).toBe('Please enter OTP.');
+      expect(calls).toEqual([]);
+    });
+
+    it.each([
+      [undefined, 'add payment methods'],
+      [0, 'add payment methods'],
+      [2, 'close the sheet'],
+    ])(
+      'with %s payment methods: signs in, stores the session and goes on to %s',
+      async (count, next) => {
+        const calls = fakeServer({
+          '/registration/passenger/verify': () =>
+            ok({
+              id: 1,
+              accessToken: 'access',
+              refreshToken: 'refresh',
+              userId: 41,
+              countPaymentMethods: count,
+            }),
+        });
+        const controller = controllerWith('0412345678');
+        controller.setVerificationCode('4321');
+        controller.onVerify();
+        await vi.waitFor(() => expect(storage.isLoggedIn).toBe(true));
+        expect(calls[0]?.body).toEqual({ mobileNumber: '0412345678', verificationCode: '4321' });
+        expect(storage.user).toMatchObject({
+          id: 41,
+          mobileNumber: '0412345678',
+          email: 'ann@example.com',
+          displayName: 'Ann Lee',
+        });
+        expect(storage.accessToken).toBe('access');
+        expect(await getUserData()).toEqual(storage.user);
+        await expect.poll(getUserToken).toBe('access');
+        expect(getLoginApis).toHaveBeenCalledOnce();
+        expect(controller).toMatchObject({ name: '', email: '', mobile: '', isLoading: false });
+        if (next === 'close the sheet') {
+          expect(navigator.back).toHaveBeenCalledOnce();
+          expect(navigator.offAllNamed).not.toHaveBeenCalled();
+        } else {
+          expect(navigator.offAllNamed).toHaveBeenCalledWith('/add_payment_methods', {
+            countPaymentMethods: 0,
+          });
+        }
+      },
+    );
+
+    it.each([
+      ['a wrong code', () => refusal('Invalid activation code.'), 'Invalid activation code.'],
+      [
+        'an answer without a passenger id',
+        () => ok({ accessToken: 'a', refreshToken: 'r' }),
+        'The activation answer has no passenger id',
+      ],
+    ])('keeps the step open after %s', async (_case, reply, message) => {
+      fakeServer({ '/registration/passenger/verify': reply });
+      const controller = controllerWith('0412345678');
+      controller.setVerificationCode('1111');
+      await controller.verifyUser();
+      expect(controller).toMatchObject({ isLoading: false, errorMessage: message });
+      expect(storage.isLoggedIn).toBe(false);
+    });
+  });
+
+  it('resends the code for the typed number and the flavour unit', async () => {
+    const calls = fakeServer({ '/registration/passenger/activationcode/resend': () => ok(true) });
+    await controllerWith('0412345678').resendActivationCode();
+    expect(calls[0]?.body).toEqual({ mobileNumber: '0412345678', unitCode: 1 });
+  });
+
+  it('goes back from the code step to the form, keeping the typed number', () => {
+    const controller = controllerWith('0412345678');
+    storage.isOtpStage = true;
+    controller.setVerificationCode('1234');
+    controller.backToForm();
+    expect(storage.isOtpStage).toBe(false);
+    expect(controller).toMatchObject({ verificationCode: '', mobile: '0412345678' });
+  });
+});

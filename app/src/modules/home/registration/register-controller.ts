@@ -1,0 +1,216 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { Routes } from '../../../app/routes/app-routes';
+import { BaseController } from '../../../core/base/base-controller';
+import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
+import { setUserData, setUserToken } from '../../../core/services/session-persistence';
+import { VelLogger } from '../../../core/utils/vel-logger';
+import { registry } from '../../../core/di/registry';
+import { AuthModel } from '../../../data/model/auth-model';
+import { RegistrationRepo } from '../../../data/repository/registration-repo';
+import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
+
+/** How long registration waits for the push token before it goes ahead without one. */
+export const deviceTokenWaitMs = 3000;
+
+/** The sign-in steps after activation that the home screen provides. */
+export interface LoginApis {
+  getLoginApis(): void;
+}
+
+/** Finds the home screen's controller when it is registered (activation from home). */
+export type HomeControllerLookup = () => LoginApis | undefined;
+
+const roamingText =
+  'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.';
+
+/**
+ * Activation of the app: the registration form, then the SMS code. The sheet
+ * shows the form until `storage.isOtpStage` and the code step from then on.
+ */
+export class RegisterController extends BaseController {
+  verificationCode = '';
+  name = '';
+  email = '';
+  mobile = '';
+  deviceToken = '';
+  readonly registrationRepo = new RegistrationRepo();
+  private deviceTokenReady: Promise<void> = Promise.resolve();
+  private deviceTokenTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly findHomeController: HomeControllerLookup = () => undefined) {
+    super();
+    makeObservable(this, {
+      verificationCode: observable,
+      name: observable,
+      email: observable,
+      mobile: observable,
+      deviceToken: observable,
+      setName: action,
+      setEmail: action,
+      setMobile: action,
+      setVerificationCode: action,
+      backToForm: action,
+    });
+  }
+
+  override onInit(): void {
+    this.deviceTokenReady = this.getDeviceToken();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.deviceTokenTimer);
+    super.onClose();
+  }
+
+  setName = (text: string): void => {
+    this.name = text;
+  };
+
+  setEmail = (text: string): void => {
+    this.email = text;
+  };
+
+  setMobile = (text: string): void => {
+    this.mobile = text;
+  };
+
+  setVerificationCode = (code: string): void => {
+    this.verificationCode = code;
+  };
+
+  /** The push token, when the passenger allows notifications; "" otherwise. */
+  async getDeviceToken(): Promise<void> {
+    try {
+      const push = registry.find(PushMessagingPort);
+      if (!(await push.requestPermission())) return;
+      const token = await push.getToken();
+      runInAction(() => {
+        this.deviceToken = token;
+      });
+    } catch (error) {
+      VelLogger.instance.error('No push token', error);
+    }
+  }
+
+  /** The mobile-number rules that come before sending the form. */
+  handlePhoneNumberValidation = (): void => {
+    const number = this.mobile;
+    if (!number.startsWith('0') && !number.startsWith('+')) {
+      void openAlertDialog('Mobile number must be start with 0', 'Ok', 'Notice');
+      return;
+    }
+    if (!['+61', '0061', '04'].some((prefix) => number.startsWith(prefix))) {
+      void openConfirmDialog(
+        roamingText,
+        () => {
+          this.ui.closeTop();
+          void this.register();
+        },
+        'International number',
+      );
+      return;
+    }
+    void this.register();
+  };
+
+  register = async (): Promise<void> => {
+    this.setLoading(true);
+    this.setErrorMessage('');
+    try {
+      await this.pushTokenOrTimeout();
+      const device = registry.find(DeviceInfoPort);
+      await this.registrationRepo.register({
+        deviceId: await device.deviceId(),
+        mobileNumber: this.mobile,
+        displayName: this.name,
+        deviceToken: this.deviceToken,
+        platformType: await device.platformType(),
+        email: this.email,
+      });
+      runInAction(() => {
+        this.storage.isOtpStage = true;
+      });
+      this.setLoading(false);
+    } catch (error) {
+      this.setLoading(false);
+      this.setErrorMessage(textOf(error));
+    }
+  };
+
+  verifyUser = async (): Promise<void> => {
+    this.setLoading(true);
+    this.setErrorMessage('');
+    try {
+      const verified = await this.registrationRepo.verifyUser(this.mobile, this.verificationCode);
+      if (verified.userId === undefined)
+        throw new Error('The activation answer has no passenger id');
+      const passenger = new AuthModel(verified.userId, this.mobile, this.email, this.name);
+      this.storage.login(passenger, verified.accessToken);
+      await setUserData(passenger);
+      void setUserToken(verified.accessToken, verified.refreshToken).catch((error: unknown) =>
+        VelLogger.instance.error('The session could not be stored', error),
+      );
+      runInAction(() => {
+        this.name = '';
+        this.email = '';
+        this.mobile = '';
+      });
+      this.setLoading(false);
+      this.findHomeController()?.getLoginApis();
+      if (verified.countPaymentMethods !== undefined && verified.countPaymentMethods !== 0) {
+        this.navigator.back();
+      } else {
+        void this.navigator.offAllNamed(Routes.addPaymentMethods, { countPaymentMethods: 0 });
+      }
+    } catch (error) {
+      this.setLoading(false);
+      this.setErrorMessage(textOf(error));
+    }
+  };
+
+  /** VERIFY: only a complete code is sent. */
+  onVerify = (): void => {
+    if (this.isLoading) return;
+    if (this.verificationCode.length !== 4) {
+      this.setErrorMessage('Please enter OTP.');
+      return;
+    }
+    this.setErrorMessage('');
+    void this.verifyUser();
+  };
+
+  resendActivationCode = async (): Promise<void> => {
+    try {
+      await this.registrationRepo.resendActivationCode(
+        this.mobile,
+        this.configuration.unitCode,
+        false,
+      );
+    } catch (error) {
+      this.setErrorMessage(textOf(error));
+    }
+  };
+
+  /** Back from the code step to correct the number; the form keeps what was typed. */
+  backToForm = (): void => {
+    this.storage.isOtpStage = false;
+    this.verificationCode = '';
+    this.errorMessage = '';
+  };
+
+  /** Waits for the push token, but never longer than a few seconds. */
+  private pushTokenOrTimeout(): Promise<void> {
+    return Promise.race([
+      this.deviceTokenReady,
+      new Promise<void>((resolve) => {
+        this.deviceTokenTimer = setTimeout(resolve, deviceTokenWaitMs);
+      }),
+    ]).finally(() => clearTimeout(this.deviceTokenTimer));
+  }
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,24 @@
+/** Validators of the activation form; each gives the error text, or undefined when fine. */
+
+// Unanchored and case-sensitive on purpose: the server applies the same test.
+const emailPattern =
+  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
+
+export function validateName(text: string): string | undefined {
+  return text === '' ? 'Name is required.' : undefined;
+}
+
+export function validateMobileNumber(text: string): string | undefined {
+  return text === '' ? 'Mobile Number is required.' : undefined;
+}
+
+/** Form first, then presence: an empty text passes the form test and fails the presence one. */
+export function validateEmail(text: string): string | undefined {
+  if (text !== '' && !emailPattern.test(text)) return 'Email must be valid.';
+  return text === '' ? 'Email is required.' : undefined;
+}
+
+/** Keeps digits only, at most `maxLength` of them: other characters cannot be typed. */
+export function digitsOnly(text: string, maxLength: number): string {
+  return text.replace(/\D/g, '').slice(0, maxLength);
+}
