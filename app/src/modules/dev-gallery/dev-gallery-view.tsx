@@ -71,6 +71,9 @@ function LockedSheet({ overlay }: OverlayComponentProps) {
   );
 }
 
+/** A light grey for the gallery's own secondary buttons. */
+const neutral = 0xffedeef2;
+
 const requiredEmail = (text: string) =>
   /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text) ? undefined : 'Please enter a valid e-mail address';
 
@@ -100,7 +103,7 @@ export const DevGalleryView = observer(function DevGalleryView() {
               onTap={() => void openAlertDialog('Your card was declined.', 'OK', 'Notice')}
             />
             <VelButton
-              text="Alert that ignores back"
+              text="Alert, back ignored"
               color={AppColors.info}
               onTap={() =>
                 void openAlertDialog(
@@ -124,7 +127,7 @@ export const DevGalleryView = observer(function DevGalleryView() {
             <VelButton text="Bottom sheet" onTap={() => void openBottomSheet(SheetWithField)} />
             <VelButton
               text="Locked sheet"
-              color={AppColors.white}
+              color={neutral}
               textColor={AppColors.textDark}
               onTap={() =>
                 void openBottomSheet(LockedSheet, { isDismissible: false, isEnableDrag: false })
@@ -137,13 +140,13 @@ export const DevGalleryView = observer(function DevGalleryView() {
             />
             <VelButton
               text="Progress"
-              color={AppColors.white}
+              color={neutral}
               textColor={AppColors.textDark}
               onTap={showProgress}
             />
             <VelButton
               text="Toast"
-              color={AppColors.white}
+              color={neutral}
               textColor={AppColors.textDark}
               onTap={() =>
                 ui.showToast({

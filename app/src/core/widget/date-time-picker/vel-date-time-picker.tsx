@@ -27,6 +27,7 @@ const minutes = Array.from({ length: 60 }, (_, minute) => minute);
 
 interface ColumnProps {
   label: string;
+  /** Rows outside the allowed range stay pickable; picking one snaps back into range. */
   items: readonly { key: number; text: string; disabled: boolean }[];
   selected: number;
   onPick: (index: number) => void;
@@ -96,7 +97,7 @@ function WheelColumn({ label, items, selected, onPick }: ColumnProps) {
           key={item.key}
           role="option"
           aria-selected={index === selected}
-          aria-disabled={item.disabled}
+          data-out-of-range={item.disabled || undefined}
           className="vel-wheel__item"
           style={{ height: rowHeight }}
           onClick={() => onPick(index)}

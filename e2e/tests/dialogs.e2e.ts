@@ -1,0 +1,151 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const minute = 60_000;
+const sevenDays = 604_800_000;
+
+async function openGallery(page: Page) {
+  await page.goto('/?dev=gallery');
+  await expect(page.getByRole('heading', { name: 'Widget gallery' })).toBeVisible();
+}
+
+/** The pickup time the gallery shows from the booking draft, in milliseconds. */
+async function storedPickupTime(page: Page): Promise<number> {
+  return Number(await page.getByTestId('pickup-time').getAttribute('data-time'));
+}
+
+/** The page's clock cut to whole minutes, as the picker cuts its limits. */
+async function pageMinute(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const now = new Date();
+    now.setSeconds(0, 0);
+    return now.getTime();
+  });
+}
+
+/** Waits until an overlay has finished its entrance animation. */
+async function settled(overlay: Locator) {
+  await expect(overlay).toBeVisible();
+  await overlay.evaluate((panel) =>
+    Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
+/**
+ * Opens the pickup time sheet and waits for its slide-in to end: a wheel turns
+ * with every scroll, and clicking a row of a sheet still sliding in makes the
+ * browser scroll that row into view, which would turn the wheel.
+ */
+async function openPicker(page: Page) {
+  await page.getByRole('button', { name: 'Pickup time' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Pickup Time' });
+  await settled(sheet);
+  return sheet;
+}
+
+test.describe('dialogs', () => {
+  test('an alert closes on back by default, but with onWillPop false ignores back and outside taps', async ({
+    page,
+  }) => {
+    await openGallery(page);
+
+    await page.getByRole('button', { name: 'Alert', exact: true }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Notice' })).toBeVisible();
+    // The app turns the browser's back into the system back action.
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Alert, back ignored' }).click();
+    const locked = page.getByRole('alertdialog', { name: 'App update required!' });
+    await expect(locked).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+    await page.waitForTimeout(300);
+    await expect(locked).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Widget gallery' })).toBeVisible();
+
+    await locked.getByRole('button', { name: 'Update Now' }).click();
+    await expect(locked).toHaveCount(0);
+  });
+
+  test('a confirm dialog shows "No" on the left in blue and "Yes" on the right in yellow', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Confirm dialog' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Cancel booking' });
+    await settled(dialog);
+    const no = dialog.getByRole('button', { name: 'No' });
+    const yes = dialog.getByRole('button', { name: 'Yes' });
+    const [noBox, yesBox] = [await no.boundingBox(), await yes.boundingBox()];
+    expect(noBox && yesBox && noBox.x + noBox.width <= yesBox.x).toBe(true);
+    expect(Math.abs((noBox?.width ?? 0) - (yesBox?.width ?? 0))).toBeLessThan(2);
+    await expect(no).toHaveCSS('background-color', 'rgb(41, 181, 230)');
+    await expect(yes).toHaveCSS('background-color', 'rgb(255, 202, 37)');
+
+    await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('pickup time picker', () => {
+  test('refuses a time before now', async ({ page }) => {
+    await openGallery(page);
+    const opened = await pageMinute(page);
+    const sheet = await openPicker(page);
+    const hours = sheet.getByRole('listbox', { name: 'Hour' });
+    const minutes = sheet.getByRole('listbox', { name: 'Minute' });
+    const now = new Date(opened);
+    test.skip(now.getHours() === 0 && now.getMinutes() === 0, 'nothing lies before midnight today');
+
+    if (now.getHours() > 0) {
+      await hours.getByRole('option', { name: pad(now.getHours() - 1), exact: true }).click();
+    } else {
+      await minutes.getByRole('option', { name: pad(now.getMinutes() - 1), exact: true }).click();
+    }
+    await page.waitForTimeout(600);
+    await expect(
+      sheet.getByRole('listbox', { name: 'Day' }).getByRole('option', { selected: true }),
+    ).toHaveText('Today');
+
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet).toHaveCount(0);
+    const stored = await storedPickupTime(page);
+    expect(stored).toBeGreaterThanOrEqual(opened);
+    expect(stored).toBeLessThanOrEqual(opened + minute);
+    expect(stored % minute).toBe(0);
+  });
+
+  test('refuses a time beyond seven days', async ({ page }) => {
+    await openGallery(page);
+    const opened = await pageMinute(page);
+    const sheet = await openPicker(page);
+    const days = sheet.getByRole('listbox', { name: 'Day' });
+    await expect(days.getByRole('option')).toHaveCount(8);
+
+    await days.getByRole('option').last().click();
+    await sheet.getByRole('listbox', { name: 'Hour' }).getByRole('option', { name: '23' }).click();
+    await sheet
+      .getByRole('listbox', { name: 'Minute' })
+      .getByRole('option', { name: '59' })
+      .click();
+    await page.waitForTimeout(600);
+
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet).toHaveCount(0);
+    const stored = await storedPickupTime(page);
+    expect(stored).toBeLessThanOrEqual(opened + minute + sevenDays);
+    expect(stored).toBeGreaterThanOrEqual(opened + sevenDays);
+  });
+
+  test('closing the sheet by a tap outside leaves the draft unchanged', async ({ page }) => {
+    await openGallery(page);
+    const before = await storedPickupTime(page);
+    const sheet = await openPicker(page);
+    await sheet.getByRole('listbox', { name: 'Day' }).getByRole('option').nth(2).click();
+    await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(sheet).toHaveCount(0);
+    expect(await storedPickupTime(page)).toBe(before);
+  });
+});
