@@ -9,6 +9,7 @@ import { redactPath } from './lib/redact';
 import { authRoutes } from './routes/auth';
 import { crashLogRoutes } from './routes/crash-log';
 import { healthRoutes } from './routes/health';
+import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 
 export interface Sandbox {
@@ -47,6 +48,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   healthRoutes(app);
   authRoutes(app, db, config);
   crashLogRoutes(app, db);
+  registrationRoutes(app, db, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify';
+
+import { verifyAccessToken } from '../auth/access-token';
+import { passengerExists } from '../auth/passenger-records';
+import type { SandboxConfig } from '../config';
+import type { Db } from '../db';
+
+/**
+ * The signed-in passenger of a call outside "/api/rest/", where the access
+ * check does not run (changing the number of an activated app).
+ */
+export async function bearerPassenger(
+  request: FastifyRequest,
+  db: Db,
+  config: SandboxConfig,
+): Promise<number | undefined> {
+  const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+  const passengerId = match?.[1] ? await verifyAccessToken(config, match[1]) : undefined;
+  return passengerId !== undefined && passengerExists(db, passengerId) ? passengerId : undefined;
+}

@@ -1,0 +1,178 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { issueSession } from '../auth/session';
+import type { SandboxConfig } from '../config';
+import type { Db } from '../db';
+import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import type { CodeCheck, CodeOwner } from '../registration/activation-codes';
+import {
+  checkCode,
+  newActivationCode,
+  reissueCode,
+  savePendingCode,
+} from '../registration/activation-codes';
+import { bearerPassenger } from '../registration/bearer-passenger';
+import type { RegistrationDetails } from '../registration/passenger-accounts';
+import {
+  activatePassenger,
+  changeMobileNumber,
+  countPaymentMethods,
+} from '../registration/passenger-accounts';
+import {
+  readMobileNumber,
+  readRegistration,
+  readVerificationCode,
+  RegistrationMessages,
+} from '../registration/registration-input';
+import { sendActivationSms } from '../registration/sms-outbox';
+import { bodyFields } from '../validation/body-fields';
+
+const newCodeHint = 'Please tap TAP HERE to get a new one.';
+
+const CodeMessages = {
+  noActivation: 'No activation code was sent to this number. Please register first.',
+  noMobileChange: 'No new mobile number is waiting for confirmation.',
+  wrong: 'The activation code is incorrect. Please try again.',
+  lastTryWrong: `The activation code is incorrect and can no longer be used. ${newCodeHint}`,
+  spent: `This activation code can no longer be used. ${newCodeHint}`,
+  expired: `This activation code has expired. ${newCodeHint}`,
+  numberTaken: 'This mobile number is already used by another account.',
+} as const;
+
+const signedOutMessage = 'Your session has expired. Please sign in again.';
+
+/** The passenger-facing refusal of every outcome but acceptance. */
+function refusalOf(check: Exclude<CodeCheck, { outcome: 'accepted' }>, noneMessage: string) {
+  switch (check.outcome) {
+    case 'none':
+      return noneMessage;
+    case 'spent':
+      return CodeMessages.spent;
+    case 'expired':
+      return CodeMessages.expired;
+    case 'wrong':
+      return check.triesLeft > 0 ? CodeMessages.wrong : CodeMessages.lastTryWrong;
+  }
+}
+
+function readIsUpdate(value: unknown): boolean | undefined {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  return undefined;
+}
+
+/**
+ * Activation of the app with an SMS code: registration sends a code, verify
+ * turns it into a session, resend replaces it. A registration changes nothing
+ * about a passenger until its code is confirmed, so knowing someone's number
+ * is not enough to rename their account or take over their device binding.
+ */
+export function registrationRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
+  const session = async (passengerId: number) => {
+    const tokens = await issueSession(db, config, passengerId);
+    return envelope({
+      id: passengerId,
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+      userId: passengerId,
+      countPaymentMethods: countPaymentMethods(db, passengerId),
+    });
+  };
+
+  const refuseBody = (reply: FastifyReply) =>
+    sendPassengerError(reply, RegistrationMessages.badBody);
+
+  app.post('/api/registration/passenger', (request, reply) => {
+    const fields = bodyFields(request.body);
+    if (!fields) return refuseBody(reply);
+    const registration = readRegistration(fields);
+    if (!registration.ok) return sendPassengerError(reply, registration.message);
+    const { mobileNumber, details } = registration.value;
+    const code = newActivationCode(config);
+    savePendingCode(
+      db,
+      config,
+      { purpose: 'activation', mobileNumber },
+      { mobileNumber, passengerId: null, details: { ...details } },
+      code,
+      Date.now(),
+    );
+    sendActivationSms(app.log, config, mobileNumber, code);
+    return envelope(true);
+  });
+
+  app.post('/api/registration/passenger/verify', async (request, reply) => {
+    const fields = bodyFields(request.body);
+    if (!fields) return refuseBody(reply);
+    const mobile = readMobileNumber(fields);
+    if (!mobile.ok) return sendPassengerError(reply, mobile.message);
+    const code = readVerificationCode(fields);
+    if (!code.ok) return sendPassengerError(reply, code.message);
+    const now = Date.now();
+    const check = checkCode(
+      db,
+      config,
+      { purpose: 'activation', mobileNumber: mobile.value },
+      code.value,
+      now,
+    );
+    if (check.outcome !== 'accepted') {
+      return sendPassengerError(reply, refusalOf(check, CodeMessages.noActivation));
+    }
+    const details = check.request.details as unknown as RegistrationDetails;
+    return session(activatePassenger(db, mobile.value, details, now));
+  });
+
+  app.post('/api/registration/passenger/verify/mobile', async (request, reply) => {
+    const passengerId = await bearerPassenger(request, db, config);
+    if (passengerId === undefined) return sendError(reply, 401, signedOutMessage);
+    const fields = bodyFields(request.body);
+    if (!fields) return refuseBody(reply);
+    const code = readVerificationCode(fields);
+    if (!code.ok) return sendPassengerError(reply, code.message);
+    const check = checkCode(
+      db,
+      config,
+      { purpose: 'mobile-change', passengerId },
+      code.value,
+      Date.now(),
+    );
+    if (check.outcome !== 'accepted') {
+      return sendPassengerError(reply, refusalOf(check, CodeMessages.noMobileChange));
+    }
+    if (!changeMobileNumber(db, passengerId, check.request.mobileNumber)) {
+      return sendPassengerError(reply, CodeMessages.numberTaken);
+    }
+    return session(passengerId);
+  });
+
+  app.post<{ Querystring: { isUpdate?: string } }>(
+    '/api/registration/passenger/activationcode/resend',
+    async (request, reply) => {
+      const isUpdate = readIsUpdate(request.query.isUpdate);
+      if (isUpdate === undefined) return sendPassengerError(reply, RegistrationMessages.isUpdate);
+      const fields = bodyFields(request.body);
+      if (!fields) return refuseBody(reply);
+      const mobile = readMobileNumber(fields);
+      if (!mobile.ok) return sendPassengerError(reply, mobile.message);
+      if (!Number.isSafeInteger(fields.unitCode) || (fields.unitCode as number) < 0) {
+        return sendPassengerError(reply, RegistrationMessages.unitCode);
+      }
+      let owner: CodeOwner = { purpose: 'activation', mobileNumber: mobile.value };
+      if (isUpdate) {
+        const passengerId = await bearerPassenger(request, db, config);
+        if (passengerId === undefined) return sendError(reply, 401, signedOutMessage);
+        owner = { purpose: 'mobile-change', passengerId };
+      }
+      const code = newActivationCode(config);
+      if (!reissueCode(db, config, owner, mobile.value, code, Date.now())) {
+        return sendPassengerError(
+          reply,
+          isUpdate ? CodeMessages.noMobileChange : CodeMessages.noActivation,
+        );
+      }
+      sendActivationSms(app.log, config, mobile.value, code);
+      return envelope(true);
+    },
+  );
+}
