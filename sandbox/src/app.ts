@@ -9,8 +9,10 @@ import { redactPath } from './lib/redact';
 import { authRoutes } from './routes/auth';
 import { crashLogRoutes } from './routes/crash-log';
 import { healthRoutes } from './routes/health';
+import { mapsRoutes } from './routes/maps';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
+import { taxiLocationRoutes } from './routes/taxi-location';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -48,6 +50,8 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   healthRoutes(app);
   authRoutes(app, db, config);
   crashLogRoutes(app, db);
+  mapsRoutes(app);
+  taxiLocationRoutes(app);
   registrationRoutes(app, db, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
