@@ -1,0 +1,83 @@
+import type { Db } from '../db';
+import { readProfile } from '../passenger/profile-records';
+
+/** Statuses of a booking that is still under way: dispatching, accepted, picked up. */
+export const activeStatuses = [1, 2, 3] as const;
+
+interface BookingRow {
+  id: number;
+  passenger_id: number;
+  status: number;
+  is_asap: number;
+  pickup_time: number;
+  record_json: string;
+  created_at: number;
+}
+
+export interface NewBooking {
+  passengerId: number;
+  status: number;
+  isAsap: boolean;
+  pickupTime: number;
+  /** The rest of the booking in the app's form (places, fare, payment, …). */
+  record: Record<string, unknown>;
+}
+
+export function insertBooking(db: Db, booking: NewBooking, now: number): number {
+  const result = db
+    .prepare(
+      `INSERT INTO bookings (passenger_id, status, is_asap, pickup_time, record_json, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      booking.passengerId,
+      booking.status,
+      booking.isAsap ? 1 : 0,
+      booking.pickupTime,
+      JSON.stringify(booking.record),
+      now,
+      now,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** The passenger's bookings under way, oldest first, as the home screen's banner reads them. */
+export function listActiveBookings(
+  db: Db,
+  passengerId: number,
+): { bookingId: number; asap: boolean }[] {
+  const rows = db
+    .prepare(
+      `SELECT id, is_asap FROM bookings
+       WHERE passenger_id = ? AND status IN (${activeStatuses.join(', ')}) ORDER BY id`,
+    )
+    .all(passengerId) as Pick<BookingRow, 'id' | 'is_asap'>[];
+  return rows.map((row) => ({ bookingId: row.id, asap: row.is_asap === 1 }));
+}
+
+/**
+ * One of the passenger's bookings in the app's booking form, with its
+ * passenger. Undefined for a booking of someone else, so no one can read
+ * another passenger's trip by guessing ids. The row's own columns win over
+ * anything the stored record says about them.
+ */
+export function findPassengerBooking(
+  db: Db,
+  passengerId: number,
+  bookingId: number,
+): Record<string, unknown> | undefined {
+  const row = db
+    .prepare('SELECT * FROM bookings WHERE id = ? AND passenger_id = ?')
+    .get(bookingId, passengerId) as BookingRow | undefined;
+  if (!row) return undefined;
+  const record = JSON.parse(row.record_json) as Record<string, unknown>;
+  return {
+    ...record,
+    bookingId: row.id,
+    passenger: readProfile(db, row.passenger_id) ?? null,
+    pickupTime: row.pickup_time,
+    status: row.status,
+    createdDate: row.created_at,
+    isAsap: row.is_asap === 1,
+  };
+}
