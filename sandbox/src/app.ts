@@ -7,9 +7,13 @@ import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
 import { crashLogRoutes } from './routes/crash-log';
+import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
+import { passengerRoutes } from './routes/passenger';
+import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
@@ -53,6 +57,10 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   mapsRoutes(app);
   taxiLocationRoutes(app);
   registrationRoutes(app, db, config);
+  driverRoutes(app, db);
+  bookingRoutes(app, db, config);
+  placeRoutes(app, db);
+  passengerRoutes(app, db);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }
