@@ -89,6 +89,41 @@ test.describe('dialogs', () => {
   });
 });
 
+test.describe('bottom sheets', () => {
+  /** Presses on the element and drags it down with the mouse. */
+  async function dragDown(page: Page, target: Locator, distance: number) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to drag');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
+    await page.mouse.up();
+  }
+
+  test('a draggable sheet closes when dragged down, a locked one neither on drags nor outside taps', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Bottom sheet' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Notes for the driver' });
+    await settled(sheet);
+    await dragDown(page, sheet.getByRole('heading', { name: 'Notes for the driver' }), 250);
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Locked sheet' }).click();
+    const locked = page.getByRole('dialog').filter({ hasText: 'Neither outside taps' });
+    await settled(locked);
+    await dragDown(page, locked.getByRole('heading'), 250);
+    await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
+    await page.waitForTimeout(300);
+    await expect(locked).toBeVisible();
+    await locked.getByRole('button', { name: 'Close' }).click();
+    await expect(locked).toHaveCount(0);
+  });
+});
+
 test.describe('pickup time picker', () => {
   test('refuses a time before now', async ({ page }) => {
     await openGallery(page);
