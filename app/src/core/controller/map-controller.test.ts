@@ -106,9 +106,12 @@ beforeEach(async () => {
   loadFlavour(1);
   http = new FakeHttpClient();
   HttpSingleton.replaceForTests(http);
-  images = registry.put(MarkerImagesPort, new FakeMarkerImages());
-  geolocation = registry.put(GeolocationPort, new FakeGeolocation());
-  geocoder = registry.put(ReverseGeocoderPort, new FakeReverseGeocoder());
+  images = new FakeMarkerImages();
+  geolocation = new FakeGeolocation();
+  geocoder = new FakeReverseGeocoder();
+  registry.put(MarkerImagesPort, images);
+  registry.put(GeolocationPort, geolocation);
+  registry.put(ReverseGeocoderPort, geocoder);
   storage = registry.put(StorageService, new StorageService(), { tag: storeTag, permanent: true });
   ui = registry.put(UiService, new UiService(), { permanent: true });
   navigator = new AppNavigator(

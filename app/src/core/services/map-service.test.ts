@@ -27,9 +27,12 @@ let debugLines: string[];
 
 beforeEach(() => {
   registry.reset();
-  geolocation = registry.put(GeolocationPort, new FakeGeolocation());
-  geocoder = registry.put(ReverseGeocoderPort, new FakeReverseGeocoder());
-  places = registry.put(PlacesClientPort, new FakePlacesClient());
+  geolocation = new FakeGeolocation();
+  geocoder = new FakeReverseGeocoder();
+  places = new FakePlacesClient();
+  registry.put(GeolocationPort, geolocation);
+  registry.put(ReverseGeocoderPort, geocoder);
+  registry.put(PlacesClientPort, places);
   MapService.isLocationPermission.set(false);
   debugLines = [];
   VelLogger.instance.setSink((_level, record) => debugLines.push(record));
