@@ -1,0 +1,40 @@
+import { BaseRepo } from '../../core/base/base-repo';
+import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { HttpSingleton } from '../../network/http-singleton';
+import type { JsonBody } from '../../network/http-types';
+import type { JsonObject } from '../model/json-reader';
+import { asObject } from '../model/json-reader';
+
+/** Who to add to My Driver: the number passengers see, or a driver's id as text. */
+export interface DriverToAdd {
+  driverNumber?: string;
+  driverRef?: string;
+}
+
+/** The passenger's preferred drivers (My Driver). */
+export class DriverRepo extends BaseRepo {
+  /** The list for the unit, most preferred first: a JSON array of drivers. */
+  async getDriverList(unitCode: number): Promise<unknown> {
+    return uncheckedData(
+      await HttpSingleton.getInstance().get('/rest/driver/me', { query: { unitCode } }),
+    );
+  }
+
+  /** The server's answer, a driver when it was added. */
+  async addDriver(
+    unitCode: number,
+    { driverNumber, driverRef }: DriverToAdd = {},
+  ): Promise<JsonObject> {
+    const body: JsonBody = { unitCode };
+    if (driverNumber !== undefined) body.driverNumber = driverNumber;
+    if (driverRef !== undefined) body.driverRef = driverRef;
+    const response = await HttpSingleton.getInstance().post('/rest/driver/me', body);
+    return asObject(manageResponse(response), 'Added driver');
+  }
+
+  async deleteMyDriver(driverId: number): Promise<void> {
+    manageResponse(
+      await HttpSingleton.getInstance().delete('/rest/driver/me', { driverNumber: driverId }),
+    );
+  }
+}
