@@ -5,7 +5,7 @@ import { Routes } from './app-routes';
 /** The route table, in its fixed order. Each screen's code and binding load on first use. */
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
-    { name: Routes.driver, load: placeholderRoute(Routes.driver) },
+    { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
     { name: Routes.splash, load: () => import('../splash-route') },
     { name: Routes.home, load: placeholderRoute(Routes.home) },
     { name: Routes.selectLocation, load: placeholderRoute(Routes.selectLocation) },

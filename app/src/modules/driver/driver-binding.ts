@@ -1,0 +1,7 @@
+import type { Binding } from '../../app/navigator/route-definition';
+import { AddDriverSheet } from './add-driver-sheet';
+import { DriverController } from './driver-controller';
+
+export const DriverBinding: Binding = (registry) => {
+  registry.lazyPut(DriverController, () => new DriverController(AddDriverSheet));
+};
