@@ -7,10 +7,10 @@ import { registry } from '../../core/di/registry';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
 import { hideKeyboard } from '../../core/widget/hide-keyboard';
+import { Icon } from '../../core/widget/icons';
 import { VelButton } from '../../core/widget/vel-button';
 import { VELTextField } from '../../core/widget/vel-text-field';
 import { DriverController } from './driver-controller';
-import { DriverIcon } from './driver-icons';
 
 export const myDriverNotice =
   'Any trips you book will be first offered to drivers on your My Driver list if they are close enough. \n\nBookings made more than 15 minutes in advance will be offered to the driver at the top of your list first.';
@@ -42,7 +42,7 @@ export const AddDriverSheet = observer(function AddDriverSheet({ overlay }: Over
       <div className="vel-add-driver__header">
         <h2 className="vel-add-driver__title">Add Driver</h2>
         <button type="button" className="vel-icon-button" aria-label="Close" onClick={close}>
-          <DriverIcon name="close" />
+          <Icon name="close" />
         </button>
       </div>
       <div className="vel-add-driver__notice">
@@ -52,7 +52,7 @@ export const AddDriverSheet = observer(function AddDriverSheet({ overlay }: Over
           aria-label="Close information"
           onClick={close}
         >
-          <DriverIcon name="info" />
+          <Icon name="info" />
         </button>
         <p className="vel-add-driver__notice-text">{myDriverNotice}</p>
       </div>

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
+import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import type { DriverModel } from '../../data/model/driver/driver-model';
 import { DriverController } from './driver-controller';
-import { DriverIcon } from './driver-icons';
 
 function DriverRow({
   driver,
@@ -25,7 +25,7 @@ function DriverRow({
     <li>
       <div className="vel-driver-row">
         <span className="vel-driver-row__avatar">
-          <DriverIcon name="person" size={30} />
+          <Icon name="person" size={30} />
         </span>
         <span className="vel-driver-row__texts">
           <span className="vel-driver-row__name">{driver.driverName}</span>
@@ -38,7 +38,7 @@ function DriverRow({
           aria-label={`Remove ${driver.driverName}`}
           onClick={onRemove}
         >
-          <DriverIcon name="close" />
+          <Icon name="close" />
         </button>
       </div>
       <VelDivider />
