@@ -7,7 +7,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
     { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
     { name: Routes.splash, load: () => import('../splash-route') },
-    { name: Routes.home, load: placeholderRoute(Routes.home) },
+    { name: Routes.home, load: () => import('../../modules/home/home-route') },
     { name: Routes.selectLocation, load: placeholderRoute(Routes.selectLocation) },
     { name: Routes.selectMap, load: placeholderRoute(Routes.selectMap) },
     { name: Routes.bookingDetails, load: placeholderRoute(Routes.bookingDetails) },
@@ -40,6 +40,8 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
             name: '/dev/gallery',
             load: () => import('../../modules/dev-gallery/dev-gallery-route'),
           },
+          // The map with every kind of element drawn by the real map controller.
+          { name: '/dev/map', load: () => import('../../modules/dev-map/dev-map-route') },
         ]),
   ],
 };

@@ -6,7 +6,6 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/home': 'Home',
   '/selectLocation': 'Select Location',
   '/SelectMap': 'Select on Map',
   '/booking-details': 'Confirm Booking',

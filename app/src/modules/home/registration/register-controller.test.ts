@@ -49,7 +49,7 @@ describe('RegisterController', () => {
   let ui: UiService;
   let navigator: { back: ReturnType<typeof vi.fn>; offAllNamed: ReturnType<typeof vi.fn> };
   let pushToken: () => Promise<string>;
-  let getLoginApis: ReturnType<typeof vi.fn>;
+  let getLoginApis: ReturnType<typeof vi.fn<() => void>>;
 
   beforeEach(() => {
     ({ storage, ui } = setUpAppTestContext());
@@ -64,7 +64,7 @@ describe('RegisterController', () => {
       deviceId: () => Promise.resolve('device-1'),
       platformType: () => Promise.resolve('android'),
     });
-    getLoginApis = vi.fn();
+    getLoginApis = vi.fn<() => void>();
   });
   afterEach(() => {
     HttpSingleton.replaceForTests(undefined);

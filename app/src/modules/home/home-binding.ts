@@ -1,0 +1,23 @@
+import type { Binding } from '../../app/navigator/route-definition';
+import { RegistrationSheetToken } from '../../core/base/app-tokens';
+import { MapController } from '../../core/controller/map-controller';
+import { HomeController } from './home-controller';
+import { RegisterController } from './registration/register-controller';
+import { RegisterDialog } from './registration/register-dialog';
+
+export const HomeBinding: Binding = (registry) => {
+  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(
+    RegisterController,
+    () =>
+      new RegisterController(() =>
+        registry.isRegistered(HomeController) ? registry.find(HomeController) : undefined,
+      ),
+    { recreatable: true },
+  );
+  registry.lazyPut(MapController, () => new MapController(), { recreatable: true });
+  // The sheet the HTTP layer opens when the server ends the session, from any screen.
+  if (!registry.isRegistered(RegistrationSheetToken)) {
+    registry.put(RegistrationSheetToken, RegisterDialog, { permanent: true });
+  }
+};

@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Routes } from '../../app/routes/app-routes';
+import { NavigatorToken } from '../../core/base/app-tokens';
+import { MapController, mapTag } from '../../core/controller/map-controller';
+import { registry } from '../../core/di/registry';
+import type { StorageService } from '../../core/services/storage-service';
+import type { UiService } from '../../core/services/ui-service';
+import { AuthModel } from '../../data/model/auth-model';
+import { LocationModel } from '../../data/model/places/location-model';
+import { HttpSingleton } from '../../network/http-singleton';
+import type { HttpClient, VelResponse } from '../../network/http-types';
+import { AppShellPort, PackageInfoPort } from '../../platform/ports';
+import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { HomeController } from './home-controller';
+import { activeBookingsText } from './home-view';
+
+const ok = (data: unknown): VelResponse => ({ statusCode: 200, statusMessage: undefined, data });
+
+interface FakeNavigator {
+  currentRoute: string;
+  toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
+  back: ReturnType<typeof vi.fn<() => void>>;
+}
+
+describe('HomeController', () => {
+  let storage: StorageService;
+  let ui: UiService;
+  let navigator: FakeNavigator;
+  let gets: Record<string, () => VelResponse>;
+  let appState: ((isActive: boolean) => void) | undefined;
+  let unsubscribed: boolean;
+
+  beforeEach(() => {
+    ({ storage, ui } = setUpAppTestContext());
+    navigator = {
+      currentRoute: Routes.home,
+      toNamed: vi.fn<(name: string, args?: unknown) => Promise<unknown>>(() =>
+        Promise.resolve(undefined),
+      ),
+      back: vi.fn<() => void>(),
+    };
+    registry.put(NavigatorToken, navigator as never);
+    unsubscribed = false;
+    registry.put(AppShellPort, {
+      onBackButton: () => () => undefined,
+      onAppStateChange: (listener) => {
+        appState = listener;
+        return () => {
+          unsubscribed = true;
+        };
+      },
+      exitApp: () => undefined,
+    });
+    registry.put(PackageInfoPort, {
+      packageName: () => Promise.resolve('net.pardo.velmora'),
+      versionName: () => Promise.resolve('2.3.1'),
+    });
+    registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+    gets = {};
+    const client: HttpClient = {
+      get: (path) => {
+        const reply = gets[path];
+        return reply ? Promise.resolve(reply()) : Promise.reject(new Error(`unexpected ${path}`));
+      },
+      post: () => Promise.reject(new Error('unexpected POST')),
+      put: () => Promise.reject(new Error('unexpected PUT')),
+      delete: () => Promise.reject(new Error('unexpected DELETE')),
+    };
+    HttpSingleton.replaceForTests(client);
+  });
+  afterEach(() => HttpSingleton.replaceForTests(undefined));
+
+  function signIn(): void {
+    storage.login(new AuthModel(1, '0412345678', 'a@b.au', 'Ann'), 'token');
+  }
+
+  function createController(): HomeController {
+    registry.lazyPut(HomeController, () => new HomeController());
+    return registry.find(HomeController);
+  }
+
+  it('starts in pickup mode, shows the installed version and stops listening when closed', async () => {
+    storage.selectionMode = 'Destination';
+    const controller = createController();
+    expect(storage.selectionMode).toBe('Pickup');
+    await vi.waitFor(() => expect(controller.appVersion).toBe('2.3.1'));
+    registry.delete(HomeController);
+    expect(unsubscribed).toBe(true);
+  });
+
+  it('loads the passenger lists and keeps a list when its answer is unreadable', async () => {
+    signIn();
+    const favourite = new LocationModel({ id: 3, suburb: 'Carlton', latitude: -37.8 });
+    storage.favouritePlaces = [favourite];
+    gets['/rest/location/pickup'] = () => ok({ code: 500, messages: ['x'] });
+    gets['/rest/driver/me'] = () =>
+      ok([{ driverId: 9, driverName: 'Raj', driverRef: 'V1001', taxiType: null }]);
+    gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap: true }]);
+    storage.pickupLocation = new LocationModel({ latitude: -37.81, longitude: 144.96 });
+    const controller = createController();
+    await controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.activeBookings).toHaveLength(1));
+    expect(storage.myDrivers.map((driver) => driver.driverRef)).toEqual(['V1001']);
+    expect(storage.favouritePlaces).toEqual([favourite]);
+  });
+
+  it('asks the server nothing while signed out and shows no active bookings', async () => {
+    storage.pickupLocation = new LocationModel({ latitude: -37.81, longitude: 144.96 });
+    const controller = createController();
+    await controller.onRouteBuilt();
+    expect(controller.activeBookings).toEqual([]);
+  });
+
+  describe('NEXT', () => {
+    const openRegistration = vi.fn<() => void>();
+    beforeEach(() => openRegistration.mockReset());
+
+    it('offers registration to a signed-out passenger', () => {
+      createController().onNext(openRegistration);
+      expect(openRegistration).toHaveBeenCalledOnce();
+      expect(navigator.toNamed).not.toHaveBeenCalled();
+    });
+
+    it('opens place search for the destination when none is chosen, then returns to pickup mode', async () => {
+      signIn();
+      const controller = createController();
+      let modeDuringSearch = '';
+      navigator.toNamed.mockImplementation(() => {
+        modeDuringSearch = storage.selectionMode;
+        return Promise.resolve(undefined);
+      });
+      controller.onNext(openRegistration);
+      expect(navigator.toNamed).toHaveBeenCalledWith(Routes.selectLocation);
+      expect(modeDuringSearch).toBe('Destination');
+      await vi.waitFor(() => expect(storage.selectionMode).toBe('Pickup'));
+    });
+
+    it.each([
+      ['"As Directed"', LocationModel.asDirected(), Routes.bookingDetails],
+      [
+        'on the same latitude but elsewhere',
+        new LocationModel({ latitude: -37.8, longitude: 145.1 }),
+        Routes.bookingDetails,
+      ],
+      [
+        'at the very same point',
+        new LocationModel({ latitude: -37.8, longitude: 144.9 }),
+        undefined,
+      ],
+    ])('with a destination %s', (_case, destination, route) => {
+      signIn();
+      storage.pickupLocation = new LocationModel({ latitude: -37.8, longitude: 144.9 });
+      storage.dropOffLocation = destination;
+      createController().onNext(openRegistration);
+      if (route) {
+        expect(navigator.toNamed).toHaveBeenCalledWith(route);
+      } else {
+        expect(navigator.toNamed).not.toHaveBeenCalled();
+        expect(ui.overlays[0]?.spec).toMatchObject({
+          type: 'alert',
+          title: 'Alert',
+          message: 'Please choose different locations for pickup and drop-off.',
+          buttonText: 'OK',
+        });
+      }
+    });
+  });
+
+  describe('active booking tap', () => {
+    const booking = {
+      bookingId: 5,
+      status: 1,
+      pickupLocation: { latitude: -37.8, longitude: 144.9, suburb: 'Carlton', state: 'VIC' },
+      dropOffLocation: { latitude: -37.7, longitude: 144.8, suburb: 'Essendon', state: 'VIC' },
+    };
+
+    it('opens the booking list for more than one', async () => {
+      signIn();
+      gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5 }, { bookingId: 6 }]);
+      const controller = createController();
+      await controller.getActiveBookingsList();
+      await controller.onActiveBookingTap();
+      expect(navigator.toNamed).toHaveBeenCalledWith(Routes.bookingList);
+    });
+
+    it.each([
+      [true, Routes.afterBookingView, false],
+      [false, Routes.afterBookingViewFutureBooking, true],
+    ])(
+      'asap %s → %s; a booking for later fills the draft first',
+      async (asap, route, fillsDraft) => {
+        signIn();
+        gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap }]);
+        gets['/rest/booking/5'] = () => ok(booking);
+        const controller = createController();
+        await controller.getActiveBookingsList();
+        await controller.onActiveBookingTap();
+        expect(navigator.toNamed).toHaveBeenCalledWith(route, {
+          currentBookingModel: expect.objectContaining({ bookingId: 5, status: 1 }) as unknown,
+        });
+        expect(storage.pickupAddressText !== '').toBe(fillsDraft);
+        if (fillsDraft) expect(storage.pickupLocation.unitCode).toBe(1);
+      },
+    );
+
+    it('stays home with a red toast when the booking cannot be read', async () => {
+      signIn();
+      gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap: true }]);
+      gets['/rest/booking/5'] = () => ok({ bookingId: 5 });
+      const controller = createController();
+      await controller.getActiveBookingsList();
+      await controller.onActiveBookingTap();
+      expect(navigator.toNamed).not.toHaveBeenCalled();
+      expect(controller.isLoading).toBe(false);
+      expect(ui.toast?.background).toBe(0xffab0b0b);
+    });
+  });
+
+  it('redraws the map once per return to the foreground, on home only', async () => {
+    storage.pickupLocation = new LocationModel({ latitude: -37.8, longitude: 144.9 });
+    const controller = createController();
+    const renderMap = vi.spyOn(controller.mapController, 'renderMap').mockResolvedValue();
+    appState?.(false);
+    expect(controller.isResumed).toBe(false);
+    appState?.(true);
+    await vi.waitFor(() => expect(controller.isResumed).toBe(true));
+    appState?.(true);
+    navigator.currentRoute = Routes.profile;
+    appState?.(false);
+    expect(controller.isResumed).toBe(true);
+    expect(renderMap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('activeBookingsText', () => {
+  it.each([
+    [1, 'You have 1 active booking'],
+    [2, 'You have 2 active bookings'],
+    [11, 'You have 11 active bookings'],
+  ])('%s → %s', (count, text) => {
+    expect(activeBookingsText(count)).toBe(text);
+  });
+});

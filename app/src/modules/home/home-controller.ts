@@ -1,0 +1,221 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Routes } from '../../app/routes/app-routes';
+import { BaseController } from '../../core/base/base-controller';
+import { MapController, mapTag } from '../../core/controller/map-controller';
+import { registry } from '../../core/di/registry';
+import { openAlertDialog } from '../../core/services/dialogs';
+import { MapService } from '../../core/services/map-service';
+import type { SelectionMode } from '../../core/services/storage-service';
+import { VelLogger } from '../../core/utils/vel-logger';
+import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
+import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import { tripRouteFor } from '../../data/model/booking/trip-route';
+import { DriverModel } from '../../data/model/driver/driver-model';
+import { LocationModel } from '../../data/model/places/location-model';
+import { BookingRepo } from '../../data/repository/booking-repo';
+import { DriverRepo } from '../../data/repository/driver-repo';
+import { PlaceRepo } from '../../data/repository/place-repo';
+import { isLocationGranted } from '../../platform/geolocation';
+import { AppShellPort, GeolocationPort, PackageInfoPort } from '../../platform/ports';
+
+/** Routes on which the app's return to the foreground redraws the home map. */
+const lifecycleRoutes: readonly string[] = [Routes.home, Routes.selectMap];
+
+/**
+ * The home screen: the map at the pickup, the booking bar, the active
+ * bookings and the way into registration for a signed-out passenger.
+ */
+export class HomeController extends BaseController {
+  activeBookings: ActiveBookingModel[] = [];
+  readonly bookingRepo = new BookingRepo();
+  readonly placeRepo = new PlaceRepo();
+  readonly driverRepo = new DriverRepo();
+  mapController: MapController;
+  currentLocation: LocationModel = LocationModel.fromJson({});
+  isResumed = false;
+  appVersion = '';
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor() {
+    super();
+    if (!registry.isRegistered(MapController, mapTag)) {
+      registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+    }
+    this.mapController = registry.find(MapController, mapTag);
+    makeObservable(this, {
+      activeBookings: observableRef,
+      isResumed: observable,
+      appVersion: observable,
+      setSelectionMode: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.setSelectionMode('Pickup');
+    this.stopLifecycle = registry.find(AppShellPort).onAppStateChange((isActive) => {
+      if (!lifecycleRoutes.includes(this.navigator.currentRoute)) return;
+      if (isActive) void this.resumeLifeCycle();
+      else runInAction(() => (this.isResumed = false));
+    });
+    void registry
+      .find(PackageInfoPort)
+      .versionName()
+      .then((version) => runInAction(() => (this.appVersion = version)))
+      .catch(() => undefined);
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    super.onClose();
+  }
+
+  setSelectionMode = (mode: SelectionMode): void => {
+    this.storage.selectionMode = mode;
+  };
+
+  /**
+   * Each time the home route is built. Resolves once the pickup is known, so
+   * the view can show the map: at once for a stored pickup, after locating the
+   * device otherwise.
+   */
+  onRouteBuilt = async (): Promise<void> => {
+    const locate =
+      this.storage.pickupLocation.latitude !== 0 ? undefined : this.getUserLocationAndMove();
+    void this.getFavouritePlaces();
+    void this.getDriverList();
+    void this.getActiveBookingsList();
+    await locate;
+  };
+
+  resumeLifeCycle = async (): Promise<void> => {
+    if (!this.isResumed) {
+      this.mapController = registry.find(MapController, mapTag);
+      const pickup = this.storage.pickupLocation;
+      if (pickup.latitude !== 0) void this.mapController.renderMap(pickup);
+      try {
+        const permission = await registry.find(GeolocationPort).checkPermission();
+        MapService.isLocationPermission.set(isLocationGranted(permission));
+      } catch {
+        MapService.isLocationPermission.set(false);
+      }
+    }
+    runInAction(() => (this.isResumed = true));
+  };
+
+  getUserLocationAndMove = async (): Promise<void> => {
+    const located = await MapService.locateCurrentLocation(this.configuration.unitCode);
+    this.currentLocation = located;
+    await MapService.refreshLocality(located, { errorLine: 'getUserLocationAndMove  error' });
+    this.setSelectionMode('Pickup');
+    this.storage.setPickupLocation(located);
+    if (located.noticeMessage) this.showToast(located.noticeMessage);
+  };
+
+  getFavouritePlaces = async (): Promise<void> => {
+    if (!this.storage.isLoggedIn) return;
+    await this.load('favourite places', async () => {
+      const places = LocationModel.fromJsonArray(await this.placeRepo.getFavouritePlaces());
+      runInAction(() => (this.storage.favouritePlaces = places));
+    });
+  };
+
+  getDriverList = async (): Promise<void> => {
+    if (!this.storage.isLoggedIn) return;
+    await this.load('preferred drivers', async () => {
+      const drivers = DriverModel.fromJsonArray(
+        await this.driverRepo.getDriverList(this.configuration.unitCode),
+      );
+      runInAction(() => (this.storage.myDrivers = drivers));
+    });
+  };
+
+  getActiveBookingsList = async (): Promise<void> => {
+    if (!this.storage.isLoggedIn) {
+      runInAction(() => (this.activeBookings = []));
+      return;
+    }
+    await this.load('active bookings', async () => {
+      const bookings = ActiveBookingModel.fromJsonArray(
+        await this.bookingRepo.getActiveBookingsList(),
+      );
+      runInAction(() => (this.activeBookings = bookings));
+    });
+  };
+
+  /** After activation: the passenger's own lists. */
+  getLoginApis = (): void => {
+    void this.getFavouritePlaces();
+    void this.getActiveBookingsList();
+    void this.getDriverList();
+  };
+
+  /** Opens place search for one end of the trip; pickup mode again when it returns. */
+  selectPlace = async (mode: SelectionMode): Promise<void> => {
+    this.setSelectionMode(mode);
+    await this.navigator.toNamed(Routes.selectLocation);
+    this.setSelectionMode('Pickup');
+  };
+
+  /** NEXT on the booking bar. `openRegistration` shows the activation sheet. */
+  onNext = (openRegistration: () => void): void => {
+    if (!this.storage.isLoggedIn) {
+      openRegistration();
+      return;
+    }
+    const pickup = this.storage.pickupLocation;
+    const destination = this.storage.dropOffLocation;
+    if (!destination || (destination.latitude === 0 && !destination.isAsDirected)) {
+      void this.selectPlace('Destination');
+      return;
+    }
+    // Only the same point counts as the same place: one latitude alone is a whole line across the map.
+    if (destination.latitude === pickup.latitude && destination.longitude === pickup.longitude) {
+      void openAlertDialog(
+        'Please choose different locations for pickup and drop-off.',
+        'OK',
+        'Alert',
+      );
+      return;
+    }
+    void this.navigator.toNamed(Routes.bookingDetails);
+  };
+
+  onActiveBookingTap = async (): Promise<void> => {
+    if (this.activeBookings.length > 1) {
+      void this.navigator.toNamed(Routes.bookingList);
+      return;
+    }
+    const entry = this.activeBookings[0];
+    if (!entry) return;
+    this.setLoading(true);
+    try {
+      const booking = BookingInfoModel.fromJson(
+        await this.bookingRepo.getBookingInfo(entry.bookingId),
+      );
+      this.setLoading(false);
+      if (entry.asap === false) {
+        if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);
+        if (booking.dropOffLocation) this.storage.setDestinationLocation(booking.dropOffLocation);
+      }
+      void this.navigator.toNamed(tripRouteFor(entry.asap, booking.status), {
+        currentBookingModel: booking,
+      });
+    } catch (error) {
+      this.setLoading(false);
+      VelLogger.instance.error('The active booking could not be opened', error);
+      this.showErrorSnackBar(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  /** Loads one of the passenger's lists; a failure keeps the list it had. */
+  private async load(what: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      VelLogger.instance.error(`The ${what} could not be loaded`, error);
+    }
+  }
+}

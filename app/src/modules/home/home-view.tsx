@@ -1,0 +1,170 @@
+import './home.css';
+
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { useAppLocale } from '../../app/localization/locale-context';
+import { NavigatorToken } from '../../core/base/app-tokens';
+import { BaseView } from '../../core/base/base-view';
+import { useController } from '../../core/base/use-controller';
+import { registry } from '../../core/di/registry';
+import { formatPickupDate } from '../../core/services/display-format';
+import { MapService } from '../../core/services/map-service';
+import { UiService } from '../../core/services/ui-service';
+import { AppColors, cssColor } from '../../core/values/app-colors';
+import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
+import { DrawerMenu } from '../../core/widget/drawer-menu';
+import { Icon } from '../../core/widget/icons';
+import { LoadingIndicator } from '../../core/widget/loading-indicator';
+import { VelMap } from '../../core/widget/map/vel-map';
+import { VelAppBar } from '../../core/widget/vel-app-bar';
+import { VelButton } from '../../core/widget/vel-button';
+import { VELContainer } from '../../core/widget/vel-container';
+import { HomeController } from './home-controller';
+import { openRegistrationSheet } from './open-registration-sheet';
+
+const mapHeightPercent = 58.8;
+
+/** "You have N active booking(s)". */
+export function activeBookingsText(count: number): string {
+  return `You have ${count} active ${count < 2 ? 'booking' : 'bookings'}`;
+}
+
+const HomeDrawer = observer(function HomeDrawer() {
+  return <DrawerMenu appVersion={registry.find(HomeController).appVersion} />;
+});
+
+function openDrawer(): void {
+  void registry
+    .find(UiService)
+    .open({ type: 'component', component: HomeDrawer }, { placement: 'drawer' });
+}
+
+const ActiveBookingsBanner = observer(function ActiveBookingsBanner({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  const count = controller.activeBookings.length;
+  if (count === 0 || !controller.storage.isLoggedIn) return null;
+  return (
+    <button
+      type="button"
+      className="vel-home__banner"
+      onClick={() => void controller.onActiveBookingTap()}
+    >
+      <span className="vel-home__banner-lines">
+        <span className="vel-home__banner-title">{activeBookingsText(count)}</span>
+        <span className="vel-home__banner-hint">tap to view</span>
+      </span>
+      <Icon name="arrowForwardIos" size={18} />
+    </button>
+  );
+});
+
+const BookingBar = observer(function BookingBar({ controller }: { controller: HomeController }) {
+  const storage = controller.storage;
+  const locale = useAppLocale();
+  const isPast = storage.pickupDateTime.getTime() < Date.now();
+  return (
+    <div className="vel-home__bar">
+      <VELContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
+        <span className="vel-home__row">
+          <Icon name="northEast" color={cssColor(AppColors.primary)} />
+          <span className="vel-home__row-text">{storage.pickupAddressText}</span>
+        </span>
+      </VELContainer>
+      <VELContainer label="Destination" onTap={() => void controller.selectPlace('Destination')}>
+        <span className="vel-home__row">
+          <Icon name="southWest" color={cssColor(AppColors.info)} />
+          <span className="vel-home__row-text">{storage.destinationAddressText}</span>
+        </span>
+      </VELContainer>
+      <VELContainer label="Pickup time" onTap={() => void openPickupTimePicker(storage)}>
+        <span className="vel-home__row">
+          <Icon name="timer" />
+          <span className="vel-home__time">
+            <span className="vel-home__row-text">
+              {isPast ? 'Now' : formatPickupDate(storage.pickupDateTime, locale)}
+            </span>
+            <span className="vel-home__time-hint">(tap to change pickup time)</span>
+          </span>
+          <Icon name="keyboardArrowUp" />
+        </span>
+      </VELContainer>
+      <VelButton
+        text="NEXT"
+        radius={18}
+        color={AppColors.primary}
+        onTap={() => controller.onNext(openRegistrationSheet)}
+      />
+    </div>
+  );
+});
+
+/** The home screen: map at the pickup with a fixed pin, the booking bar, active bookings. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController);
+  const storage = controller.storage;
+  const [isMapHidden, setMapHidden] = useState(() => storage.pickupLocation.latitude === 0);
+
+  useEffect(() => {
+    let shown = true;
+    void controller.onRouteBuilt().finally(() => {
+      if (shown) setMapHidden(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
+
+  const onMenu = () => {
+    if (!storage.isLoggedIn) openRegistrationSheet();
+    else if (registry.find(UiService).hasOverlay) registry.find(NavigatorToken).back();
+    else openDrawer();
+  };
+
+  const pinImage = controller.configuration.pickupMarker ?? 'images/marker_pickup.png';
+  return (
+    <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
+      <div className="vel-home">
+        <div className="vel-home__map" style={{ height: `${mapHeightPercent}vh` }}>
+          {!isMapHidden && (
+            <VelMap
+              showRouteBounds={false}
+              isLocationPicker={true}
+              pickupLocation={storage.pickupLocation}
+            />
+          )}
+          <img className="vel-home__pin" src={pinImage} width={80} height={80} alt="Pickup pin" />
+          <img
+            className="vel-home__pin vel-home__pin--hidden"
+            src="images/marker_dropoff.png"
+            width={80}
+            height={80}
+            alt=""
+          />
+          <ActiveBookingsBanner controller={controller} />
+        </div>
+        <div className="vel-home__bottom">
+          {MapService.isLocationPermission.value && (
+            <button
+              type="button"
+              className="vel-home__locate"
+              aria-label="My location"
+              onClick={() => void controller.mapController.renderMapToInitialPosition()}
+            >
+              <Icon name="gpsFixed" />
+            </button>
+          )}
+          <BookingBar controller={controller} />
+        </div>
+        {controller.isLoading && (
+          <div className="vel-home__loading">
+            <LoadingIndicator />
+          </div>
+        )}
+      </div>
+    </BaseView>
+  );
+});
