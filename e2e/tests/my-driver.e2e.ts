@@ -1,37 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-interface Session {
-  passengerId: number;
-  accessToken: string;
-  refreshToken: string;
-}
+import { mintSession, storeSession } from '../support/stored-session';
 
 const passenger = {
   displayName: 'Ada Lovelace',
   mobileNumber: '0412345678',
   email: 'ada@example.com',
 };
-
-async function mintSession(request: APIRequestContext): Promise<Session> {
-  const response = await request.post('/api/test/session', { data: passenger });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { responseData: Session }).responseData;
-}
-
-/** Stores the session the way an earlier activation on this device would have. */
-async function storeSession(page: Page, session: Session): Promise<void> {
-  // Any page of the origin gives access to its localStorage before the app starts.
-  await page.goto('/api/health');
-  await page.evaluate(
-    ({ session, user }) => {
-      localStorage.setItem('vel.token', session.accessToken);
-      localStorage.setItem('vel.refreshToken', session.refreshToken);
-      localStorage.setItem('vel.userData', JSON.stringify(user));
-    },
-    { session, user: { id: session.passengerId, ...passenger } },
-  );
-}
 
 /** A screenshot kept with the test's results, for review. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -42,8 +18,8 @@ test('My Driver: add by driver number, refusals in the sheet, remove with confir
   page,
   request,
 }) => {
-  const session = await mintSession(request);
-  await storeSession(page, session);
+  const session = await mintSession(request, passenger);
+  await storeSession(page, session, passenger);
 
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
