@@ -45,7 +45,10 @@ async function main(): Promise<void> {
     <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
   );
   // Development builds open a review page instead of the splash when asked with ?dev=….
-  const devPages = new Map([['gallery', '/dev/gallery']]);
+  const devPages = new Map([
+    ['gallery', '/dev/gallery'],
+    ['map', '/dev/map'],
+  ]);
   const devPage =
     import.meta.env.MODE === 'production'
       ? undefined

@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   mapKeys: Record<FlavourKey, string>;
   /** Host of the maps web services (Places, Geocoding); "" means the page's own origin. */
   mapsWebServiceHost: string;
+  /** Map tile address template ("https://…/{z}/{x}/{y}.png"); "" draws no tiles (offline). */
+  mapTileUrl: string;
   stripePublishableKey: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
@@ -45,6 +47,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
       carrow: text(env, 'VITE_MAP_KEY_CARROW'),
     },
     mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
     stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',

@@ -2,6 +2,8 @@ import type { DevicePosition, Geolocation, LocationPermission } from './geolocat
 
 /** The browser gives up on a position after this long, so no caller waits for ever. */
 const positionTimeoutMs = 15000;
+/** A fix from a running high-accuracy watch that is this recent is the current position. */
+const watchedFixMaxAgeMs = 10000;
 
 const positionOptions: PositionOptions = {
   enableHighAccuracy: true,
@@ -23,7 +25,13 @@ function toDevicePosition(position: GeolocationPosition): DevicePosition {
  * reads as denied forever; "prompt" means the passenger has not decided yet.
  */
 export class WebGeolocation implements Geolocation {
-  constructor(private readonly browser: Navigator = navigator) {}
+  private watches = 0;
+  private lastWatched: { position: DevicePosition; at: number } | undefined;
+
+  constructor(
+    private readonly browser: Navigator = navigator,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   async checkPermission(): Promise<LocationPermission> {
     const state = await this.permissionState();
@@ -51,6 +59,11 @@ export class WebGeolocation implements Geolocation {
   }
 
   getCurrentPosition(): Promise<DevicePosition> {
+    // Some browsers hold a one-shot request back while a watch runs; the watch has the fix.
+    const watched = this.lastWatched;
+    if (this.watches > 0 && watched && this.now() - watched.at <= watchedFixMaxAgeMs) {
+      return Promise.resolve(watched.position);
+    }
     return new Promise((resolve, reject) => {
       this.browser.geolocation.getCurrentPosition(
         (position) => resolve(toDevicePosition(position)),
@@ -61,12 +74,23 @@ export class WebGeolocation implements Geolocation {
   }
 
   watchPosition(onPosition: (position: DevicePosition) => void): () => void {
+    this.watches += 1;
     const id = this.browser.geolocation.watchPosition(
-      (position) => onPosition(toDevicePosition(position)),
+      (raw) => {
+        const position = toDevicePosition(raw);
+        this.lastWatched = { position, at: this.now() };
+        onPosition(position);
+      },
       () => undefined,
       { ...positionOptions, timeout: Infinity },
     );
-    return () => this.browser.geolocation.clearWatch(id);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      this.watches -= 1;
+      this.browser.geolocation.clearWatch(id);
+    };
   }
 
   private async permissionState(): Promise<PermissionState | undefined> {

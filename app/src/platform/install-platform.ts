@@ -2,24 +2,33 @@ import { Capacitor } from '@capacitor/core';
 
 import { registry } from '../core/di/registry';
 import { deploymentSettings } from '../flavors/deployment-settings';
+import { GlobalConfiguration } from '../flavors/global-configuration';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
+import { WebGeolocation } from './geolocation.web';
 import { WebKeyValueStore } from './key-value-store.web';
+import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
 import { WebPaymentProvider } from './payment-provider.web';
+import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import {
   AppShellPort,
   CrashReporterPort,
   DeviceInfoPort,
+  GeolocationPort,
   KeyValueStorePort,
+  MarkerImagesPort,
   OrientationPort,
   PackageInfoPort,
   PaymentProviderPort,
+  PlacesClientPort,
   PushMessagingPort,
+  ReverseGeocoderPort,
   UrlLauncherPort,
 } from './ports';
 
@@ -43,6 +52,16 @@ function installWebPlatform(): void {
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
   registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
+  registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
+  registry.put(
+    ReverseGeocoderPort,
+    new WebReverseGeocoder(settings.mapsWebServiceHost, () => GlobalConfiguration.instance.mapKey),
+    { permanent: true },
+  );
+  registry.put(PlacesClientPort, new WebPlacesClient(settings.mapsWebServiceHost), {
+    permanent: true,
+  });
+  registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
@@ -66,6 +85,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(UrlLauncherPort, new NativeUrlLauncher(), { permanent: true });
   const { NativeDeviceInfo } = await import('./device-info.native');
   registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
+  const { NativeGeolocation } = await import('./geolocation.native');
+  registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
 }
 
 export async function installPlatform(): Promise<void> {

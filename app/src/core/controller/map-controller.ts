@@ -120,17 +120,17 @@ export class MapController extends BaseController {
   screenWidth = 0;
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
-  readonly taxiLocationRepo = new TaxiLocationRepo();
   private generation = 0;
   private cameraUpdateSequence = 0;
 
-  constructor() {
+  constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
     makeObservable<MapController, 'putMarker'>(this, {
       markers: observableRef,
       circles: observableRef,
       polylines: observableRef,
       nearbyTaxis: observableRef,
+      platformMap: observableRef,
       mapHeight: observable,
       screenWidth: observable,
       setMapHeight: action,
@@ -195,7 +195,9 @@ export class MapController extends BaseController {
     showRouteBounds: boolean,
     place: LocationModel,
   ): Promise<void> => {
-    this.platformMap = platformMap;
+    runInAction(() => {
+      this.platformMap = platformMap;
+    });
     const route = this.navigator.currentRoute;
     if (showRouteBounds || route === Routes.airportView) {
       if (route === Routes.airportView) {

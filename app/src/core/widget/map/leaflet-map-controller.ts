@@ -1,0 +1,69 @@
+import type { Map as LeafletMap, PointExpression } from 'leaflet';
+import { latLng, latLngBounds, point } from 'leaflet';
+
+import type { CameraUpdate } from './camera';
+import { CameraPosition } from './camera';
+import { LatLng } from './lat-lng';
+import type { EdgeInsets } from './map-objects';
+import type { PlatformMapController } from './platform-map-controller';
+
+/**
+ * The camera of a Leaflet map. Map padding works as on the platform maps: the
+ * camera target is the centre of the padded content area, and bounds are
+ * framed inside it.
+ */
+export class LeafletMapController implements PlatformMapController {
+  constructor(
+    private readonly map: LeafletMap,
+    private readonly padding: () => EdgeInsets,
+  ) {}
+
+  animateCamera(update: CameraUpdate): Promise<void> {
+    if (update.kind === 'newLatLng') {
+      const zoom = this.map.getZoom();
+      const target = this.map.project(
+        latLng(update.target.latitude, update.target.longitude),
+        zoom,
+      );
+      const centre = this.map.unproject(target.subtract(this.contentOffset()), zoom);
+      this.map.setView(centre, zoom, { animate: true });
+    } else {
+      const insets = this.padding();
+      const size = this.map.getSize();
+      // Padding wider than the map would ask Leaflet for an impossible zoom.
+      const extra = Math.max(
+        0,
+        Math.min(
+          update.padding,
+          (size.x - insets.left - insets.right) / 2 - 1,
+          (size.y - insets.top - insets.bottom) / 2 - 1,
+        ),
+      );
+      const { southwest, northeast } = update.bounds;
+      const topLeft: PointExpression = [insets.left + extra, insets.top + extra];
+      const bottomRight: PointExpression = [insets.right + extra, insets.bottom + extra];
+      this.map.fitBounds(
+        latLngBounds(
+          [southwest.latitude, southwest.longitude],
+          [northeast.latitude, northeast.longitude],
+        ),
+        { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: true },
+      );
+    }
+    return Promise.resolve();
+  }
+
+  /** The camera as the platform maps report it: the content area's centre. */
+  cameraPosition(): CameraPosition {
+    const size = this.map.getSize();
+    const centre = point(size.x / 2, size.y / 2).add(this.contentOffset());
+    const target = this.map.containerPointToLatLng(centre);
+    return new CameraPosition(new LatLng(target.lat, target.lng), 0, 0, this.map.getZoom());
+  }
+
+  /** Where the padded area's centre lies relative to the map's centre, in pixels. */
+  private contentOffset() {
+    const insets = this.padding();
+    return point((insets.left - insets.right) / 2, (insets.top - insets.bottom) / 2);
+  }
+}
