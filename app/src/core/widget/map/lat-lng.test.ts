@@ -10,12 +10,13 @@ describe('LatLng', () => {
     [10, 180, 10, -180],
     [10, 540, 10, -180],
     [-37.8, 144.9, -37.8, 144.9],
+    [-37.8183, 144.9671, -37.8183, 144.9671],
     [0, -190, 0, 170],
     [0, 179.5, 0, 179.5],
   ])('(%d, %d) becomes (%d, %d)', (latitude, longitude, expectedLat, expectedLng) => {
     const position = new LatLng(latitude, longitude);
     expect(position.latitude).toBe(expectedLat);
-    expect(position.longitude).toBeCloseTo(expectedLng, 10);
+    expect(position.longitude).toBe(expectedLng);
   });
 
   it('normalises the target of a camera position from a provider', () => {

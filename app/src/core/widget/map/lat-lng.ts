@@ -5,9 +5,12 @@ export class LatLng {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = Math.min(90, Math.max(-90, latitude));
-    // A modulo that never goes negative, so 180 wraps to -180 and -190 to 170.
-    const shifted = (((longitude + 180) % 360) + 360) % 360;
-    this.longitude = shifted - 180;
+    // A modulo that never goes negative, so 180 wraps to -180 and -190 to 170. Values
+    // already in range are kept as they are: the shift would cost them their last digit.
+    this.longitude =
+      longitude >= -180 && longitude < 180
+        ? longitude
+        : ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 
   equals(other: LatLng): boolean {

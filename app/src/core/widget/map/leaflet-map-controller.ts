@@ -16,6 +16,7 @@ export class LeafletMapController implements PlatformMapController {
   constructor(
     private readonly map: LeafletMap,
     private readonly padding: () => EdgeInsets,
+    private readonly animate = true,
   ) {}
 
   animateCamera(update: CameraUpdate): Promise<void> {
@@ -26,7 +27,7 @@ export class LeafletMapController implements PlatformMapController {
         zoom,
       );
       const centre = this.map.unproject(target.subtract(this.contentOffset()), zoom);
-      this.map.setView(centre, zoom, { animate: true });
+      this.map.setView(centre, zoom, { animate: this.animate });
     } else {
       const insets = this.padding();
       const size = this.map.getSize();
@@ -47,7 +48,7 @@ export class LeafletMapController implements PlatformMapController {
           [southwest.latitude, southwest.longitude],
           [northeast.latitude, northeast.longitude],
         ),
-        { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: true },
+        { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: this.animate },
       );
     }
     return Promise.resolve();
