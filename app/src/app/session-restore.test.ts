@@ -9,10 +9,9 @@ import {
 import type { StorageService } from '../core/services/storage-service';
 import { AuthModel } from '../data/model/auth-model';
 import { HttpClientError } from '../network/http-client-error';
-import { HttpSingleton } from '../network/http-singleton';
-import type { HttpClient, VelResponse } from '../network/http-types';
 import type { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { setUpAppTestContext } from '../test-support/app-test-context';
+import { FakeHttpClient, ok, refused } from '../test-support/fake-http-client';
 import { _setLoginData } from './session-restore';
 
 function jwt(claims: Record<string, unknown>): string {
@@ -24,39 +23,23 @@ const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
 const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
 const passenger = new AuthModel(7, '0412345678', 'ann@example.com', 'Ann');
 
-/** A booking server that answers the renewal call only. */
-function renewalServer(answer: () => Promise<VelResponse>) {
-  const paths: string[] = [];
-  const client: HttpClient = {
-    post: (path) => {
-      paths.push(path);
-      return answer();
-    },
-    get: () => Promise.reject(new Error('unexpected GET')),
-    put: () => Promise.reject(new Error('unexpected PUT')),
-    delete: () => Promise.reject(new Error('unexpected DELETE')),
-  };
-  HttpSingleton.replaceForTests(client);
-  return paths;
-}
-
-const renewed = (): Promise<VelResponse> =>
-  Promise.resolve({
-    statusCode: 200,
-    statusMessage: undefined,
-    data: { accessToken: 'new-access', refreshToken: 'new-refresh' },
-  });
+const renewalPath = '/auth/refreshtoken/old-refresh';
+const renewed = ok({ accessToken: 'new-access', refreshToken: 'new-refresh' });
 
 describe('_setLoginData', () => {
   let storage: StorageService;
   let store: MemoryKeyValueStore;
   let registerMap: () => Promise<void>;
+  let server: FakeHttpClient;
 
   beforeEach(() => {
     ({ storage, keyValueStore: store } = setUpAppTestContext());
     registerMap = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    server = new FakeHttpClient().install();
   });
-  afterEach(() => HttpSingleton.replaceForTests(undefined));
+  afterEach(() => server.uninstall());
+
+  const paths = () => server.requests.map((request) => request.path);
 
   async function storeSession(token: string): Promise<void> {
     await setUserData(passenger);
@@ -66,9 +49,8 @@ describe('_setLoginData', () => {
   it('signs in with a stored token that has not expired, without any server call', async () => {
     const token = jwt({ exp: inAnHour() });
     await storeSession(token);
-    const calls = renewalServer(renewed);
     await _setLoginData(registerMap);
-    expect(calls).toEqual([]);
+    expect(paths()).toEqual([]);
     expect(storage).toMatchObject({ isLoggedIn: true, accessToken: token, user: passenger });
     expect(registerMap).toHaveBeenCalledOnce();
   });
@@ -82,9 +64,9 @@ describe('_setLoginData', () => {
     'renews %s once, stores both tokens and signs in the stored passenger',
     async (_case, token) => {
       await storeSession(token);
-      const calls = renewalServer(renewed);
+      server.reply('POST', renewalPath, renewed);
       await _setLoginData(registerMap);
-      expect(calls).toEqual(['/auth/refreshtoken/old-refresh']);
+      expect(paths()).toEqual([renewalPath]);
       expect(storage).toMatchObject({
         isLoggedIn: true,
         accessToken: 'new-access',
@@ -96,18 +78,15 @@ describe('_setLoginData', () => {
   );
 
   it('stays signed out without a stored passenger and still registers the map', async () => {
-    const calls = renewalServer(renewed);
     await _setLoginData(registerMap);
-    expect(calls).toEqual([]);
+    expect(paths()).toEqual([]);
     expect(storage.isLoggedIn).toBe(false);
     expect(registerMap).toHaveBeenCalledOnce();
   });
 
   it('signs out and clears the store when the server refuses the renewal', async () => {
     await storeSession(jwt({ exp: anHourAgo() }));
-    renewalServer(() =>
-      Promise.resolve({ statusCode: 403, statusMessage: 'Session ended', data: {} }),
-    );
+    server.reply('POST', renewalPath, refused(403, 'Session ended'));
     await _setLoginData(registerMap);
     expect(storage.isLoggedIn).toBe(false);
     await expect.poll(() => store.values.size).toBe(0);
@@ -115,7 +94,9 @@ describe('_setLoginData', () => {
 
   it('goes on signed out but keeps the stored session when the server cannot be reached', async () => {
     await storeSession(jwt({ exp: anHourAgo() }));
-    renewalServer(() => Promise.reject(new HttpClientError('connection', 'Connection refused')));
+    server.reply('POST', renewalPath, () => {
+      throw new HttpClientError('connection', 'Connection refused');
+    });
     await _setLoginData(registerMap);
     expect(storage.isLoggedIn).toBe(false);
     expect(await getRefreshToken()).toBe('old-refresh');

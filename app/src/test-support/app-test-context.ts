@@ -6,18 +6,29 @@ import { SetAppConfig } from '../flavors/set-app-config';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { KeyValueStorePort } from '../platform/ports';
 
+export interface AppTestFlavour {
+  appName?: string;
+  appLogo?: string;
+  unitCode?: number;
+  /** API root the flavour points at; a closed port unless the test runs a server. */
+  baseUrl?: string;
+}
+
 /**
  * A fresh registry with the pieces every controller needs: an in-memory store,
  * the shared storage, the UI service and a flavour. Returns them for assertions.
  */
-export function setUpAppTestContext(
-  config: Partial<ConstructorParameters<typeof SetAppConfig>> = [],
-) {
+export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
   registry.reset();
-  const [appName = 'Velmora Taxi', appLogo = 'images/velmora/app_bar_logo.png', unitCode = 1] =
-    config;
   GlobalConfiguration.loadConfig(
-    new SetAppConfig(appName, appLogo, unitCode, 'http://127.0.0.1:1/api', 'key', 'prod'),
+    new SetAppConfig(
+      flavour.appName ?? 'Velmora Taxi',
+      flavour.appLogo ?? 'images/velmora/app_bar_logo.png',
+      flavour.unitCode ?? 1,
+      flavour.baseUrl ?? 'http://127.0.0.1:1/api',
+      'key',
+      'prod',
+    ),
   );
   const keyValueStore = new MemoryKeyValueStore();
   registry.put(KeyValueStorePort, keyValueStore, { permanent: true });

@@ -8,14 +8,11 @@ import type { StorageService } from '../../core/services/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
-import { HttpSingleton } from '../../network/http-singleton';
-import type { HttpClient, VelResponse } from '../../network/http-types';
 import { AppShellPort, PackageInfoPort } from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { HomeController } from './home-controller';
 import { activeBookingsText } from './home-view';
-
-const ok = (data: unknown): VelResponse => ({ statusCode: 200, statusMessage: undefined, data });
 
 interface FakeNavigator {
   currentRoute: string;
@@ -27,7 +24,7 @@ describe('HomeController', () => {
   let storage: StorageService;
   let ui: UiService;
   let navigator: FakeNavigator;
-  let gets: Record<string, () => VelResponse>;
+  let server: FakeHttpClient;
   let appState: ((isActive: boolean) => void) | undefined;
   let unsubscribed: boolean;
 
@@ -57,19 +54,9 @@ describe('HomeController', () => {
       versionName: () => Promise.resolve('2.3.1'),
     });
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-    gets = {};
-    const client: HttpClient = {
-      get: (path) => {
-        const reply = gets[path];
-        return reply ? Promise.resolve(reply()) : Promise.reject(new Error(`unexpected ${path}`));
-      },
-      post: () => Promise.reject(new Error('unexpected POST')),
-      put: () => Promise.reject(new Error('unexpected PUT')),
-      delete: () => Promise.reject(new Error('unexpected DELETE')),
-    };
-    HttpSingleton.replaceForTests(client);
+    server = new FakeHttpClient().install();
   });
-  afterEach(() => HttpSingleton.replaceForTests(undefined));
+  afterEach(() => server.uninstall());
 
   function signIn(): void {
     storage.login(new AuthModel(1, '0412345678', 'a@b.au', 'Ann'), 'token');
@@ -93,10 +80,13 @@ describe('HomeController', () => {
     signIn();
     const favourite = new LocationModel({ id: 3, suburb: 'Carlton', latitude: -37.8 });
     storage.favouritePlaces = [favourite];
-    gets['/rest/location/pickup'] = () => ok({ code: 500, messages: ['x'] });
-    gets['/rest/driver/me'] = () =>
-      ok([{ driverId: 9, driverName: 'Raj', driverRef: 'V1001', taxiType: null }]);
-    gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap: true }]);
+    server.reply('GET', '/rest/location/pickup', ok({ code: 500, messages: ['x'] }));
+    server.reply(
+      'GET',
+      '/rest/driver/me',
+      ok([{ driverId: 9, driverName: 'Raj', driverRef: 'V1001', taxiType: null }]),
+    );
+    server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5, asap: true }]));
     storage.pickupLocation = new LocationModel({ latitude: -37.81, longitude: 144.96 });
     const controller = createController();
     await controller.onRouteBuilt();
@@ -177,7 +167,7 @@ describe('HomeController', () => {
 
     it('opens the booking list for more than one', async () => {
       signIn();
-      gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5 }, { bookingId: 6 }]);
+      server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5 }, { bookingId: 6 }]));
       const controller = createController();
       await controller.getActiveBookingsList();
       await controller.onActiveBookingTap();
@@ -191,8 +181,8 @@ describe('HomeController', () => {
       'asap %s → %s; a booking for later fills the draft first',
       async (asap, route, fillsDraft) => {
         signIn();
-        gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap }]);
-        gets['/rest/booking/5'] = () => ok(booking);
+        server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5, asap }]));
+        server.reply('GET', '/rest/booking/5', ok(booking));
         const controller = createController();
         await controller.getActiveBookingsList();
         await controller.onActiveBookingTap();
@@ -206,8 +196,8 @@ describe('HomeController', () => {
 
     it('stays home with a red toast when the booking cannot be read', async () => {
       signIn();
-      gets['/rest/booking/active/booking'] = () => ok([{ bookingId: 5, asap: true }]);
-      gets['/rest/booking/5'] = () => ok({ bookingId: 5 });
+      server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5, asap: true }]));
+      server.reply('GET', '/rest/booking/5', ok({ bookingId: 5 }));
       const controller = createController();
       await controller.getActiveBookingsList();
       await controller.onActiveBookingTap();

@@ -1,12 +1,8 @@
 import { registry } from '../../core/di/registry';
 import { setUserToken } from '../../core/services/session-persistence';
-import { StorageService, storeTag } from '../../core/services/storage-service';
-import { UiService } from '../../core/services/ui-service';
-import { GlobalConfiguration } from '../../flavors/global-configuration';
-import { SetAppConfig } from '../../flavors/set-app-config';
 import type { CrashReporter } from '../../platform/crash-reporter';
-import { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { CrashReporterPort, KeyValueStorePort } from '../../platform/ports';
+import { CrashReporterPort } from '../../platform/ports';
+import { setUpAppTestContext } from '../../test-support/app-test-context';
 
 export interface CrashRecord {
   error: unknown;
@@ -23,24 +19,12 @@ export const testUnitCode = 5;
  * crash reporter that keeps its records.
  */
 export function setUpNetworkTest(baseUrl: string) {
-  registry.reset();
-  GlobalConfiguration.loadConfig(
-    new SetAppConfig(
-      'Tamsin Taxis',
-      'images/tamsin/app_logo.png',
-      testUnitCode,
-      baseUrl,
-      '',
-      'prod',
-    ),
-  );
-  const keyValueStore = new MemoryKeyValueStore();
-  registry.put(KeyValueStorePort, keyValueStore, { permanent: true });
-  const storage = registry.put(StorageService, new StorageService(), {
-    tag: storeTag,
-    permanent: true,
+  const { keyValueStore, storage, ui } = setUpAppTestContext({
+    appName: 'Tamsin Taxis',
+    appLogo: 'images/tamsin/app_logo.png',
+    unitCode: testUnitCode,
+    baseUrl,
   });
-  const ui = registry.put(UiService, new UiService(), { permanent: true });
   const crashes: CrashRecord[] = [];
   const reporter: CrashReporter = {
     initialize: () => Promise.resolve(),

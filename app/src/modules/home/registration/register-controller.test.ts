@@ -9,39 +9,14 @@ import type {
   ConfirmDialogSpec,
   UiService,
 } from '../../../core/services/ui-service';
-import { HttpSingleton } from '../../../network/http-singleton';
-import type { HttpClient, JsonBody, VelResponse } from '../../../network/http-types';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
+import { FakeHttpClient, ok, refused } from '../../../test-support/fake-http-client';
 import { RegisterController, deviceTokenWaitMs } from './register-controller';
 
-interface Call {
-  path: string;
-  body: JsonBody | undefined;
-}
-
-const ok = (data: unknown): VelResponse => ({ statusCode: 200, statusMessage: undefined, data });
-const refusal = (message: string): VelResponse => ({
-  statusCode: 99999,
-  statusMessage: message,
-  data: { code: 99999, messages: [message] },
-});
-
-/** A booking server answering registration calls from a table of replies by path. */
-function fakeServer(replies: Record<string, () => VelResponse>): Call[] {
-  const calls: Call[] = [];
-  const client: HttpClient = {
-    post: (path, body) => {
-      calls.push({ path, body });
-      const reply = replies[path];
-      return reply ? Promise.resolve(reply()) : Promise.reject(new Error(`unexpected ${path}`));
-    },
-    get: () => Promise.reject(new Error('unexpected GET')),
-    put: () => Promise.reject(new Error('unexpected PUT')),
-    delete: () => Promise.reject(new Error('unexpected DELETE')),
-  };
-  HttpSingleton.replaceForTests(client);
-  return calls;
+/** Requests' paths and bodies, in the order they were sent. */
+function sent(server: FakeHttpClient) {
+  return server.requests.map(({ path, body }) => ({ path, body }));
 }
 
 describe('RegisterController', () => {
@@ -50,6 +25,7 @@ describe('RegisterController', () => {
   let navigator: { back: ReturnType<typeof vi.fn>; offAllNamed: ReturnType<typeof vi.fn> };
   let pushToken: () => Promise<string>;
   let getLoginApis: ReturnType<typeof vi.fn<() => void>>;
+  let server: FakeHttpClient;
 
   beforeEach(() => {
     ({ storage, ui } = setUpAppTestContext());
@@ -65,9 +41,10 @@ describe('RegisterController', () => {
       platformType: () => Promise.resolve('android'),
     });
     getLoginApis = vi.fn<() => void>();
+    server = new FakeHttpClient().install();
   });
   afterEach(() => {
-    HttpSingleton.replaceForTests(undefined);
+    server.uninstall();
     vi.useRealTimers();
   });
 
@@ -84,11 +61,11 @@ describe('RegisterController', () => {
     it.each(['0412345678', '0061412345678', '+61412345678'])(
       '%s registers at once',
       async (mobile) => {
-        const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+        server.reply('POST', '/registration/passenger', ok(true));
         const controller = controllerWith(mobile);
         controller.handlePhoneNumberValidation();
         await vi.waitFor(() => expect(storage.isOtpStage).toBe(true));
-        expect(calls[0]?.body).toEqual({
+        expect(sent(server)[0]?.body).toEqual({
           deviceId: 'device-1',
           mobileNumber: mobile,
           displayName: 'Ann Lee',
@@ -96,7 +73,7 @@ describe('RegisterController', () => {
           platformType: 'android',
           email: 'ann@example.com',
         });
-        expect(Object.keys(calls[0]?.body ?? {})).toEqual([
+        expect(Object.keys(sent(server)[0]?.body ?? {})).toEqual([
           'deviceId',
           'mobileNumber',
           'displayName',
@@ -108,7 +85,7 @@ describe('RegisterController', () => {
     );
 
     it('asks about roaming for 03… and registers only on "Yes"', async () => {
-      const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+      server.reply('POST', '/registration/passenger', ok(true));
       const controller = controllerWith('0398765432');
       controller.handlePhoneNumberValidation();
       const dialog = ui.overlays[0]?.spec as ConfirmDialogSpec;
@@ -121,14 +98,13 @@ describe('RegisterController', () => {
       expect(dialog.message).toBe(
         'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.',
       );
-      expect(calls).toEqual([]);
+      expect(server.requests).toEqual([]);
       dialog.onConfirm();
       expect(ui.overlays).toEqual([]);
-      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     });
 
     it('refuses a number that starts with neither 0 nor +', () => {
-      const calls = fakeServer({});
       controllerWith('1412345678').handlePhoneNumberValidation();
       expect(ui.overlays[0]?.spec).toMatchObject({
         type: 'alert',
@@ -136,12 +112,16 @@ describe('RegisterController', () => {
         buttonText: 'Ok',
         title: 'Notice',
       } satisfies Partial<AlertDialogSpec>);
-      expect(calls).toEqual([]);
+      expect(server.requests).toEqual([]);
     });
   });
 
   it('shows a refused registration under the form and stops loading', async () => {
-    fakeServer({ '/registration/passenger': () => refusal('Please enter a valid mobile number.') });
+    server.reply(
+      'POST',
+      '/registration/passenger',
+      refused(99999, 'Please enter a valid mobile number.'),
+    );
     const controller = controllerWith('0412345678');
     await controller.register();
     expect(controller).toMatchObject({
@@ -154,23 +134,22 @@ describe('RegisterController', () => {
   it('registers with an empty device token when the push service never answers', async () => {
     vi.useFakeTimers();
     pushToken = () => new Promise<string>(() => undefined);
-    const calls = fakeServer({ '/registration/passenger': () => ok(true) });
+    server.reply('POST', '/registration/passenger', ok(true));
     const controller = controllerWith('0412345678');
     const done = controller.register();
     await vi.advanceTimersByTimeAsync(deviceTokenWaitMs);
     await done;
-    expect(calls[0]?.body?.deviceToken).toBe('');
+    expect(sent(server)[0]?.body?.deviceToken).toBe('');
     expect(vi.getTimerCount()).toBe(0);
   });
 
   describe('verification', () => {
     it('sends nothing and asks for the code when fewer than four digits are entered', () => {
-      const calls = fakeServer({});
       const controller = controllerWith('0412345678');
       controller.setVerificationCode('123');
       controller.onVerify();
       expect(controller.errorMessage).toBe('Please enter OTP.');
-      expect(calls).toEqual([]);
+      expect(server.requests).toEqual([]);
     });
 
     it.each([
@@ -180,21 +159,25 @@ describe('RegisterController', () => {
     ])(
       'with %s payment methods: signs in, stores the session and goes on to %s',
       async (count, next) => {
-        const calls = fakeServer({
-          '/registration/passenger/verify': () =>
-            ok({
-              id: 1,
-              accessToken: 'access',
-              refreshToken: 'refresh',
-              userId: 41,
-              countPaymentMethods: count,
-            }),
-        });
+        server.reply(
+          'POST',
+          '/registration/passenger/verify',
+          ok({
+            id: 1,
+            accessToken: 'access',
+            refreshToken: 'refresh',
+            userId: 41,
+            countPaymentMethods: count,
+          }),
+        );
         const controller = controllerWith('0412345678');
         controller.setVerificationCode('4321');
         controller.onVerify();
         await vi.waitFor(() => expect(storage.isLoggedIn).toBe(true));
-        expect(calls[0]?.body).toEqual({ mobileNumber: '0412345678', verificationCode: '4321' });
+        expect(sent(server)[0]?.body).toEqual({
+          mobileNumber: '0412345678',
+          verificationCode: '4321',
+        });
         expect(storage.user).toMatchObject({
           id: 41,
           mobileNumber: '0412345678',
@@ -218,14 +201,14 @@ describe('RegisterController', () => {
     );
 
     it.each([
-      ['a wrong code', () => refusal('Invalid activation code.'), 'Invalid activation code.'],
+      ['a wrong code', refused(99999, 'Invalid activation code.'), 'Invalid activation code.'],
       [
         'an answer without a passenger id',
-        () => ok({ accessToken: 'a', refreshToken: 'r' }),
+        ok({ accessToken: 'a', refreshToken: 'r' }),
         'The activation answer has no passenger id',
       ],
     ])('keeps the step open after %s', async (_case, reply, message) => {
-      fakeServer({ '/registration/passenger/verify': reply });
+      server.reply('POST', '/registration/passenger/verify', reply);
       const controller = controllerWith('0412345678');
       controller.setVerificationCode('1111');
       await controller.verifyUser();
@@ -235,9 +218,9 @@ describe('RegisterController', () => {
   });
 
   it('resends the code for the typed number and the flavour unit', async () => {
-    const calls = fakeServer({ '/registration/passenger/activationcode/resend': () => ok(true) });
+    server.reply('POST', '/registration/passenger/activationcode/resend', ok(true));
     await controllerWith('0412345678').resendActivationCode();
-    expect(calls[0]?.body).toEqual({ mobileNumber: '0412345678', unitCode: 1 });
+    expect(sent(server)[0]?.body).toEqual({ mobileNumber: '0412345678', unitCode: 1 });
   });
 
   it('goes back from the code step to the form, keeping the typed number', () => {
