@@ -4,11 +4,15 @@ import { getMapsWebService, mapsWebServiceUrl } from './maps-web-service';
 
 describe('mapsWebServiceUrl', () => {
   it('keeps the query order and encodes typed text so it cannot add parameters', () => {
-    const url = mapsWebServiceUrl('https://maps.example.com/', '/maps/api/place/autocomplete/json', [
-      ['key', 'k'],
-      ['input', '3/45 Smith St & key=other #2'],
-      ['types', ''],
-    ]);
+    const url = mapsWebServiceUrl(
+      'https://maps.example.com/',
+      '/maps/api/place/autocomplete/json',
+      [
+        ['key', 'k'],
+        ['input', '3/45 Smith St & key=other #2'],
+        ['types', ''],
+      ],
+    );
     expect(url).toBe(
       'https://maps.example.com/maps/api/place/autocomplete/json?key=k&input=3%2F45+Smith+St+%26+key%3Dother+%232&types=',
     );
