@@ -332,7 +332,12 @@ describe('MapService.convertPlaceIdToFullAddress', () => {
 describe('MapService.refreshLocality', () => {
   it.each([
     { case: 'overwrites the suburb', suburb: 'Old', onlyWhenAbsent: false, expected: 'Carlton' },
-    { case: 'fills an absent suburb', suburb: undefined, onlyWhenAbsent: true, expected: 'Carlton' },
+    {
+      case: 'fills an absent suburb',
+      suburb: undefined,
+      onlyWhenAbsent: true,
+      expected: 'Carlton',
+    },
     { case: 'keeps a suburb when asked to', suburb: 'Old', onlyWhenAbsent: true, expected: 'Old' },
   ])('$case', async ({ suburb, onlyWhenAbsent, expected }) => {
     geocoder.answer = () => [{ ...collins, locality: 'Carlton' }];
