@@ -399,36 +399,14 @@ export class MapController extends BaseController {
 
   /** The booked taxi on its way to the pickup. */
   renderTaxiToPickupMapBounds = async (latitude: number, longitude: number): Promise<void> => {
-    this.clearMapElements();
-    const generation = this.generation;
-    const taxi = new LatLng(latitude, longitude);
     const pickup = positionOf(this.storage.pickupLocation);
-    await Promise.all([
-      this._addMarker(
-        {
-          id: MarkerIds.currentTaxi,
-          position: taxi,
-          image: MarkerImagePaths.taxi,
-          width: taxiSize,
-          height: taxiSize,
-          angle: this.bearingBetweenLocations(pickup, taxi),
-        },
-        generation,
-      ),
-      this._addMarker(
-        {
-          id: MarkerIds.pickup,
-          position: pickup,
-          image: this.pickupMarkerImage,
-          width: pinSize,
-          height: pinSize,
-        },
-        generation,
-      ),
-      this.moveCamera(
-        CameraUpdate.newLatLngBounds(this._getBounds(taxi, pickup), this.getPadding()),
-      ),
-    ]);
+    await this.renderTaxiTowards(new LatLng(latitude, longitude), {
+      id: MarkerIds.pickup,
+      position: pickup,
+      image: this.pickupMarkerImage,
+      width: pinSize,
+      height: pinSize,
+    });
   };
 
   /** The booked taxi on its way to the destination. */
@@ -438,10 +416,27 @@ export class MapController extends BaseController {
       await this.renderTaxiToAsDirected(latitude, longitude);
       return;
     }
+    await this.renderTaxiTowards(
+      new LatLng(latitude, longitude),
+      {
+        id: MarkerIds.destination,
+        position: positionOf(destinationModel),
+        image: MarkerImagePaths.destination,
+        width: pinSize,
+        height: pinSize,
+      },
+      20,
+    );
+  };
+
+  /** The taxi turned towards the place it is heading for, both framed together. */
+  private async renderTaxiTowards(
+    taxi: LatLng,
+    target: MarkerRequest,
+    extraPadding = 0,
+  ): Promise<void> {
     this.clearMapElements();
     const generation = this.generation;
-    const taxi = new LatLng(latitude, longitude);
-    const destination = positionOf(destinationModel);
     await Promise.all([
       this._addMarker(
         {
@@ -450,25 +445,19 @@ export class MapController extends BaseController {
           image: MarkerImagePaths.taxi,
           width: taxiSize,
           height: taxiSize,
-          angle: this.bearingBetweenLocations(destination, taxi),
+          angle: this.bearingBetweenLocations(target.position, taxi),
         },
         generation,
       ),
-      this._addMarker(
-        {
-          id: MarkerIds.destination,
-          position: destination,
-          image: MarkerImagePaths.destination,
-          width: pinSize,
-          height: pinSize,
-        },
-        generation,
-      ),
+      this._addMarker(target, generation),
       this.moveCamera(
-        CameraUpdate.newLatLngBounds(this._getBounds(taxi, destination), this.getPadding() + 20),
+        CameraUpdate.newLatLngBounds(
+          this._getBounds(taxi, target.position),
+          this.getPadding() + extraPadding,
+        ),
       ),
     ]);
-  };
+  }
 
   /** The booked taxi with no fixed destination: markers cleared, circle and line kept. */
   renderTaxiToAsDirected = async (latitude: number, longitude: number): Promise<void> => {

@@ -15,6 +15,7 @@ import type { EdgeInsets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { useDeviceLocation } from './use-device-location';
+import { useProviderProps } from './use-provider-props';
 
 function contentOffset(insets: EdgeInsets) {
   return { x: (insets.left - insets.right) / 2, y: (insets.top - insets.bottom) / 2 };
@@ -84,14 +85,7 @@ export default function GooglePlatformMap(props: VelPlatformMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState<{ maps: GoogleMapsNamespace; map: GoogleMap } | undefined>();
   const [failed, setFailed] = useState(false);
-  const padding = useRef(props.padding);
-  const callbacks = useRef({ onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove });
-  // The provider's own listeners read the latest props through these.
-  useEffect(() => {
-    padding.current = props.padding;
-    callbacks.current = { onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove };
-  });
-  const initial = useRef(props.initialCameraPosition);
+  const { padding, callbacks, initial } = useProviderProps(props);
   const zoomGestures = props.zoomGesturesEnabled;
 
   useEffect(() => {
@@ -132,7 +126,7 @@ export default function GooglePlatformMap(props: VelPlatformMapProps) {
       closed = true;
       for (const listener of listeners) listener.remove();
     };
-  }, [zoomGestures]);
+  }, [zoomGestures, padding, callbacks, initial]);
 
   const overlays = useRef<GoogleOverlay[]>([]);
   useEffect(() => {

@@ -12,6 +12,7 @@ import type { Marker } from './map-objects';
 import { iconGeometry } from './marker-icon-geometry';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { useDeviceLocation } from './use-device-location';
+import { useProviderProps } from './use-provider-props';
 
 function leafletIcon(marker: Marker): L.Icon {
   const geometry = iconGeometry(marker, window.devicePixelRatio);
@@ -53,14 +54,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     new Map<string, { layer: LeafletMarker; url: string; interactive: boolean }>(),
   );
   const overlays = useRef<L.Layer[]>([]);
-  const padding = useRef(props.padding);
-  const callbacks = useRef({ onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove });
-  // The provider's own listeners read the latest props through these.
-  useEffect(() => {
-    padding.current = props.padding;
-    callbacks.current = { onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove };
-  });
-  const initial = useRef(props.initialCameraPosition);
+  const { padding, callbacks, initial } = useProviderProps(props);
   const zoomGestures = props.zoomGesturesEnabled;
 
   useEffect(() => {
@@ -98,7 +92,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       map.current = undefined;
       markerLayers.clear();
     };
-  }, [zoomGestures]);
+  }, [zoomGestures, padding, callbacks, initial]);
 
   useEffect(() => {
     const current = map.current;
