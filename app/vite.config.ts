@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The benchmark reads the chunk graph from it to size the critical path.
+    manifest: true,
     rolldownOptions: {
       treeshake: {
         // Rolldown ignores the package's own sideEffects flag for this folder, which

@@ -1,7 +1,7 @@
 // Performance baseline: serves the built client through the sandbox and prints
 // one figure per line. Run with `npm run bench` (it builds first).
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -47,10 +47,36 @@ async function startSandbox() {
   throw new Error('The sandbox did not start');
 }
 
-/** gzip size of a served asset, from the pre-compressed file the sandbox sends. */
-function gzipBytes(url) {
-  const path = join(dist, new URL(url).pathname);
+/** gzip size of a built file, from the pre-compressed copy the sandbox sends. */
+function gzipBytesOfFile(file) {
+  const path = join(dist, file);
   return existsSync(`${path}.gz`) ? statSync(`${path}.gz`).size : 0;
+}
+
+/** gzip size of a served asset. */
+function gzipBytes(url) {
+  return gzipBytesOfFile(new URL(url).pathname);
+}
+
+/**
+ * JS and CSS that must arrive before the splash can start the session restore:
+ * the entry and the splash route with everything they import statically (what
+ * they load on demand does not count). Read from the build's chunk graph, so
+ * the figure does not depend on how fast the page happened to load.
+ */
+function criticalPathBytes() {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  visit('src/app/splash-route.ts');
+  return [...files].reduce((sum, file) => sum + gzipBytesOfFile(file), 0);
 }
 
 async function measureLoading() {
@@ -64,14 +90,13 @@ async function measureLoading() {
   const started = Date.now();
   await page.goto(origin);
   await page.locator('[data-route="/splash"]').waitFor();
-  const criticalPath = loaded.reduce((sum, item) => sum + gzipBytes(item.url), 0);
   await page.locator('[data-route="/home"]').waitFor({ timeout: 20_000 });
   const toHome = Date.now() - started;
   const homeJs = loaded
     .filter((item) => item.type === 'script')
     .reduce((sum, item) => sum + gzipBytes(item.url), 0);
   await browser.close();
-  return { criticalPath, homeJs, toHome };
+  return { criticalPath: criticalPathBytes(), homeJs, toHome };
 }
 
 async function runLighthouse() {
