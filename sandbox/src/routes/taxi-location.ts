@@ -23,7 +23,7 @@ const nearbySchema = {
       lat: { type: 'number', minimum: -90, maximum: 90 },
       lon: { type: 'number', minimum: -180, maximum: 180 },
       // The client sends the radius as text ("500.0").
-      radius: { type: ['string', 'number'], maxLength: 20 },
+      radius: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
       state: { type: ['string', 'null'], maxLength: 10 },
     },
   },

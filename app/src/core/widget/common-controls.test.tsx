@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppNavigator } from '../../app/navigator/navigator';
+import { flavourFor } from '../../flavors/android-environment';
+import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../base/app-tokens';
 import { registry } from '../di/registry';
 import { AppColors } from '../values/app-colors';
@@ -114,6 +116,7 @@ describe('VelAppBar', () => {
   });
 
   it('shows a menu button and the flavour logo when asked', () => {
+    GlobalConfiguration.loadConfig(flavourFor('net.pardo.velmora'));
     const onTapMenuButton = vi.fn();
     const { container } = render(
       <VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onTapMenuButton} />,
@@ -121,7 +124,9 @@ describe('VelAppBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(onTapMenuButton).toHaveBeenCalledOnce();
-    expect(container.querySelector('img.vel-app-bar__logo')?.getAttribute('width')).toBe('150');
+    const logo = container.querySelector('img.vel-app-bar__logo');
+    expect(logo?.getAttribute('src')).toBe('images/velmora/app_bar_logo.png');
+    expect(logo?.getAttribute('width')).toBe('150');
   });
 });
 

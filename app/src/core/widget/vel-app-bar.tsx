@@ -16,6 +16,8 @@ export function appBarLogoSize(unitCode: number): { width: number; height: numbe
 export function VelAppBarTitle() {
   const configuration = GlobalConfiguration.instance;
   const { width, height } = appBarLogoSize(configuration.unitCode);
+  // Before a flavour is loaded there is no logo to show.
+  if (configuration.appLogo === '') return null;
   return (
     <img
       className="vel-app-bar__logo"
