@@ -4,6 +4,7 @@ import { AuthModel } from '../../data/model/auth-model';
 import type { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { calculateUnitCodeOfAddress } from '../utils/service-unit-rules';
+import { VelLogger } from '../utils/vel-logger';
 import { getAddress } from './address-format';
 import { clearStoredSession } from './session-persistence';
 
@@ -76,7 +77,9 @@ export class StorageService {
     this.myDrivers = [];
     this.favouritePlaces = [];
     this.user = AuthModel.blank();
-    void clearStoredSession();
+    clearStoredSession().catch((error: unknown) =>
+      VelLogger.instance.error('The stored session could not be cleared', error),
+    );
   };
 
   setPickupLocation = (model: LocationModel): void => {
