@@ -101,6 +101,18 @@ interface MarkerRequest {
   labelled?: boolean;
 }
 
+/** The booked taxi, turned by `angle` when it is heading somewhere known. */
+function bookedTaxiMarker(position: LatLng, angle?: number): MarkerRequest {
+  return {
+    id: MarkerIds.currentTaxi,
+    position,
+    image: MarkerImagePaths.taxi,
+    width: taxiSize,
+    height: taxiSize,
+    angle,
+  };
+}
+
 /**
  * Everything drawn on the one map the home, place, booking, airport and trip
  * screens share: markers, one circle, one polyline and the camera.
@@ -439,14 +451,7 @@ export class MapController extends BaseController {
     const generation = this.generation;
     await Promise.all([
       this._addMarker(
-        {
-          id: MarkerIds.currentTaxi,
-          position: taxi,
-          image: MarkerImagePaths.taxi,
-          width: taxiSize,
-          height: taxiSize,
-          angle: this.bearingBetweenLocations(target.position, taxi),
-        },
+        bookedTaxiMarker(taxi, this.bearingBetweenLocations(target.position, taxi)),
         generation,
       ),
       this._addMarker(target, generation),
@@ -468,16 +473,7 @@ export class MapController extends BaseController {
     const generation = this.generation;
     const taxi = new LatLng(latitude, longitude);
     await Promise.all([
-      this._addMarker(
-        {
-          id: MarkerIds.currentTaxi,
-          position: taxi,
-          image: MarkerImagePaths.taxi,
-          width: taxiSize,
-          height: taxiSize,
-        },
-        generation,
-      ),
+      this._addMarker(bookedTaxiMarker(taxi), generation),
       this.moveCamera(CameraUpdate.newLatLng(taxi)),
     ]);
   };
