@@ -17,15 +17,29 @@ import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { tripRoutes } from './routes/trips';
+import { DispatchSimulator } from './trips/dispatch-simulator';
+import { SimClock } from './trips/sim-clock';
+import { defaultTimings } from './trips/trip-plan';
+import { chargeCompletedTrip } from './trips/trip-charging';
 
 export interface Sandbox {
   app: FastifyInstance;
   db: Db;
   config: SandboxConfig;
+  simulator: DispatchSimulator;
+}
+
+export interface SandboxOptions {
+  /** The wall clock the simulated trips run from; tests pass one they move themselves. */
+  realNow?: () => number;
 }
 
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
-export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
+export async function buildSandbox(
+  config: SandboxConfig,
+  options: SandboxOptions = {},
+): Promise<Sandbox> {
   const app = Fastify({
     logger: config.logRequests
       ? {
@@ -43,6 +57,13 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   });
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
+  const clock = new SimClock(config.timeScale, options.realNow);
+  const simulator = new DispatchSimulator(
+    db,
+    clock,
+    { ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds },
+    (trip) => chargeCompletedTrip(db, trip),
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -53,14 +74,19 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
 
   healthRoutes(app);
   authRoutes(app, db, config);
+  tripRoutes(app, db, config, simulator);
   crashLogRoutes(app, db);
   mapsRoutes(app);
-  taxiLocationRoutes(app);
+  taxiLocationRoutes(
+    app,
+    () => clock.now(),
+    (passengerId, driverId) => simulator.taxiPosition(passengerId, driverId),
+  );
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
   passengerRoutes(app, db);
   await staticClientRoutes(app, config.clientDir);
-  return { app, db, config };
+  return { app, db, config, simulator };
 }
