@@ -22,6 +22,7 @@ import { DispatchSimulator } from './trips/dispatch-simulator';
 import { SimClock } from './trips/sim-clock';
 import { defaultTimings } from './trips/trip-plan';
 import { chargeCompletedTrip } from './trips/trip-charging';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -57,11 +58,11 @@ export async function buildSandbox(
   });
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
-  const clock = new SimClock(config.timeScale, options.realNow);
+  const clock = new SimClock(() => config.timeScale, options.realNow);
   const simulator = new DispatchSimulator(
     db,
     clock,
-    { ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds },
+    () => ({ ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds }),
     (trip) => chargeCompletedTrip(db, trip),
   );
 
@@ -87,6 +88,7 @@ export async function buildSandbox(
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
   passengerRoutes(app, db);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config, simulator };
 }

@@ -353,18 +353,24 @@ describe('driver details and ratings', () => {
 });
 
 describe('the simulated clock', () => {
-  it('runs a trip at the time scale set at run time, and can jump ahead', async () => {
+  it('runs trips at the time scale set at run time, and can jump ahead', async () => {
     const bookingId = await addBooking(ada);
-    const setClock = (body: Record<string, unknown>) =>
-      sandbox.app.inject({ method: 'POST', url: '/api/test/trip/clock', body });
+    const settings = (body: Record<string, unknown>) =>
+      sandbox.app.inject({ method: 'PATCH', url: '/api/test/settings', body });
 
-    expect((await setClock({ timeScale: 60 })).statusCode).toBe(200);
-    pass(Math.ceil(defaultTimings.acceptDelaySeconds / 60));
+    pass(10);
+    expect((await settings({ timeScale: 60 })).statusCode).toBe(200);
+    // The ten seconds before the change stay ten seconds.
+    pass(Math.ceil((defaultTimings.acceptDelaySeconds - 10) / 60));
     expect((await readBooking(bookingId)).status).toBe(2);
 
-    await setClock({ advanceSeconds: 3600 });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/trip/clock',
+      body: { advanceSeconds: 3600 },
+    });
     expect((await readBooking(bookingId)).status).toBe(4);
 
-    expect((await setClock({ timeScale: 0 })).statusCode).toBe(400);
+    expect((await settings({ timeScale: 0 })).statusCode).toBe(400);
   });
 });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from '../config';
-import { maxTimeScale } from '../config';
 import type { Db } from '../db';
 import { findDriverById } from '../drivers/driver-records';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
@@ -106,9 +105,9 @@ const scenarioSchema = {
 const clockSchema = {
   body: {
     type: 'object',
+    required: ['advanceSeconds'],
     additionalProperties: false,
     properties: {
-      timeScale: { type: 'number', exclusiveMinimum: 0, maximum: maxTimeScale },
       advanceSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
     },
   },
@@ -128,6 +127,12 @@ export function tripRoutes(
 ): void {
   app.addHook('preHandler', (request, _reply, done) => {
     if (request.passengerId !== 0) simulator.advancePassenger(request.passengerId);
+    done();
+  });
+  // Reading the clock after every answer pins the present, so a time scale
+  // changed by that request speeds up only what comes after it.
+  app.addHook('onResponse', (_request, _reply, done) => {
+    simulator.clock.now();
     done();
   });
 
@@ -213,14 +218,13 @@ export function tripRoutes(
       },
     );
 
-    app.post<{ Body: { timeScale?: number; advanceSeconds?: number } }>(
+    // The time scale itself is a run-time setting ("/api/test/settings").
+    app.post<{ Body: { advanceSeconds: number } }>(
       '/api/test/trip/clock',
       { schema: clockSchema },
       (request) => {
-        const { timeScale, advanceSeconds } = request.body;
-        if (timeScale !== undefined) simulator.clock.setTimeScale(timeScale);
-        if (advanceSeconds !== undefined) simulator.clock.advance(advanceSeconds * 1000);
-        return envelope({ timeScale: simulator.clock.timeScale, now: simulator.clock.now() });
+        simulator.clock.advance(request.body.advanceSeconds * 1000);
+        return envelope({ now: simulator.clock.now() });
       },
     );
   }

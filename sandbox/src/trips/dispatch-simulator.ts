@@ -60,7 +60,7 @@ export class DispatchSimulator {
   constructor(
     private readonly db: Db,
     readonly clock: SimClock,
-    private readonly timings: TripTimings,
+    private readonly timings: () => TripTimings,
     private readonly onCompleted: TripCompleted,
   ) {}
 
@@ -122,7 +122,7 @@ export class DispatchSimulator {
       destination: pointOf(record.dropOffLocation),
       driverIds: simulation.driverIds,
       seed: booking.id,
-      timings: this.timings,
+      timings: this.timings(),
     });
   }
 

@@ -1,33 +1,31 @@
 /**
- * The dispatch simulator's clock: epoch milliseconds that run `scale` times
- * faster than the wall clock, so a whole trip can pass in seconds. Changing
- * the scale or jumping ahead keeps every earlier moment where it was, so a
- * trip under way never goes back in time.
+ * The dispatch simulator's clock: epoch milliseconds that run `timeScale()`
+ * times faster than the wall clock, so a whole trip can pass in seconds. The
+ * scale is read at every use, so a setting changed at run time applies at
+ * once; a change or a jump ahead keeps every earlier moment where it was, so
+ * a trip under way never goes back in time.
  */
 export class SimClock {
   private realAnchor: number;
   private simAnchor: number;
+  private anchoredScale: number;
 
   constructor(
-    private scale: number,
+    private readonly timeScale: () => number,
     private readonly realNow: () => number = Date.now,
   ) {
     this.realAnchor = realNow();
     this.simAnchor = this.realAnchor;
+    this.anchoredScale = timeScale();
   }
 
-  get timeScale(): number {
-    return this.scale;
-  }
-
+  /** Each reading becomes the new anchor, so the scale in force since the last one applies. */
   now(): number {
-    return this.simAnchor + (this.realNow() - this.realAnchor) * this.scale;
-  }
-
-  setTimeScale(scale: number): void {
-    this.simAnchor = this.now();
-    this.realAnchor = this.realNow();
-    this.scale = scale;
+    const real = this.realNow();
+    this.simAnchor += (real - this.realAnchor) * this.anchoredScale;
+    this.realAnchor = real;
+    this.anchoredScale = this.timeScale();
+    return this.simAnchor;
   }
 
   advance(milliseconds: number): void {
