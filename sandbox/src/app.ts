@@ -13,6 +13,7 @@ import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
+import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
@@ -61,6 +62,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
   passengerRoutes(app, db);
+  paymentRoutes(app, db, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }
