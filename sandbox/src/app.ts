@@ -13,6 +13,7 @@ import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
+import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
@@ -63,7 +64,7 @@ export async function buildSandbox(
     db,
     clock,
     () => ({ ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds }),
-    (trip) => chargeCompletedTrip(db, trip),
+    chargeCompletedTrip(db),
   );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -89,6 +90,7 @@ export async function buildSandbox(
   placeRoutes(app, db);
   passengerRoutes(app, db);
   testSettingsRoutes(app, config);
+  paymentRoutes(app, db, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config, simulator };
 }

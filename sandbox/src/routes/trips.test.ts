@@ -22,6 +22,7 @@ interface Booking {
   updatedBy: string | null;
   tripPrice?: number;
   ratingValue?: number;
+  paymentStatus?: string | null;
 }
 
 const pickup = { latitude: -37.8183, longitude: 144.9671 };
@@ -161,6 +162,37 @@ describe('a normal trip', () => {
     expect((await readBooking(bookingId)).status).toBe(1);
     pass(30 * 60 - 15 * 60 + defaultTimings.acceptDelaySeconds);
     expect((await readBooking(bookingId)).status).toBe(2);
+  });
+});
+
+describe('the fare of a completed trip', () => {
+  it.each([
+    { card: '4242424242424242', paymentStatus: 'SETTLED', owed: 0 },
+    { card: '4000000000000341', paymentStatus: 'SETTLED_FAILED', owed: 1 },
+  ])('is charged to card $card: $paymentStatus', async ({ card, paymentStatus, owed }) => {
+    const method = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/payment-method',
+      body: { passengerId: ada.passengerId, cardNumber: card },
+    });
+    const { paymentId } = payloadOf<{ paymentId: number }>(method);
+    const bookingId = await addBooking(ada, { record: { paymentId } });
+
+    const completed = await waitForStatus(bookingId, 4);
+
+    expect(completed).toMatchObject({ paymentStatus, cardType: 'visa', tripPrice: 18.5 });
+    const outstanding = payloadOf<unknown[]>(
+      await appCall(sandbox, 'GET', '/api/rest/booking/outstandingbooking', {
+        token: ada.accessToken,
+      }),
+    );
+    expect(outstanding).toHaveLength(owed);
+  });
+
+  it('charges nothing for a trip paid in the car', async () => {
+    const bookingId = await addBooking(ada);
+    const completed = await waitForStatus(bookingId, 4);
+    expect(completed.paymentStatus ?? null).toBeNull();
   });
 });
 

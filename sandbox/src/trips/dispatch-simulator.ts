@@ -29,13 +29,16 @@ const terminalStatuses = new Set([4, 5, 6]);
 const flagFallCents = 520;
 const centsPerKilometre = 180;
 
-/** What the simulator tells the rest of the sandbox when a trip ends with a fare to pay. */
+/**
+ * Called once when a trip ends with a fare to pay; answers the record keys the
+ * payment changes (payment status, method).
+ */
 export type TripCompleted = (trip: {
   passengerId: number;
   bookingId: number;
   record: Record<string, unknown>;
   fareCents: number;
-}) => void;
+}) => Record<string, unknown>;
 
 function pointOf(value: unknown): Point | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -173,9 +176,9 @@ export class DispatchSimulator {
           ? Math.round(record.estimatedFare * 100)
           : flagFallCents + Math.round((rideMetres(plan) / 1000) * centsPerKilometre);
       changes.tripPrice = fareCents / 100;
-      updateBookingState(this.db, booking.id, 4, changes, now);
+      const payment = this.onCompleted({ passengerId, bookingId: booking.id, record, fareCents });
+      updateBookingState(this.db, booking.id, 4, { ...changes, ...payment }, now);
       finishSimulation(this.db, booking.id);
-      this.onCompleted({ passengerId, bookingId: booking.id, record, fareCents });
       return;
     }
     const unchanged =
