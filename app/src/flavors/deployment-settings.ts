@@ -21,6 +21,12 @@ export interface DeploymentSettings {
   crashCollectorUrl: string;
   /** Version name of the build. */
   version: string;
+  /** The fleets' booking line: "Call Driver" dials it, the pickup-timeout notice names it. */
+  fleetBookingLine: string;
+  /** Public tracking sites that shared trip links point at, and the API root of the test system. */
+  trackingSiteUrl: string;
+  testTrackingSiteUrl: string;
+  testApiRoot: string;
 }
 
 export type FlavourKey = 'velmora' | 'tamsin' | 'brixel' | 'norwend' | 'callory' | 'carrow';
@@ -51,6 +57,10 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
+    fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
+    trackingSiteUrl: text(env, 'VITE_TRACKING_SITE_URL'),
+    testTrackingSiteUrl: text(env, 'VITE_TEST_TRACKING_SITE_URL'),
+    testApiRoot: text(env, 'VITE_TEST_API_ROOT'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { registry } from '../kernel/registry';
+import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
@@ -13,8 +14,10 @@ import { WebPaymentProvider } from './payment-provider.web';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { WebShareSheet } from './share-sheet.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import {
+  AnimationFramesPort,
   AppShellPort,
   CrashReporterPort,
   DeviceInfoPort,
@@ -27,6 +30,7 @@ import {
   PlacesClientPort,
   PushMessagingPort,
   ReverseGeocoderPort,
+  ShareSheetPort,
   UrlLauncherPort,
 } from './ports';
 
@@ -58,6 +62,8 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
   registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
+  registry.put(ShareSheetPort, new WebShareSheet(), { permanent: true });
+  registry.put(AnimationFramesPort, new WebAnimationFrames(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
     permanent: true,

@@ -1,4 +1,5 @@
 import { createToken } from '../kernel/registry';
+import type { AnimationFrames } from './animation-frames';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceInfo } from './device-info';
@@ -11,6 +12,7 @@ import type { PaymentProvider } from './payment-provider';
 import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
+import type { ShareSheet } from './share-sheet';
 import type { UrlLauncher } from './url-launcher';
 
 /**
@@ -30,3 +32,5 @@ export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
 export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
+export const ShareSheetPort = createToken<ShareSheet>('ShareSheet');
+export const AnimationFramesPort = createToken<AnimationFrames>('AnimationFrames');

@@ -1,6 +1,8 @@
 import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { pathSegment } from '../../network/path-segment';
+import type { JsonBody } from '../../network/http-types';
+import { JsonFormatError } from '../../kernel/json-reader';
 
 /** Booking endpoints. */
 export class BookingRepo {
@@ -14,5 +16,29 @@ export class BookingRepo {
     return manageResponse(
       await HttpSingleton.getInstance().get(`/rest/booking/${pathSegment(bookingId)}`),
     );
+  }
+
+  /** Cancels the booking; true when the server cancelled it. */
+  async cancelBooking(bookingId: number): Promise<boolean> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().put(`/rest/booking/${pathSegment(bookingId)}/5`),
+    );
+    return answer === true;
+  }
+
+  /** Minutes from the taxi to the destination; the query is part of the path. */
+  async getBookingTripEta(body: JsonBody, bookingId: number): Promise<number> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().post(
+        `/rest/booking/trip/eta?bookingId=${pathSegment(bookingId)}`,
+        body,
+      ),
+    );
+    if (!Number.isInteger(answer)) throw new JsonFormatError('Trip ETA is not a whole number');
+    return answer as number;
+  }
+
+  async ratingDriver(body: JsonBody): Promise<void> {
+    manageResponse(await HttpSingleton.getInstance().post('/rest/rating', body));
   }
 }

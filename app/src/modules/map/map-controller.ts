@@ -49,6 +49,8 @@ export const MarkerImagePaths = {
 } as const;
 
 const pinSize = 180;
+/** Degrees the gliding taxi's icon turns at a time. */
+const bookedTaxiTurnStep = 5;
 const taxiSize = 100;
 const plainAnchor: Anchor = { x: 0.4, y: 0.74 };
 const labelledAnchor: Anchor = { x: 0.1, y: 0.1 };
@@ -134,6 +136,8 @@ export class MapController extends BaseController {
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
   private cameraUpdateSequence = 0;
+  private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
+  private readonly bookedTaxiIconsPending = new Set<number>();
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
@@ -149,6 +153,7 @@ export class MapController extends BaseController {
       setScreenWidth: action,
       clearMapElements: action,
       putMarker: action,
+      moveBookedTaxi: action,
       _addCircle: action,
       _addPolyline: action,
     });
@@ -477,6 +482,45 @@ export class MapController extends BaseController {
       this.moveCamera(CameraUpdate.newLatLng(taxi)),
     ]);
   };
+
+  /**
+   * Moves the booked taxi's marker without redrawing anything else, as a
+   * glide does every frame. Its icon turns in steps of a few degrees; each
+   * step's picture is made once and kept, so most frames only move it.
+   * Without a bearing (no fixed destination) the icon stays as it is.
+   */
+  moveBookedTaxi = (position: LatLng, bearing?: number): void => {
+    const existing = this.markers.find((marker) => marker.markerId.value === MarkerIds.currentTaxi);
+    if (!existing) return;
+    if (bearing === undefined) {
+      this.putMarker({ ...existing, position });
+      return;
+    }
+    const step = (Math.round(bearing / bookedTaxiTurnStep) * bookedTaxiTurnStep) % 360;
+    const icon = this.bookedTaxiIcons.get(step);
+    this.putMarker({ ...existing, position, icon: icon ?? existing.icon });
+    if (!icon) void this.makeBookedTaxiIcon(step, this.generation);
+  };
+
+  private async makeBookedTaxiIcon(step: number, generation: number): Promise<void> {
+    if (this.bookedTaxiIconsPending.has(step)) return;
+    this.bookedTaxiIconsPending.add(step);
+    try {
+      const images = registry.find(MarkerImagesPort);
+      const picture = await images.decodeAsset(MarkerImagePaths.taxi, taxiSize, taxiSize);
+      const rotated = step === 0 ? picture : await images.rotate(picture, step + 180);
+      const icon = BitmapDescriptor.fromBytes(await images.encodePng(rotated));
+      this.bookedTaxiIcons.set(step, icon);
+      const current = this.markers.find(
+        (marker) => marker.markerId.value === MarkerIds.currentTaxi,
+      );
+      if (current && generation === this.generation) this.putMarker({ ...current, icon });
+    } catch (error) {
+      VelLogger.instance.error('The booked taxi could not be turned', error);
+    } finally {
+      this.bookedTaxiIconsPending.delete(step);
+    }
+  }
 
   getPreferredPickupPoints = (): Promise<PickupPoint[]> =>
     this.taxiLocationRepo.getPreferredPickupPoints(
