@@ -23,12 +23,18 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.paymentOptions, load: placeholderRoute(Routes.paymentOptions) },
     { name: Routes.addPaymentMethods, load: placeholderRoute(Routes.addPaymentMethods) },
     { name: Routes.addBusinessAccount, load: placeholderRoute(Routes.addBusinessAccount) },
-    { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
+    {
+      name: Routes.afterBookingView,
+      load: () => import('../../modules/after-booking/taxi-searching-route'),
+    },
     {
       name: Routes.afterBookingViewFutureBooking,
-      load: placeholderRoute(Routes.afterBookingViewFutureBooking),
+      load: () => import('../../modules/after-booking/taxi-searching-future-booking-route'),
     },
-    { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
+    {
+      name: Routes.afterBooking,
+      load: () => import('../../modules/after-booking/after-booking-route'),
+    },
     { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
     { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
     { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },

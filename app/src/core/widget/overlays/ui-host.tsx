@@ -70,7 +70,7 @@ function OverlayFrame({
         className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
         role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
-        aria-labelledby={isAlert ? `vel-dialog-title-${overlay.id}` : undefined}
+        aria-labelledby={`vel-dialog-title-${overlay.id}`}
         style={
           isSheet
             ? { marginBottom: keyboard, maxHeight: `calc(100% - ${keyboard + 48}px)` }

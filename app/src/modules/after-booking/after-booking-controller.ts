@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
 import { callDriver } from '../../core/services/call-driver';
@@ -41,6 +41,12 @@ const searchingScreens: readonly string[] = [
 
 /** States whose notice or dialog opens once, however many polls still report them. */
 type ReachedState = 'no-show' | 'pickup-timeout' | 'completed';
+
+/** The trip's own dialogs, given by the binding so the tracker never builds views. */
+export interface TripDialogs {
+  rating: ComponentType<OverlayComponentProps>;
+  bookingInfo: ComponentType<OverlayComponentProps>;
+}
 
 export interface AfterBookingRepos {
   bookingRepo?: BookingRepo;
@@ -95,9 +101,10 @@ export class AfterBookingController extends BaseController {
   /** The status the map was last framed for; a new one frames it again. */
   private mapFramedFor: number | undefined;
   private glideTurns = true;
+  private stopReframing: (() => void) | undefined;
 
   constructor(
-    private readonly ratingDialog: ComponentType<OverlayComponentProps>,
+    private readonly dialogs: TripDialogs,
     repos: AfterBookingRepos = {},
   ) {
     super();
@@ -156,6 +163,11 @@ export class AfterBookingController extends BaseController {
 
   override onReady(): void {
     super.onReady();
+    // A trip screen that replaced another brings a new map: frame the taxi on it at once.
+    this.stopReframing = reaction(
+      () => this.mapController.platformMap,
+      () => void this.reframeTaxi(),
+    );
     this.pollTimer = setInterval(() => void this.getBookingInfo(), pollIntervalMs);
     this.firstUpdateTimer = setTimeout(() => {
       this.firstUpdateTimer = undefined;
@@ -169,6 +181,7 @@ export class AfterBookingController extends BaseController {
     clearTimeout(this.firstUpdateTimer);
     this.firstUpdateTimer = undefined;
     this.glide.dispose();
+    this.stopReframing?.();
     super.onClose();
   }
 
@@ -255,6 +268,10 @@ export class AfterBookingController extends BaseController {
     } catch (error) {
       VelLogger.instance.error('The trip ETA could not be loaded', error);
     }
+  };
+
+  openBookingInfoDialog = (): void => {
+    void this.ui.open({ type: 'component', component: this.dialogs.bookingInfo });
   };
 
   /** The cancel confirmation; "Yes" cancels and leaves the dialog for the way home to close. */
@@ -447,10 +464,23 @@ export class AfterBookingController extends BaseController {
     }
     this.mapFramedFor = status;
     this.glide.place({ position, bearing });
+    await this.frameTaxi(status, position, asDirected);
+  }
+
+  private async frameTaxi(status: number, position: LatLng, asDirected: boolean): Promise<void> {
     const { latitude, longitude } = position;
     if (status === 2) await this.mapController.renderTaxiToPickupMapBounds(latitude, longitude);
     else if (asDirected) await this.mapController.renderTaxiToAsDirected(latitude, longitude);
     else await this.mapController.renderTaxiToDestinationMapBounds(latitude, longitude);
+  }
+
+  private async reframeTaxi(): Promise<void> {
+    const drawn = this.glide.position;
+    const status = this.mapFramedFor;
+    if (this.closed || !drawn || status === undefined || this.shownScreen !== Routes.afterBooking) {
+      return;
+    }
+    await this.frameTaxi(status, drawn.position, !this.glideTurns);
   }
 
   private drawGlide(step: GlideStep): void {
@@ -470,7 +500,7 @@ export class AfterBookingController extends BaseController {
         this.knownMyDrivers = [known];
       }
     });
-    void this.ui.open({ type: 'component', component: this.ratingDialog }).then(() => {
+    void this.ui.open({ type: 'component', component: this.dialogs.rating }).then(() => {
       if (!this.closed) this.returnHome();
     });
   }

@@ -134,7 +134,10 @@ describe('AfterBookingController', () => {
   /** The tracker as a trip screen opens it, with the screen reporting itself once drawn. */
   function openTracker(json = bookingJson(1), screen: string = Routes.afterBookingView) {
     navigator.arguments = { currentBookingModel: BookingInfoModel.fromJson(json) };
-    registry.lazyPut(AfterBookingController, () => new AfterBookingController(() => null));
+    registry.lazyPut(
+      AfterBookingController,
+      () => new AfterBookingController({ rating: () => null, bookingInfo: () => null }),
+    );
     const controller = registry.find(AfterBookingController);
     controller.screenShown(screen);
     // The new screen reports itself once drawn, as the views do.
