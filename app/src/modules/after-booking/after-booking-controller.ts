@@ -25,6 +25,7 @@ import { AnimationFramesPort, ShareSheetPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
 import { LatLng } from '../map/lat-lng';
 import { MapController, mapTag } from '../map/map-controller';
+import { bearingBetweenLocations } from '../map/map-geometry';
 import type { GlideStep } from '../map/taxi-glide';
 import { TaxiGlide } from '../map/taxi-glide';
 import { noShowNotice, pickupTimeoutNotice, trackingLinkText } from './trip-texts';
@@ -452,10 +453,7 @@ export class AfterBookingController extends BaseController {
     const target =
       status === 2 ? this.storage.pickupLocation : asDirected ? undefined : destination;
     const bearing = target
-      ? this.mapController.bearingBetweenLocations(
-          new LatLng(target.latitude, target.longitude),
-          position,
-        )
+      ? bearingBetweenLocations(new LatLng(target.latitude, target.longitude), position)
       : 0;
     this.glideTurns = target !== undefined;
     if (this.mapFramedFor === status && this.glide.position) {

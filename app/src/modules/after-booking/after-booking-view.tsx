@@ -26,6 +26,7 @@ export const AfterBookingView = observer(function AfterBookingView() {
       <div className="vel-trip">
         <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
           <VelMap
+            screen="tripInProgress"
             showRouteBounds={true}
             isLocationPicker={false}
             pickupLocation={pickup}

@@ -21,6 +21,7 @@ export const TaxiSearchingFutureBookingView = observer(function TaxiSearchingFut
       <div className="vel-trip">
         <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
           <VelMap
+            screen="trip"
             showRouteBounds={framesBoth}
             isLocationPicker={false}
             pickupLocation={pickup}

@@ -21,6 +21,7 @@ export const TaxiSearchingView = observer(function TaxiSearchingView() {
       <div className="vel-trip">
         <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
           <VelMap
+            screen="trip"
             showRouteBounds={false}
             isLocationPicker={false}
             pickupLocation={pickup}
