@@ -547,7 +547,10 @@ export class AfterBookingController extends BaseController {
     });
   }
 
-  /** Home, with everything above it gone (overlays included). */
+  /**
+   * Home built afresh (so it reloads the active bookings), with everything
+   * above it gone, dialogs included. One home route: none is stacked on another.
+   */
   private returnHome(): void {
     void this.navigator.offAllNamed(Routes.home);
   }
