@@ -1,7 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '../support/fixtures';
+
+// Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
+const [shotWidth, shotHeight] = (process.env.TRIP_VIEWPORT ?? '').split('x').map(Number);
+if (shotWidth && shotHeight) test.use({ viewport: { width: shotWidth, height: shotHeight } });
 
 /** The client's poll; the page's clock is moved by this much to ask the booking again. */
 const pollMs = 15_000;
@@ -72,7 +76,23 @@ async function openFromBanner(page: Page): Promise<void> {
   await banner.click();
 }
 
-const taxiMarker = (page: Page) => page.locator('[data-marker-id="currentTaxi"]');
+const taxiMarker = (page: Page) =>
+  page.locator('[data-route="/after_booking"] [data-marker-id="currentTaxi"]');
+
+/** The marker is drawn inside the visible part of the trip screen's map. */
+async function expectOnMap(page: Page, marker: Locator): Promise<void> {
+  const map = await page.locator('[data-route="/after_booking"] .vel-trip__map').boundingBox();
+  await expect(marker).toBeVisible();
+  const box = await marker.boundingBox();
+  expect(map && box).toBeTruthy();
+  if (!map || !box) return;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  expect(x).toBeGreaterThan(map.x);
+  expect(x).toBeLessThan(map.x + map.width);
+  expect(y).toBeGreaterThan(map.y);
+  expect(y).toBeLessThan(map.y + map.height);
+}
 
 async function markerCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await taxiMarker(page).boundingBox();
@@ -102,7 +122,11 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   await expect(onTrip.getByText(/^Taxi \w+ is on its way\.$/)).toBeVisible();
   await expect(onTrip.getByText(/\d+ mins? away/)).toBeVisible();
   await expect(onTrip.getByRole('button', { name: 'Call Driver' })).toBeVisible();
+  // The new screen's map comes up after a moment and frames the taxi with the pickup.
+  await page.clock.runFor(1000);
   await expect(taxiMarker(page)).toBeVisible();
+  await expectOnMap(page, taxiMarker(page));
+  await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await shot(page, 'driver-on-the-way');
 
@@ -124,6 +148,10 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   await trip.until(3);
   await page.clock.fastForward(pollMs);
   await expect(onTrip.getByText('Picked up, in transit.')).toBeVisible();
+  await expect(onTrip.getByText(/^\d+ mins? away$/)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expectOnMap(page, taxiMarker(page));
+  await expectOnMap(page, onTrip.locator('[data-marker-id="destination"]'));
   await expect(onTrip.getByRole('button', { name: /Send tracking link/ })).toBeVisible();
   await expect(onTrip.getByRole('button', { name: 'EMERGENCY' })).toBeVisible();
   await shot(page, 'in-the-taxi');
@@ -133,7 +161,10 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   const rating = page.getByRole('dialog', { name: 'Thanks for riding with us' });
   await expect(rating).toBeVisible();
   await expect(rating).toContainText('ada@example.com');
-  await expect(rating.getByRole('radio', { name: '5 stars' })).toHaveAttribute('aria-checked', 'true');
+  await expect(rating.getByRole('radio', { name: '5 stars' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await rating.getByRole('radio', { name: '4 stars' }).click();
   await rating.getByLabel('Comment').fill('Smooth ride, thank you.');
   await rating.getByRole('checkbox', { name: 'My Driver' }).click();

@@ -26,13 +26,12 @@ export class BookingRepo {
     return answer === true;
   }
 
-  /** Minutes from the taxi to the destination; the query is part of the path. */
+  /** Minutes from the taxi to the destination, for the booking named in the query. */
   async getBookingTripEta(body: JsonBody, bookingId: number): Promise<number> {
     const answer = manageResponse(
-      await HttpSingleton.getInstance().post(
-        `/rest/booking/trip/eta?bookingId=${pathSegment(bookingId)}`,
-        body,
-      ),
+      await HttpSingleton.getInstance().post('/rest/booking/trip/eta', body, {
+        query: { bookingId },
+      }),
     );
     if (!Number.isInteger(answer)) throw new JsonFormatError('Trip ETA is not a whole number');
     return answer as number;

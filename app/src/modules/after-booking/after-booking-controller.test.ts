@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
@@ -131,7 +132,16 @@ describe('AfterBookingController', () => {
     vi.useRealTimers();
   });
 
-  /** The tracker as a trip screen opens it, with the screen reporting itself once drawn. */
+  /** A trip screen drawn, then its map, as the views and the map view report them. */
+  function showScreen(controller: AfterBookingController, route: string): void {
+    controller.screenShown(route);
+    const map = registry.find(MapController, mapTag);
+    runInAction(() => {
+      map.platformMap = { animateCamera: () => Promise.resolve() };
+    });
+  }
+
+  /** The tracker as a trip screen opens it, with each new screen reporting itself once drawn. */
   function openTracker(json = bookingJson(1), screen: string = Routes.afterBookingView) {
     navigator.arguments = { currentBookingModel: BookingInfoModel.fromJson(json) };
     registry.lazyPut(
@@ -139,13 +149,12 @@ describe('AfterBookingController', () => {
       () => new AfterBookingController({ rating: () => null, bookingInfo: () => null }),
     );
     const controller = registry.find(AfterBookingController);
-    controller.screenShown(screen);
-    // The new screen reports itself once drawn, as the views do.
+    controller.markReady();
+    showScreen(controller, screen);
     navigator.offNamed.mockImplementation((name: string) => {
-      controller.screenShown(name);
+      showScreen(controller, name);
       return Promise.resolve(undefined);
     });
-    controller.markReady();
     return controller;
   }
 
@@ -358,14 +367,15 @@ describe('AfterBookingController', () => {
       ok(bookingJson(3, { driverId: 1001, eta: 5 })),
     );
     server.reply('GET', '/rest/driver', ok(driverJson(1001)));
-    server.reply('POST', `/rest/booking/trip/eta?bookingId=${bookingId}`, ok(12));
+    server.reply('POST', '/rest/booking/trip/eta', ok(12));
     const controller = openTracker(bookingJson(3, { driverId: 1001, eta: 5 }), Routes.afterBooking);
     await vi.advanceTimersByTimeAsync(firstUpdateDelayMs + 2 * pollIntervalMs);
 
-    const etaRequests = server.requests.filter((r) => r.path.startsWith('/rest/booking/trip/eta'));
+    const etaRequests = server.requests.filter((r) => r.path === '/rest/booking/trip/eta');
     expect(etaRequests).toEqual([
       expect.objectContaining({
         method: 'POST',
+        query: { bookingId },
         body: {
           phone: '0400111222',
           pickupLocation: { latitude: pickup.latitude, longitude: pickup.longitude },

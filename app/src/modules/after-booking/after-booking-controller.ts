@@ -96,7 +96,11 @@ export class AfterBookingController extends BaseController {
   private newestRequested = 0;
   private newestApplied = 0;
   private readonly reached = new Set<ReachedState>();
+  /** The trip screen the tracker last put up, and the one that reported itself drawn. */
+  private requestedScreen: string | undefined;
   private shownScreen: string | undefined;
+  /** The shown trip screen's own map is up, so the taxi can be drawn and framed on it. */
+  private tripMapReady = false;
   private driverAdded = false;
   private readonly glide: TaxiGlide;
   /** The status the map was last framed for; a new one frames it again. */
@@ -164,10 +168,16 @@ export class AfterBookingController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    // A trip screen that replaced another brings a new map: frame the taxi on it at once.
+    // The trip screen's own map is up: draw and frame the taxi on it at once.
     this.stopReframing = reaction(
       () => this.mapController.platformMap,
-      () => void this.reframeTaxi(),
+      () => {
+        if (this.shownScreen !== Routes.afterBooking) return;
+        this.tripMapReady = true;
+        this.mapFramedFor = undefined;
+        const booking = this.currentBookingInfoModel;
+        if (booking.status === 2 || booking.status === 3) void this.renderMap(booking);
+      },
     );
     this.pollTimer = setInterval(() => void this.getBookingInfo(), pollIntervalMs);
     this.firstUpdateTimer = setTimeout(() => {
@@ -188,7 +198,9 @@ export class AfterBookingController extends BaseController {
 
   /** A trip screen reports that it is the one on show. */
   screenShown = (route: string): void => {
+    this.requestedScreen ??= route;
     this.shownScreen = route;
+    this.tripMapReady = false;
   };
 
   /** Asks for the booking again and applies its state; a tick while one still runs is skipped. */
@@ -237,7 +249,9 @@ export class AfterBookingController extends BaseController {
       if (status !== 1 && this.needsDriver(booking)) await this.fetchDriver(booking);
       if (this.closed) return;
       if (status !== 1 && this.isSearchingScreenShown) this.showScreen(Routes.afterBooking);
-      if (status === 1 && this.shownScreen === Routes.afterBooking) this.driverGaveBack(booking);
+      if (status === 1 && this.requestedScreen === Routes.afterBooking) {
+        this.driverGaveBack(booking);
+      }
       if (status === 2 || status === 3) void this.renderMap(booking);
       if (status === 3 && this.driverDetail.mobileNumber !== '' && this.tripEtaPending) {
         void this.getBookingTripEta();
@@ -392,7 +406,7 @@ export class AfterBookingController extends BaseController {
   }
 
   private get isSearchingScreenShown(): boolean {
-    return this.shownScreen !== undefined && searchingScreens.includes(this.shownScreen);
+    return this.requestedScreen !== undefined && searchingScreens.includes(this.requestedScreen);
   }
 
   /** Each driver assigned to the booking is fetched once. */
@@ -423,7 +437,7 @@ export class AfterBookingController extends BaseController {
   }
 
   private showScreen(route: string): void {
-    this.shownScreen = route;
+    this.requestedScreen = route;
     void this.navigator.offNamed(route, { currentBookingModel: this.currentBookingInfoModel });
   }
 
@@ -432,7 +446,7 @@ export class AfterBookingController extends BaseController {
    * of the same status let the taxi glide to its new place over the poll.
    */
   private async renderMap(booking: BookingInfoModel): Promise<void> {
-    if (this.shownScreen !== Routes.afterBooking) return;
+    if (this.shownScreen !== Routes.afterBooking || !this.tripMapReady) return;
     this.setLoading(false);
     if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);
     const destination = booking.dropOffLocation;
@@ -470,15 +484,6 @@ export class AfterBookingController extends BaseController {
     if (status === 2) await this.mapController.renderTaxiToPickupMapBounds(latitude, longitude);
     else if (asDirected) await this.mapController.renderTaxiToAsDirected(latitude, longitude);
     else await this.mapController.renderTaxiToDestinationMapBounds(latitude, longitude);
-  }
-
-  private async reframeTaxi(): Promise<void> {
-    const drawn = this.glide.position;
-    const status = this.mapFramedFor;
-    if (this.closed || !drawn || status === undefined || this.shownScreen !== Routes.afterBooking) {
-      return;
-    }
-    await this.frameTaxi(status, drawn.position, !this.glideTurns);
   }
 
   private drawGlide(step: GlideStep): void {

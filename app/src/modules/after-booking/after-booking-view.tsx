@@ -39,12 +39,14 @@ export const AfterBookingView = observer(function AfterBookingView() {
             </div>
           )}
         </div>
-        <p className="vel-trip__banner vel-trip__banner--trip" role="status">
-          {topText}
-        </p>
-        <div className="vel-trip__sheet">
-          <EtaChip controller={controller} />
-          <BookingCurrentStatusView controller={controller} />
+        <div className="vel-trip__bottom">
+          <p className="vel-trip__banner vel-trip__banner--trip" role="status">
+            {topText}
+          </p>
+          <div className="vel-trip__sheet">
+            <EtaChip controller={controller} />
+            <BookingCurrentStatusView controller={controller} />
+          </div>
         </div>
       </div>
     </BaseView>

@@ -29,7 +29,9 @@ export const TaxiSearchingFutureBookingView = observer(function TaxiSearchingFut
           />
           <span className="vel-trip__veil" aria-hidden="true" />
         </div>
-        {!controller.isAsap && <ScheduleBookingWidget controller={controller} />}
+        <div className="vel-trip__bottom">
+          {!controller.isAsap && <ScheduleBookingWidget controller={controller} />}
+        </div>
       </div>
     </BaseView>
   );

@@ -30,10 +30,12 @@ export const TaxiSearchingView = observer(function TaxiSearchingView() {
           <span className="vel-trip__pulse" aria-hidden="true" />
           <span className="vel-trip__veil" aria-hidden="true" />
         </div>
-        <p className="vel-trip__banner" role="status">
-          <TextAnimationWithDots text="Searching for available taxis" />
-        </p>
-        {controller.isAsap && <WaitingDriverWidget controller={controller} />}
+        <div className="vel-trip__bottom">
+          <p className="vel-trip__banner" role="status">
+            <TextAnimationWithDots text="Searching for available taxis" />
+          </p>
+          {controller.isAsap && <WaitingDriverWidget controller={controller} />}
+        </div>
       </div>
     </BaseView>
   );

@@ -11,6 +11,7 @@ describe('ETA chip', () => {
     { status: 2, pickupEta: 0, tripEta: 9, text: undefined },
     { status: 3, pickupEta: 5, tripEta: 12, text: '12 mins away' },
     { status: 3, pickupEta: 5, tripEta: 1, text: '1 min away' },
+    { status: 3, pickupEta: 5, tripEta: 0, text: undefined },
   ])(
     'status $status, pickup $pickupEta, trip $tripEta → $text',
     ({ status, pickupEta, tripEta, text }) => {

@@ -19,7 +19,8 @@ export function getTopText(status: number, driver: DriverDetailModel): string {
 
 /**
  * The chip above the trip panel: minutes to the pickup while the taxi comes,
- * minutes of the trip afterwards; none while the pickup ETA is 0.
+ * minutes of the trip afterwards; none while the pickup ETA is 0, nor while
+ * the trip's minutes are not known yet (never "0 min away").
  */
 export function etaChipText(
   status: number,
@@ -28,6 +29,7 @@ export function etaChipText(
 ): string | undefined {
   if (pickupEta === 0) return undefined;
   const minutes = status === 2 ? pickupEta : tripEta;
+  if (minutes === 0) return undefined;
   return `${minutes}${minutes > 1 ? ' mins away' : ' min away'}`;
 }
 
