@@ -24,7 +24,7 @@ export const AfterBookingView = observer(function AfterBookingView() {
   return (
     <BaseView appBar={<TripAppBar title="" controller={controller} />}>
       <div className="vel-trip">
-        <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
+        <div className="vel-trip__map" style={{ flexBasis: `${mapHeightPercent}vh` }}>
           <VelMap
             screen="tripInProgress"
             showRouteBounds={true}

@@ -19,7 +19,7 @@ export const TaxiSearchingFutureBookingView = observer(function TaxiSearchingFut
   return (
     <BaseView appBar={<TripAppBar title="Upcoming Trip" controller={controller} />}>
       <div className="vel-trip">
-        <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
+        <div className="vel-trip__map" style={{ flexBasis: `${mapHeightPercent}vh` }}>
           <VelMap
             screen="trip"
             showRouteBounds={framesBoth}

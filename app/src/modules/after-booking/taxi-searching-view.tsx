@@ -19,7 +19,7 @@ export const TaxiSearchingView = observer(function TaxiSearchingView() {
   return (
     <BaseView appBar={<TripAppBar title="" controller={controller} />} back={controller.callBack}>
       <div className="vel-trip">
-        <div className="vel-trip__map" style={{ height: `${mapHeightPercent}vh` }}>
+        <div className="vel-trip__map" style={{ flexBasis: `${mapHeightPercent}vh` }}>
           <VelMap
             screen="trip"
             showRouteBounds={false}

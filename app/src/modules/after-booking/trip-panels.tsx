@@ -123,7 +123,7 @@ export function DriverRow({ driver }: { driver: DriverDetailModel }) {
       <DriverColumn
         picture={
           <span role="img" aria-label="Rating" className="vel-trip__star">
-            <Icon name="star" size={26} color="#f5a623" />
+            <Icon name="star" size={26} />
           </span>
         }
         first=""
