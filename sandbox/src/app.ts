@@ -59,7 +59,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
-  placeRoutes(app, db);
+  placeRoutes(app, db, config);
   passengerRoutes(app, db);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
