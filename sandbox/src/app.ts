@@ -17,6 +17,7 @@ import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -61,6 +62,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   bookingRoutes(app, db, config);
   placeRoutes(app, db, config);
   passengerRoutes(app, db);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -1,12 +1,11 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { pathSegment } from '../../network/path-segment';
 import { favouritePlaceBody } from '../model/places/favourite-place-body';
 import { LocationModel } from '../model/places/location-model';
 
 /** Recent, predicted and favourite places. */
-export class PlaceRepo extends BaseRepo {
+export class PlaceRepo {
   /** The passenger's favourite places: a JSON array of places. */
   async getFavouritePlaces(): Promise<unknown> {
     return uncheckedData(

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { MapService } from '../../core/services/map-service';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
-import type { JsonObject } from '../../data/model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
 
 /** Fewer typed characters than this never reach place search. */
 export const minSearchLength = 3;
