@@ -1,6 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
+import type { FavouriteKind } from '../../core/widget/favourite-view-widget';
 import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import { applyUnitPrefix } from '../../data/model/places/address-format';
@@ -8,8 +9,6 @@ import { LocationModel } from '../../data/model/places/location-model';
 import { PlaceRepo } from '../../data/repository/place-repo';
 import { VelLogger } from '../../kernel/vel-logger';
 import { Routes } from '../../routes/app-routes';
-
-export type FavouriteKind = 'home' | 'work' | '';
 
 /** The id of the stored place in a save's answer, when the server sent one. */
 function storedIdOf(answer: unknown): number | undefined {

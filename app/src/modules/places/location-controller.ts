@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observableRef, runInAction } from 'mo
 
 import { openAlertDialog } from '../../core/services/dialogs';
 import { MapService } from '../../core/services/map-service';
+import { formatAddress } from '../../data/model/places/address-format';
 import { LocationModel } from '../../data/model/places/location-model';
 import { VelLogger } from '../../kernel/vel-logger';
 import { Routes } from '../../routes/app-routes';
@@ -28,10 +29,11 @@ export class LocationController extends PlaceListsController {
   private readonly ownFavourites: LocationModel[] = [];
 
   constructor(readonly mapController: PlaceMap) {
-    super();
+    super(true);
     makeObservable(this, {
       pinLocation: observableRef,
       favouritePlaces: computed,
+      mapSheetText: computed,
       onSelectAsDirected: action,
     });
   }
@@ -51,6 +53,16 @@ export class LocationController extends PlaceListsController {
   /** The "Recent" row needs both lists: it opens a screen that shows the two together. */
   get showRecentRow(): boolean {
     return this.recentPickups.length > 0 && this.recentDropOffs.length > 0;
+  }
+
+  /** The line over the map screen's SET button. */
+  get mapSheetText(): string {
+    if (this.isPickupMode) return this.storage.pickupAddressText;
+    if (this.storage.destinationAddressText === 'Select Destination') {
+      return 'Drag the map to set destination';
+    }
+    if (this.storage.dropOffLocation?.isAsDirected) return formatAddress(this.pinLocation);
+    return this.storage.destinationAddressText;
   }
 
   override onInit(): void {

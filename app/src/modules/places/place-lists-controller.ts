@@ -13,17 +13,19 @@ import { PlaceSearch } from './place-search';
  */
 export abstract class PlaceListsController extends BaseController {
   readonly placeRepo = new PlaceRepo();
-  readonly search = new PlaceSearch({
-    mapKey: this.configuration.mapKey,
-    unitCode: this.configuration.unitCode,
-    onBusy: (busy) => (busy ? this.beginBusy() : this.endBusy()),
-  });
+  readonly search: PlaceSearch;
   recentPickups: LocationModel[] = [];
   recentDropOffs: LocationModel[] = [];
   private busyCount = 0;
 
-  constructor() {
+  /** `searchShowsBusy`: a search under way counts as busy (the place screen's progress bar). */
+  constructor(searchShowsBusy: boolean) {
     super();
+    this.search = new PlaceSearch({
+      mapKey: this.configuration.mapKey,
+      unitCode: this.configuration.unitCode,
+      onBusy: searchShowsBusy ? (busy) => (busy ? this.beginBusy() : this.endBusy()) : undefined,
+    });
     makeObservable<PlaceListsController, 'beginBusy' | 'endBusy'>(this, {
       recentPickups: observableShallow,
       recentDropOffs: observableShallow,

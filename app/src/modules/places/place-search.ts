@@ -28,15 +28,18 @@ export class PlaceSearch {
   suggestions: readonly JsonObject[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private latest = 0;
-  private waiting = false;
+  /** A search is due or on its way. */
+  waiting = false;
 
   constructor(private readonly options: PlaceSearchOptions) {
-    makeObservable<PlaceSearch, 'applySuggestions'>(this, {
+    makeObservable<PlaceSearch, 'applySuggestions' | 'setWaiting'>(this, {
       text: observable,
       suggestions: observableRef,
+      waiting: observable,
       setText: action,
       clear: action,
       applySuggestions: action,
+      setWaiting: action,
     });
   }
 

@@ -17,8 +17,8 @@ import type { PlaceMap } from './location-controller';
 import { LocationController } from './location-controller';
 import type { PlaceListsController } from './place-lists-controller';
 import { searchDebounceMs } from './place-search';
+import { _sortPoiData } from './poi-order';
 import {
-  _sortPoiData,
   SelectAddressController,
   SelectRecentAddressController,
 } from './select-address-controller';

@@ -5,17 +5,7 @@ import { MapService } from '../../core/services/map-service';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { VelLogger } from '../../kernel/vel-logger';
 import { PlaceListsController } from './place-lists-controller';
-
-/** "Airport" places first (in any order among them), the rest by lower-cased name. */
-export function _sortPoiData(places: readonly LocationModel[]): LocationModel[] {
-  const isAirport = (place: LocationModel) => (place.name ?? '').toLowerCase().includes('airport');
-  const key = (place: LocationModel) => (place.name ?? '').toLowerCase();
-  return [...places].sort((a, b) => {
-    if (isAirport(a) !== isAirport(b)) return isAirport(a) ? -1 : 1;
-    if (isAirport(a)) return 0;
-    return key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
-  });
-}
+import { _sortPoiData } from './poi-order';
 
 function isFromLocationOf(args: unknown): boolean {
   return (
@@ -34,7 +24,8 @@ export class SelectRecentAddressController extends PlaceListsController {
   isFromLocation = false;
 
   constructor() {
-    super();
+    // The picker's body turns into a spinner while busy; a search must not take the field away.
+    super(false);
     makeObservable(this, {
       predictedPlaces: observableShallow,
       isFromLocation: observable,
