@@ -11,7 +11,7 @@ import { PlaceListsController } from './place-lists-controller';
 /** What the place screens ask of the shared map. */
 export interface PlaceMap {
   moveToLocation(place: LocationModel): Promise<void>;
-  renderMapToInitialPosition(): Promise<void>;
+  renderMapToInitialPosition(screen: 'placeMap'): Promise<void>;
 }
 
 export const samePlaceText = 'Please choose different locations for pickup and drop-off.';
@@ -164,7 +164,7 @@ export class LocationController extends PlaceListsController {
   };
 
   recentre = (): void => {
-    void this.mapController.renderMapToInitialPosition();
+    void this.mapController.renderMapToInitialPosition('placeMap');
   };
 
   /** Back to the home screen already on the stack, not a second one on top of it. */

@@ -30,7 +30,12 @@ export const SelectMapView = observer(function SelectMapView() {
             </div>
           ) : (
             <>
-              <VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pin} />
+              <VelMap
+                screen="placeMap"
+                showRouteBounds={false}
+                isLocationPicker={true}
+                pickupLocation={pin}
+              />
               <span className="vel-select-map__pin">
                 <Icon name="locationOn" size={56} label="Pin" />
               </span>
