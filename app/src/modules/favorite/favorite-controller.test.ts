@@ -200,6 +200,17 @@ describe('FavoriteController', () => {
     });
   });
 
+  it('opens one picker for quick taps on Add Favourite and a row', async () => {
+    let close: (place: LocationModel | undefined) => void = () => undefined;
+    navigator.toNamed.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const controller = open();
+    const adding = controller.onAddFavourite();
+    await controller.onSelect('work');
+    close(undefined);
+    await adding;
+    expect(navigator.toNamed).toHaveBeenCalledOnce();
+  });
+
   it('picks the place for a home row and saves it as home', async () => {
     storage.favouritePlaces = [];
     const chosen = at('Chapel St', -37.84);

@@ -24,6 +24,7 @@ function storedIdOf(answer: unknown): number | undefined {
 export class FavoriteController extends BaseController {
   readonly placeRepo = new PlaceRepo();
   private readonly ownFavourites: LocationModel[] = [];
+  private isPicking = false;
 
   constructor() {
     super();
@@ -105,10 +106,17 @@ export class FavoriteController extends BaseController {
     }
   };
 
-  private pickPlace(): Promise<LocationModel | undefined> {
-    return this.navigator.toNamed<LocationModel>(Routes.addNewFavourites, {
-      isFromLocation: false,
-    });
+  /** One picker at a time: a second quick tap must not stack another one. */
+  private async pickPlace(): Promise<LocationModel | undefined> {
+    if (this.isPicking) return undefined;
+    this.isPicking = true;
+    try {
+      return await this.navigator.toNamed<LocationModel>(Routes.addNewFavourites, {
+        isFromLocation: false,
+      });
+    } finally {
+      this.isPicking = false;
+    }
   }
 
   private isSamePoint(a: LocationModel, b: LocationModel): boolean {

@@ -210,6 +210,16 @@ describe('LocationController', () => {
     ]);
   });
 
+  it('closes once for quick taps on two places, keeping the first choice', () => {
+    const first = collins();
+    const controller = open();
+    controller.onSelectLocation(first);
+    controller.onSelectLocation(lygon());
+    controller.onSelectAsDirected();
+    expect(navigator.back).toHaveBeenCalledOnce();
+    expect(storage.dropOffLocation).toBe(first);
+  });
+
   it('makes the destination "As Directed" and closes', () => {
     const controller = open();
     controller.onSelectAsDirected();

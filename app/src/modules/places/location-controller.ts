@@ -87,7 +87,7 @@ export class LocationController extends PlaceListsController {
 
   onTapSuggestion = async (index: number): Promise<void> => {
     const suggestion = this.suggestions[index];
-    if (!suggestion) return;
+    if (!suggestion || this.isClosing) return;
     let model: LocationModel;
     try {
       model = await MapService.convertPlaceIdToFullAddress(
@@ -104,6 +104,7 @@ export class LocationController extends PlaceListsController {
       onlyWhenAbsent: true,
       errorLine: 'onTapSuggestion  error',
     });
+    if (this.isClosing) return;
     if (
       samePoint(model, this.storage.pickupLocation) ||
       samePoint(model, this.storage.dropOffLocation)
@@ -113,18 +114,20 @@ export class LocationController extends PlaceListsController {
     }
     this.useLocation(model);
     this.search.clear();
-    this.navigator.back();
+    this.closeWith();
   };
 
   /** A favourite, recent or predicted place. */
   onSelectLocation = (model: LocationModel): void => {
+    if (this.isClosing) return;
     this.useLocation(model);
-    this.navigator.back();
+    this.closeWith();
   };
 
   onSelectAsDirected = (): void => {
+    if (this.isClosing) return;
     this.storage.setDestinationLocation(LocationModel.asDirected());
-    this.navigator.back();
+    this.closeWith();
   };
 
   openDropPin = (): void => {

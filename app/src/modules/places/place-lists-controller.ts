@@ -17,6 +17,7 @@ export abstract class PlaceListsController extends BaseController {
   recentPickups: LocationModel[] = [];
   recentDropOffs: LocationModel[] = [];
   private busyCount = 0;
+  private closing = false;
 
   /** `searchShowsBusy`: a search under way counts as busy (the place screen's progress bar). */
   constructor(searchShowsBusy: boolean) {
@@ -41,6 +42,18 @@ export abstract class PlaceListsController extends BaseController {
   override onClose(): void {
     this.search.cancel();
     super.onClose();
+  }
+
+  /** True once a choice has closed the screen: a second quick tap must not close the one below. */
+  protected get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /** Closes the screen with the choice, once. */
+  protected closeWith(result?: unknown): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.navigator.back(result);
   }
 
   /** Both recent lists at once, for a signed-in passenger; a failed list stays as it was. */

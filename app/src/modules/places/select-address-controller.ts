@@ -56,16 +56,16 @@ export class SelectRecentAddressController extends PlaceListsController {
     }
     await MapService.refreshLocality(model, { errorLine: 'onTapSuggestion  error' });
     this.search.clear();
-    this.navigator.back(model);
+    this.closeWith(model);
   };
 
   onTapRecent = async (model: LocationModel): Promise<void> => {
     await MapService.refreshLocality(model, { errorLine: 'onTap Recent error' });
-    this.navigator.back(model);
+    this.closeWith(model);
   };
 
   onTapPredicted = (model: LocationModel): void => {
-    this.navigator.back(model);
+    this.closeWith(model);
   };
 
   clearRecentPickups = (): Promise<void> =>
