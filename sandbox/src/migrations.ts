@@ -175,4 +175,54 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX outstanding_fares_passenger ON outstanding_fares (passenger_id, settled_at)`,
   },
+  {
+    id: '600-payments-provider',
+    sql: `CREATE TABLE payment_intents (
+      id TEXT PRIMARY KEY,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      secret_hash TEXT NOT NULL UNIQUE,
+      status TEXT NOT NULL,
+      payment_method_id TEXT,
+      card_brand TEXT,
+      card_last4 TEXT,
+      charge_outcome TEXT,
+      stored INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX payment_intents_passenger ON payment_intents (passenger_id);
+    CREATE TABLE wallet_tokens (
+      id TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      card_last4 TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE paypal_grants (
+      kind TEXT NOT NULL,
+      secret_hash TEXT NOT NULL,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      email TEXT NOT NULL DEFAULT '',
+      used INTEGER NOT NULL DEFAULT 0,
+      expires_at INTEGER NOT NULL,
+      PRIMARY KEY (kind, secret_hash)
+    );
+    CREATE TABLE business_accounts (
+      id INTEGER PRIMARY KEY,
+      account_number TEXT NOT NULL UNIQUE,
+      mobile_number TEXT NOT NULL,
+      name TEXT NOT NULL
+    );
+    CREATE TABLE business_account_users (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL REFERENCES business_accounts (id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE business_lookup_failures (
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      failed_at INTEGER NOT NULL
+    );
+    CREATE INDEX business_lookup_failures_passenger
+      ON business_lookup_failures (passenger_id, failed_at)`,
+  },
 ];
