@@ -11,11 +11,12 @@ import { WebKeyValueStore } from './key-value-store.web';
 import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
-import { WebPaymentProvider } from './payment-provider.web';
+import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { WebUrlLauncher } from './url-launcher.web';
+import { IframeWebView } from './web-view.web';
 import {
   AppShellPort,
   CrashReporterPort,
@@ -30,6 +31,7 @@ import {
   PushMessagingPort,
   ReverseGeocoderPort,
   UrlLauncherPort,
+  WebViewPort,
 } from './ports';
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
@@ -50,7 +52,9 @@ function installWebPlatform(): void {
   });
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
-  registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
+  registry.put(PaymentProviderPort, new DeferredPaymentProvider(settings.paymentSandbox), {
+    permanent: true,
+  });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(
@@ -62,6 +66,7 @@ function installWebPlatform(): void {
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(WebViewPort, IframeWebView, { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
