@@ -22,6 +22,7 @@ import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
 import { walletPaymentRoutes } from './routes/wallet-payments';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -71,6 +72,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   walletPaymentRoutes(app, db);
   braintreePaymentRoutes(app, db, config);
   providerPageRoutes(app, db);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -1,8 +1,7 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse } from '../../core/services/response-handling';
+import { manageResponse } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
-import type { JsonObject } from '../model/json-reader';
-import { asObject } from '../model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
+import { asObject } from '../../kernel/json-reader';
 
 export interface BusinessAccountQuery {
   bsnAccountId: string;
@@ -12,7 +11,7 @@ export interface BusinessAccountQuery {
 }
 
 /** Fleet business accounts: the look-up before one is stored. */
-export class BusinessAccountRepo extends BaseRepo {
+export class BusinessAccountRepo {
   async addBusinessAccount(query: BusinessAccountQuery): Promise<JsonObject> {
     return asObject(
       manageResponse(

@@ -1,9 +1,8 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { checkedFor200, manageResponse } from '../../core/services/response-handling';
+import { checkedFor200, manageResponse } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { QueryParameters } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
-import { JsonFormatError } from '../model/json-reader';
+import { JsonFormatError } from '../../kernel/json-reader';
 import { CardModel } from '../model/payment/card-model';
 import { StripeDataModel } from '../model/payment/stripe-data-model';
 
@@ -37,7 +36,7 @@ function booleanAnswer(value: unknown): boolean {
 }
 
 /** The passenger's payment methods on the booking server. */
-export class PaymentRepo extends BaseRepo {
+export class PaymentRepo {
   /** The stored methods in the server's order; one unreadable method fails the whole list. */
   async getCardList(): Promise<CardModel[]> {
     return CardModel.fromJsonArray(

@@ -1,4 +1,4 @@
-import type { Binding } from '../../app/navigator/route-definition';
+import type { Binding } from '../../core/navigation/route-definition';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { AuthoriseDialog, FixedPriceInfoDialog, TermsDialog } from './payment-dialogs';
 import { PaymentController } from './payment-controller';

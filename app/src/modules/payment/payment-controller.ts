@@ -8,12 +8,12 @@ import {
   observableShallow,
 } from 'mobx';
 
-import { Routes } from '../../app/routes/app-routes';
+import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
-import { registry } from '../../core/di/registry';
+import { registry } from '../../kernel/registry';
 import { openAlertDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
-import { VelLogger } from '../../core/utils/vel-logger';
+import { VelLogger } from '../../kernel/vel-logger';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
 import { CardModel, PAY_IN_CAR_PAYMENT_ID } from '../../data/model/payment/card-model';
 import type { StripeDataModel } from '../../data/model/payment/stripe-data-model';

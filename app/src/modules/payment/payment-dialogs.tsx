@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { registry } from '../../core/di/registry';
+import { registry } from '../../kernel/registry';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
 import { AppColors } from '../../core/values/app-colors';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import { getCardType, getPaymentMethodLogo } from '../../core/services/payment-method-names';
+import { getCardType, getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { MaskedEmailText } from '../../core/services/display-format';
 import { VELCheckBox } from '../../core/widget/vel-check-box';
 import type { CardModel } from '../../data/model/payment/card-model';

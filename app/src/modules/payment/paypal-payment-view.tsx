@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
-import { registry } from '../../core/di/registry';
+import { registry } from '../../kernel/registry';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { WebViewPort } from '../../platform/ports';

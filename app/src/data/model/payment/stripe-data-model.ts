@@ -1,4 +1,4 @@
-import { asObject, optionalString } from '../json-reader';
+import { asObject, optionalString } from '../../../kernel/json-reader';
 
 /** The booking server's payment intent for adding a card; the secrets live in memory only. */
 export class StripeDataModel {
