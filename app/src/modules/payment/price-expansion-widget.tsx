@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 
 import { VelDivider } from '../../core/widget/vel-divider';
 import type { PaymentController } from './payment-controller';
@@ -9,10 +10,12 @@ function FareRow({
   title,
   subtitle,
   icon,
+  group,
   checked,
   disabled,
   onChoose,
 }: {
+  group: string;
   title: string;
   subtitle: string;
   icon: PaymentIconName;
@@ -31,7 +34,7 @@ function FareRow({
       </span>
       <input
         type="radio"
-        name="fare-type"
+        name={group}
         className="vel-fare-row__radio"
         checked={checked}
         disabled={disabled}
@@ -48,12 +51,15 @@ export const PriceExpansionWidget = observer(function PriceExpansionWidget({
   controller: PaymentController;
 }) {
   const available = controller.isFixedPriceAvailable;
+  // One group per panel: two Payment Options screens can be on the stack at once.
+  const group = useId();
   return (
     <div role="radiogroup" aria-label="Fare type" className="vel-fare-panel">
       <FareRow
         title="Metered Fare"
         subtitle="Pay what the taxi meter reads"
         icon="meter"
+        group={group}
         checked={controller.fareType === 'Metered Fare'}
         disabled={false}
         onChoose={controller.chooseMeteredFare}
@@ -67,6 +73,7 @@ export const PriceExpansionWidget = observer(function PriceExpansionWidget({
             : 'not available with Pay in Car or Business Account payment'
         }
         icon="lock"
+        group={group}
         checked={controller.fareType === 'Fixed Price'}
         disabled={!available}
         onChoose={controller.chooseFixedPrice}
