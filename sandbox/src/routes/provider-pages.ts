@@ -32,8 +32,9 @@ const baseStyle = `
   main { padding: 20px 18px; display: flex; flex-direction: column; gap: 14px; }
   h1 { margin: 0; font-size: 20px; }
   label { display: flex; flex-direction: column; gap: 4px; font-size: 14px; font-weight: 600; }
-  input { font: inherit; font-size: 16px; padding: 12px; border: 1px solid #8a8a8a; border-radius: 8px; background: #fff; color: #1f1f1f; }
-  .row { display: flex; gap: 10px; } .row label { flex: 1; }
+  form { display: flex; flex-direction: column; gap: 14px; margin: 0; }
+  input { width: 100%; font: inherit; font-size: 16px; font-weight: 400; padding: 12px; border: 1px solid #767676; border-radius: 8px; background: #fff; color: #1f1f1f; }
+  .row { display: flex; gap: 10px; } .row label { flex: 1; min-width: 0; }
   button { font: inherit; font-size: 16px; font-weight: 700; padding: 14px; border-radius: 8px; border: 0; cursor: pointer; }
   .primary { background: #0b5cad; color: #fff; } .primary:disabled { background: #5f7f9f; }
   .secondary { background: transparent; color: #0b4f96; border: 1px solid #0b4f96; }
