@@ -8,15 +8,20 @@ import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
+import { braintreePaymentRoutes } from './routes/braintree-payments';
+import { cardPaymentRoutes } from './routes/card-payments';
 import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
+import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
+import { providerPageRoutes } from './routes/provider-pages';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
@@ -62,6 +67,11 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   bookingRoutes(app, db, config);
   placeRoutes(app, db, config);
   passengerRoutes(app, db);
+  paymentRoutes(app, db, config);
+  cardPaymentRoutes(app, db);
+  walletPaymentRoutes(app, db);
+  braintreePaymentRoutes(app, db, config);
+  providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };

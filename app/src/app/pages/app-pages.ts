@@ -26,9 +26,18 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.selectRecentAddress,
       load: () => import('../../modules/places/select-recent-address-route'),
     },
-    { name: Routes.paymentOptions, load: placeholderRoute(Routes.paymentOptions) },
-    { name: Routes.addPaymentMethods, load: placeholderRoute(Routes.addPaymentMethods) },
-    { name: Routes.addBusinessAccount, load: placeholderRoute(Routes.addBusinessAccount) },
+    {
+      name: Routes.paymentOptions,
+      load: () => import('../../modules/payment/payment-options-route'),
+    },
+    {
+      name: Routes.addPaymentMethods,
+      load: () => import('../../modules/payment/add-payment-methods-route'),
+    },
+    {
+      name: Routes.addBusinessAccount,
+      load: () => import('../../modules/payment/add-business-account-route'),
+    },
     { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
     {
       name: Routes.afterBookingViewFutureBooking,
@@ -38,6 +47,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
     { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
     { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    {
+      name: Routes.payPalPayment,
+      load: () => import('../../modules/payment/paypal-payment-route'),
+    },
     // Development builds only: every common control and dialog on one page, for review.
     ...(import.meta.env.MODE === 'production'
       ? []
