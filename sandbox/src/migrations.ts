@@ -138,4 +138,8 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
+  {
+    id: '500-booking-pickup-time',
+    sql: `CREATE INDEX bookings_passenger_pickup_time ON bookings (passenger_id, pickup_time)`,
+  },
 ];
