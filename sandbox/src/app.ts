@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
+import { defaultPaymentMethod } from './payments/payment-method-records';
 import { authRoutes } from './routes/auth';
 import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
@@ -15,6 +16,7 @@ import { estimateRoutes } from './routes/estimates';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
+import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
@@ -62,9 +64,10 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
   estimateRoutes(app);
-  bookingPlacementRoutes(app, db, () => undefined);
+  bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
   placeRoutes(app, db);
   passengerRoutes(app, db);
+  paymentRoutes(app, db, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -139,6 +139,43 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
   {
+    id: '600-payments-methods',
+    sql: `ALTER TABLE payment_methods ADD COLUMN fixed_price INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE payment_methods ADD COLUMN business_account_name TEXT NOT NULL DEFAULT '';
+    ALTER TABLE payment_methods ADD COLUMN business_account_id INTEGER NOT NULL DEFAULT -1;
+    ALTER TABLE payment_methods ADD COLUMN account_type TEXT;
+    ALTER TABLE payment_methods ADD COLUMN charge_outcome TEXT NOT NULL DEFAULT 'succeeds'
+      CHECK (charge_outcome IN ('succeeds', 'fails', 'declined'));
+    UPDATE payment_methods SET is_default = 0 WHERE id NOT IN (
+      SELECT MAX(id) FROM payment_methods WHERE is_default = 1 GROUP BY passenger_id
+    );
+    CREATE UNIQUE INDEX payment_methods_one_default ON payment_methods (passenger_id)
+      WHERE is_default = 1`,
+  },
+  {
+    id: '600-payments-charges',
+    sql: `CREATE TABLE payment_charges (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      booking_id INTEGER NOT NULL REFERENCES bookings (id) ON DELETE CASCADE,
+      payment_id INTEGER,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      succeeded INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX payment_charges_booking ON payment_charges (booking_id);
+    CREATE TABLE outstanding_fares (
+      booking_id INTEGER PRIMARY KEY REFERENCES bookings (id) ON DELETE CASCADE,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      card_type TEXT,
+      settlement_message TEXT,
+      created_at INTEGER NOT NULL,
+      settled_at INTEGER
+    );
+    CREATE INDEX outstanding_fares_passenger ON outstanding_fares (passenger_id, settled_at)`,
+  },
+  {
     id: '500-booking-pickup-time',
     sql: `CREATE INDEX bookings_passenger_pickup_time ON bookings (passenger_id, pickup_time)`,
   },

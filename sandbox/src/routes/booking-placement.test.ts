@@ -187,6 +187,37 @@ describe('POST /api/rest/booking', () => {
     expect(storedBookings(ada.passengerId)).toHaveLength(0);
   });
 
+  it.each([
+    ['a good card', '4242424242424242', true],
+    ['a declined card', '4000000000000002', false],
+  ])(
+    'charges %s by default and says whether it can be used in the app',
+    async (_case, cardNumber, inApp) => {
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/api/test/payment-method',
+        body: { passengerId: ada.passengerId, cardNumber },
+      });
+      const booking = payloadOf<Record<string, unknown>>(await book(ada));
+      expect(booking).toMatchObject({
+        cardType: 'visa',
+        cardValue: cardNumber.slice(-4),
+        enableInAppPayment: inApp,
+        enableDefaultCard: true,
+      });
+    },
+  );
+
+  it('refuses a new booking while an earlier fare is unpaid', async () => {
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/outstanding-fare',
+      body: { passengerId: ada.passengerId, amountCents: 1050 },
+    });
+    expect(refusalOf(await book(ada))).toBe(BookingMessages.outstanding);
+    payloadOf(await book(grace));
+  });
+
   it('accepts a fixed price where the fleet offers one', async () => {
     const booking = payloadOf<{ fixedPrice: boolean }>(await book(ada, { fixedPrice: true }));
     expect(booking.fixedPrice).toBe(true);

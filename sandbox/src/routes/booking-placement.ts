@@ -15,9 +15,11 @@ import type { Db } from '../db';
 import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { outstandingTotalCents } from '../payments/outstanding-records';
 
 /** The method a new booking is charged to; none means the passenger pays in the car. */
 export interface BookingPaymentMethod {
+  paymentId: number;
   cardType: string;
   cardValue: string;
   /** The provider refused the method, so the fare must be settled with the driver. */
@@ -30,6 +32,7 @@ export const BookingMessages = {
   fixedPrice: 'Unfortunately this region does not support fixed price bookings.',
   tooMany: 'You already have several bookings under way. Please cancel one before booking again.',
   pickupTime: 'Please choose a pickup time within the next seven days.',
+  outstanding: 'Please settle your outstanding payments before making a new booking.',
 } as const;
 
 /** Enough for a family's trips at once, few enough that no one can flood dispatch. */
@@ -78,6 +81,10 @@ export function bookingPlacementRoutes(
       if (body.fixedPrice && !isFixedPriceAllowed(unitCode, asDirected)) {
         return sendPassengerError(reply, BookingMessages.fixedPrice);
       }
+      // The app sends the passenger to settle first; this holds for any other caller too.
+      if (outstandingTotalCents(db, passengerId) > 0) {
+        return sendPassengerError(reply, BookingMessages.outstanding);
+      }
       if (countActiveBookings(db, passengerId) >= maxActiveBookings) {
         return sendPassengerError(reply, BookingMessages.tooMany);
       }
@@ -100,6 +107,7 @@ export function bookingPlacementRoutes(
             estimatedDuration: body.estimatedDuration ?? 0,
             estimatedArrivalTime: null,
             preauthoriseAmount: body.preauthoriseAmount ?? '0.00',
+            paymentId: method?.paymentId ?? null,
             cardType: method?.cardType ?? null,
             cardValue: method?.cardValue ?? null,
             paymentStatus: null,

@@ -16,6 +16,7 @@ import {
   formatPickupDate,
   MaskedEmailText,
 } from './display-format';
+import { getCardType, getPaymentMethodLogo } from './payment-method-names';
 import { manageResponse } from './response-handling';
 import {
   clearStoredSession,
@@ -57,4 +58,7 @@ export class CommonService {
   static readonly openBottomSheet = openBottomSheet;
 
   static readonly manageResponse = manageResponse;
+
+  static readonly getCardType = getCardType;
+  static readonly getPaymentMethodLogo = getPaymentMethodLogo;
 }
