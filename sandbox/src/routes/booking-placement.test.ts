@@ -4,8 +4,19 @@ import type { Sandbox } from '../app';
 import { buildSandbox } from '../app';
 import { testConfig } from '../config';
 import type { MintedSession } from '../test-support/sandbox-calls';
-import { appCall, mintSession, payloadOf, refusalOf } from '../test-support/sandbox-calls';
-import { BookingMessages, maxActiveBookings } from './booking-placement';
+import type { LightMyRequestResponse } from 'fastify';
+
+import { appCall, mintSession, payloadOf } from '../test-support/sandbox-calls';
+import { BookingMessages, bookingRefusedCode, maxActiveBookings } from './booking-placement';
+
+/** The message of a refused booking; fails loudly on anything else. */
+function refusalOf(response: LightMyRequestResponse): string {
+  const body = response.json<{ error?: { code: number; messages: string[] } }>();
+  if (response.statusCode !== bookingRefusedCode || body.error?.code !== bookingRefusedCode) {
+    throw new Error(`expected a refused booking, got ${response.statusCode} ${response.body}`);
+  }
+  return body.error.messages.join(',');
+}
 
 let sandbox: Sandbox;
 let ada: MintedSession;

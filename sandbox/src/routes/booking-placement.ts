@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { BookingBody } from '../bookings/booking-request';
 import { bookingSchema } from '../bookings/booking-request';
@@ -14,7 +14,7 @@ import {
 import type { Db } from '../db';
 import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
-import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { envelope, sendError } from '../lib/envelope';
 import { outstandingTotalCents } from '../payments/outstanding-records';
 
 /** The method a new booking is charged to; none means the passenger pays in the car. */
@@ -34,6 +34,17 @@ export const BookingMessages = {
   pickupTime: 'Please choose a pickup time within the next seven days.',
   outstanding: 'Please settle your outstanding payments before making a new booking.',
 } as const;
+
+/**
+ * A booking the server will not take. Not the passenger-facing code 99999:
+ * the app signs the passenger out on that one, and none of these refusals
+ * is about the session. The app shows the message in its booking-failed dialog.
+ */
+export const bookingRefusedCode = 409;
+
+function refuseBooking(reply: FastifyReply, message: string): FastifyReply {
+  return sendError(reply, bookingRefusedCode, message);
+}
 
 /** Enough for a family's trips at once, few enough that no one can flood dispatch. */
 export const maxActiveBookings = 5;
@@ -69,7 +80,7 @@ export function bookingPlacementRoutes(
       const passengerId = request.passengerId;
       const at = now();
       const pickupTime = pickupTimeOf(body, at);
-      if (pickupTime === undefined) return sendPassengerError(reply, BookingMessages.pickupTime);
+      if (pickupTime === undefined) return refuseBooking(reply, BookingMessages.pickupTime);
 
       if (body.isCheckDuplicate) {
         const existing = findDuplicateBooking(db, passengerId, body.pickupLocation, pickupTime);
@@ -79,14 +90,14 @@ export function bookingPlacementRoutes(
       const asDirected = body.dropOffLocation.suburb === asDirectedSuburb;
       const unitCode = pickupUnit(body.pickupLocation, body.unitCode ?? 0);
       if (body.fixedPrice && !isFixedPriceAllowed(unitCode, asDirected)) {
-        return sendPassengerError(reply, BookingMessages.fixedPrice);
+        return refuseBooking(reply, BookingMessages.fixedPrice);
       }
       // The app sends the passenger to settle first; this holds for any other caller too.
       if (outstandingTotalCents(db, passengerId) > 0) {
-        return sendPassengerError(reply, BookingMessages.outstanding);
+        return refuseBooking(reply, BookingMessages.outstanding);
       }
       if (countActiveBookings(db, passengerId) >= maxActiveBookings) {
-        return sendPassengerError(reply, BookingMessages.tooMany);
+        return refuseBooking(reply, BookingMessages.tooMany);
       }
 
       const method = defaultPaymentMethod(passengerId);
