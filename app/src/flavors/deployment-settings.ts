@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   stripePublishableKey: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
+  /** The fleet's booking line, dialled where a taxi type is booked by phone without a number of its own. */
+  fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
 }
@@ -50,6 +52,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
     stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
+    fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
   };
 }
