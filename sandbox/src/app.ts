@@ -21,6 +21,7 @@ import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -68,6 +69,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   placeRoutes(app, db);
   passengerRoutes(app, db);
   paymentRoutes(app, db, config);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CommonService } from './common-service';
+import { getCardType, getPaymentMethodLogo } from './payment-method-names';
 
 describe('payment-method names and logos', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('payment-method names and logos', () => {
     ['constructor', 'Constructor', 'images/pay_in_car.png'],
     ['', '', 'images/pay_in_car.png'],
   ])('%j is shown as %j with %s', (cardType, name, logo) => {
-    expect(CommonService.getCardType(cardType)).toBe(name);
-    expect(CommonService.getPaymentMethodLogo(cardType)).toBe(logo);
+    expect(getCardType(cardType)).toBe(name);
+    expect(getPaymentMethodLogo(cardType)).toBe(logo);
   });
 });

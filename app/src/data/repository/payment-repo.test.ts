@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppException } from '../../network/exceptions';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
-import { JsonFormatError } from '../model/json-reader';
+import { JsonFormatError } from '../../kernel/json-reader';
 import { PaymentRepo } from './payment-repo';
 
 let server: FakeHttpClient;

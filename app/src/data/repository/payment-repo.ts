@@ -1,10 +1,9 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { checkedFor200 } from '../../core/services/response-handling';
+import { checkedFor200 } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { CardModel } from '../model/payment/card-model';
 
 /** The passenger's payment methods on the booking server. */
-export class PaymentRepo extends BaseRepo {
+export class PaymentRepo {
   /** The stored methods in the server's order; one unreadable method fails the whole list. */
   async getCardList(): Promise<CardModel[]> {
     return CardModel.fromJsonArray(

@@ -1,4 +1,4 @@
-import { TaxiTypeCodes } from '../../core/utils/taxi-type-catalogue';
+import { TaxiTypeCodes } from '../../data/model/booking/taxi-type-catalogue';
 
 /** One choice of the accessible-taxi dialog; its id is the taxi type code it books. */
 export interface AccessibleOption {

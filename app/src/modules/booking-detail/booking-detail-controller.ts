@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Routes } from '../../app/routes/app-routes';
+import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
-import { MapController, mapTag } from '../../core/controller/map-controller';
-import { registry } from '../../core/di/registry';
+import { MapController, mapTag } from '../map/map-controller';
+import { registry } from '../../kernel/registry';
 import { callDriver } from '../../core/services/call-driver';
 import { openAlertDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
-import { TaxiTypeCodes, TaxiTypeKeys } from '../../core/utils/taxi-type-catalogue';
-import { VelLogger } from '../../core/utils/vel-logger';
+import { TaxiTypeCodes, TaxiTypeKeys } from '../../data/model/booking/taxi-type-catalogue';
+import { VelLogger } from '../../kernel/vel-logger';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { EstimateFareModel } from '../../data/model/booking/estimate-fare-model';
 import { OutstandingBookingModel } from '../../data/model/booking/outstanding-booking-model';
 import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
-import { asArray, asObject } from '../../data/model/json-reader';
+import { asArray, asObject } from '../../kernel/json-reader';
 import { CardModel } from '../../data/model/payment/card-model';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';

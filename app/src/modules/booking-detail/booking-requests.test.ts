@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { StorageService } from '../../core/services/storage-service';
+import type { StorageService } from '../../data/storage/storage-service';
 import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { setUpAppTestContext } from '../../test-support/app-test-context';

@@ -1,7 +1,10 @@
-import { formatLocation, splitUnitNumberInStreetNumber } from '../../core/services/address-format';
-import type { StorageService } from '../../core/services/storage-service';
-import { getCityIdByCityName } from '../../core/utils/service-unit-rules';
-import { taxiKeyOfCode } from '../../core/utils/taxi-type-catalogue';
+import {
+  formatLocation,
+  splitUnitNumberInStreetNumber,
+} from '../../data/model/places/address-format';
+import type { StorageService } from '../../data/storage/storage-service';
+import { getCityIdByCityName } from '../../data/model/places/service-unit-rules';
+import { taxiKeyOfCode } from '../../data/model/booking/taxi-type-catalogue';
 import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { LocationModel } from '../../data/model/places/location-model';
 

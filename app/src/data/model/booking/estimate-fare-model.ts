@@ -1,4 +1,4 @@
-import { asObject, optionalInt, optionalNumber, optionalString } from '../json-reader';
+import { asObject, optionalInt, optionalNumber, optionalString } from '../../../kernel/json-reader';
 
 /** The estimate for the chosen taxi type; every key may be missing. */
 export class EstimateFareModel {

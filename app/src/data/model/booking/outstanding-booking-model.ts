@@ -6,7 +6,7 @@ import {
   requiredInt,
   requiredNumber,
   requiredString,
-} from '../json-reader';
+} from '../../../kernel/json-reader';
 
 /** One unpaid earlier trip. The key spellings ("dropOfLatitude", "pickUpState", …) are the server's. */
 export class OutstandingBookingModel {

@@ -1,4 +1,10 @@
-import { asArray, asObject, optionalInt, optionalNumber, optionalString } from '../json-reader';
+import {
+  asArray,
+  asObject,
+  optionalInt,
+  optionalNumber,
+  optionalString,
+} from '../../../kernel/json-reader';
 
 /** One fare row of the per-type estimate; every key may be missing. */
 export class TaxisestimationfareModel {

@@ -8,7 +8,7 @@ import {
   optionalInt,
   optionalString,
   requiredString,
-} from '../json-reader';
+} from '../../../kernel/json-reader';
 
 /** The paymentId that means paying the driver in the car, everywhere in the client. */
 export const PAY_IN_CAR_PAYMENT_ID = -1;
