@@ -59,6 +59,7 @@ export const AirportView = observer(function AirportView() {
         <div className="vel-airport__banner">Move to the pickup point</div>
         <div className="vel-airport__map">
           <VelMap
+            screen="airport"
             showRouteBounds={true}
             isLocationPicker={true}
             pickupLocation={controller.storage.pickupLocation}

@@ -63,6 +63,7 @@ export const BookingDetailView = observer(function BookingDetailView() {
       <div className="vel-confirm">
         <div className="vel-confirm__map" style={{ height: `${mapPercent}vh` }}>
           <VelMap
+            screen="bookingDetails"
             showRouteBounds={true}
             isLocationPicker={false}
             pickupLocation={storage.pickupLocation}
