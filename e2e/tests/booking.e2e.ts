@@ -148,7 +148,7 @@ test('a booking whose answer was lost and is sent again makes one booking', asyn
   const screen = await openConfirmBooking(page);
 
   await screen.getByRole('button', { name: 'BOOK' }).click();
-  const failed = page.getByRole('dialog', { name: "Can't Place Booking" });
+  const failed = page.getByRole('alertdialog', { name: "Can't Place Booking" });
   await expect(failed).toContainText('Please check your connection.');
   await failed.getByRole('button', { name: 'OK' }).click();
   await screen.getByRole('button', { name: 'BOOK' }).click();
@@ -167,7 +167,11 @@ test('a pickup for tomorrow opens the upcoming-trip screen', async ({ page, requ
   const day = page.getByRole('listbox', { name: 'Day' });
   await day.focus();
   await day.press('ArrowDown');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Pickup Time' })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await screen.getByRole('button', { name: 'BOOK' }).click();
 
   await expect(route(page, '/after_booking_view_future_booking')).toBeVisible();
@@ -197,7 +201,7 @@ test('an airport pickup goes through the pickup-point screen', async ({
   const airport = route(page, '/airport-view');
   await expect(airport.getByText('Move to the pickup point')).toBeVisible();
   await expect(airport.getByRole('heading', { name: 'Melbourne Airport' })).toBeVisible();
-  await expect(airport.locator('.leaflet-marker-icon[src*="marker_airport"]')).toBeVisible();
+  await expect(airport.locator('[data-marker-id="pickup"]')).toBeVisible();
   await shot(page, 'airport-pickup');
   await airport.getByRole('button', { name: 'Book' }).click();
 
@@ -229,7 +233,7 @@ test('an unpaid earlier fare sends BOOK to the outstanding payment', async ({
   await expect(outstanding).toContainText('Total $ 10.50');
   await shot(page, 'outstanding-payment');
   await outstanding.getByRole('button', { name: 'PAY NOW' }).click();
-  await expect(page.getByRole('dialog', { name: 'Notice' })).toContainText(
+  await expect(page.getByRole('alertdialog', { name: 'Notice' })).toContainText(
     'Payment method is not supported. Please select a different payment option',
   );
   expect(await passengerBookings(request, session)).toHaveLength(0);
@@ -251,7 +255,7 @@ test('a declined card is reported before the searching screen', async ({
   await expect(screen.getByRole('button', { name: /\*\*\*\* \*\*\*\* 0002/ })).toBeVisible();
 
   await screen.getByRole('button', { name: 'BOOK' }).click();
-  const declined = page.getByRole('dialog', { name: 'In-app Payment Disabled' });
+  const declined = page.getByRole('alertdialog', { name: 'In-app Payment Disabled' });
   await expect(declined).toContainText('The attached payment method has been declined.');
   await shot(page, 'in-app-payment-disabled');
   await page.keyboard.press('Escape');
@@ -280,7 +284,7 @@ test('a fixed price without a destination offers the metered fare instead', asyn
   await expect(fareRows(screen).first()).toContainText('N/A');
 
   await screen.getByRole('button', { name: 'BOOK' }).click();
-  const refused = page.getByRole('dialog', { name: 'Fixed Price Not Supported In This Area' });
+  const refused = page.getByRole('alertdialog', { name: 'Fixed Price Not Supported In This Area' });
   await expect(refused).toContainText(
     'Unfortunately this region does not support fixed price bookings.',
   );
