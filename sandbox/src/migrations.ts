@@ -247,4 +247,8 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX business_lookup_failures_passenger
       ON business_lookup_failures (passenger_id, failed_at)`,
   },
+  {
+    id: '500-booking-pickup-time',
+    sql: `CREATE INDEX bookings_passenger_pickup_time ON bookings (passenger_id, pickup_time)`,
+  },
 ];

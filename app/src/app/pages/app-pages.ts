@@ -10,9 +10,15 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.home, load: () => import('../../modules/home/home-route') },
     { name: Routes.selectLocation, load: () => import('../../modules/places/location-route') },
     { name: Routes.selectMap, load: () => import('../../modules/places/select-map-route') },
-    { name: Routes.bookingDetails, load: placeholderRoute(Routes.bookingDetails) },
-    { name: Routes.airportView, load: placeholderRoute(Routes.airportView) },
-    { name: Routes.addBookingInfo, load: placeholderRoute(Routes.addBookingInfo) },
+    {
+      name: Routes.bookingDetails,
+      load: () => import('../../modules/booking-detail/booking-detail-route'),
+    },
+    { name: Routes.airportView, load: () => import('../../modules/booking-detail/airport-route') },
+    {
+      name: Routes.addBookingInfo,
+      load: () => import('../../modules/booking-detail/add-booking-info-route'),
+    },
     { name: Routes.settings, load: placeholderRoute(Routes.settings) },
     { name: Routes.profile, load: placeholderRoute(Routes.profile) },
     { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
@@ -44,7 +50,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       load: placeholderRoute(Routes.afterBookingViewFutureBooking),
     },
     { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
-    { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
+    {
+      name: Routes.outstandingBooking,
+      load: () => import('../../modules/booking-detail/outstanding-route'),
+    },
     { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
     { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
     {

@@ -6,9 +6,6 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/booking-details': 'Confirm Booking',
-  '/airport-view': 'Airport Pickup',
-  '/add-booking-info': 'Notes for Driver',
   '/settings': 'Settings',
   '/profile': 'Profile',
   '/booking_list': 'Bookings',
@@ -16,7 +13,6 @@ export const placeholderTitles = {
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
-  '/outstanding_booking': 'Outstanding Amount',
   '/network_of_fleets': 'Our Networks of Fleets',
   '/terms_and_conditions': 'Terms & Conditions',
 } as const;
