@@ -43,6 +43,11 @@ export default defineConfig({
       SANDBOX_FIXED_SMS_CODE: smsCode,
       SANDBOX_LOG_REQUESTS: '0',
       SANDBOX_TEST_ROUTES: '1',
+      // The journeys activate many passengers from one address and number.
+      SANDBOX_ACTIVATION_CALLS_PER_MINUTE: '100000',
+      SANDBOX_CODES_PER_HOUR: '100000',
+      SANDBOX_SECONDS_BETWEEN_CODES: '0',
+      SANDBOX_WRONG_CODES_PER_HOUR: '100000',
     },
   },
 });

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
@@ -51,9 +52,18 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
     return reply.code(status).send(errorEnvelope(status, [message]));
   });
 
+  // Limits apply only to the routes that opt in (activation), per client address.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'Too many requests from this address. Please try again in a minute.',
+    }),
+  });
+
   healthRoutes(app);
   authRoutes(app, db, config);
-  crashLogRoutes(app, db);
+  crashLogRoutes(app, db, config);
   mapsRoutes(app);
   taxiLocationRoutes(app);
   registrationRoutes(app, db, config);

@@ -138,4 +138,14 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
+  {
+    id: '300-safety-activation-events',
+    sql: `CREATE TABLE activation_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      subject TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX activation_events_subject ON activation_events (subject, kind, at)`,
+  },
 ];
