@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
+import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { crashLogRoutes } from './routes/crash-log';
@@ -52,6 +53,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
     return reply.code(status).send(errorEnvelope(status, [message]));
   });
 
+  await registerSecurityHeaders(app, config.clientDir);
   // Limits apply only to the routes that opt in (activation), per client address.
   await app.register(rateLimit, {
     global: false,
