@@ -19,6 +19,7 @@ import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -73,6 +74,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
   passengerRoutes(app, db);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }
