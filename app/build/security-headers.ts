@@ -79,7 +79,7 @@ export function securityHeaders(settings: PolicySettings): Record<string, string
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
     'Permissions-Policy':
-      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), ' +
+      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), ' +
       'accelerometer=(), gyroscope=(), magnetometer=(), display-capture=()',
   };
 }

@@ -13,6 +13,7 @@ import { bookingRoutes } from './routes/bookings';
 import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
+import { mapTileRoutes } from './routes/map-tiles';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
 import { placeRoutes } from './routes/places';
@@ -68,6 +69,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   authRoutes(app, db, config);
   crashLogRoutes(app, db, config);
   mapsRoutes(app);
+  mapTileRoutes(app);
   taxiLocationRoutes(app);
   registrationRoutes(app, db, config);
   driverRoutes(app, db);

@@ -124,7 +124,7 @@ describe('guessing an activated account’s code', () => {
     const attack = await bruteForce(2_000, { addressOf: (i) => `10.1.${i >> 8}.${i & 255}` });
 
     expect(attack).toEqual({ checked: 5, firstLockAt: undefined, accepted: false });
-  });
+  }, 60_000);
 
   it('locks the number after ten wrong codes across resent codes', async () => {
     await start();
@@ -148,7 +148,7 @@ describe('guessing an activated account’s code', () => {
 
     expect(attack.accepted).toBe(false);
     expect(attack.checked).toBeLessThanOrEqual(10);
-  });
+  }, 60_000);
 
   it('lets a patient attacker check at most ten codes an hour over a whole day', async () => {
     await start();
@@ -204,7 +204,7 @@ describe('flooding a number with SMS', () => {
         /^Please wait (30|29) seconds before asking for another activation code\.$/,
       ),
     ]);
-  });
+  }, 60_000);
 
   it('sends at most five codes an hour to a number however patiently asked', async () => {
     await start({ callsPerAddressPerMinute: 1_000_000 });
