@@ -13,6 +13,7 @@ import { WebPaymentProvider } from './payment-provider.web';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { indexedDbBackend, SealedValues } from './sealed-values.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import {
   AppShellPort,
@@ -41,9 +42,13 @@ export interface PlatformSettings {
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
 function installWebPlatform(settings: PlatformSettings, mapKey: () => string): void {
-  const keyValueStore = registry.put(KeyValueStorePort, new WebKeyValueStore(), {
-    permanent: true,
-  });
+  const keyValueStore = registry.put(
+    KeyValueStorePort,
+    new WebKeyValueStore(new SealedValues(indexedDbBackend())),
+    {
+      permanent: true,
+    },
+  );
   registry.put(DeviceInfoPort, new WebDeviceInfo(keyValueStore), { permanent: true });
   registry.put(PushMessagingPort, new WebPushMessaging(), { permanent: true });
   registry.put(

@@ -1,30 +1,54 @@
 import type { KeyValueStore } from './key-value-store';
+import type { SealedValues } from './sealed-values.web';
 
-/** Browser adapter: the page's localStorage, prefixed so a shared origin stays tidy. */
+/**
+ * The session's credentials. They never sit in plain page storage, where any
+ * script on the origin could read them; everything else may.
+ */
+const sealedKeys: ReadonlySet<string> = new Set(['token', 'refreshToken']);
+
+/**
+ * Browser adapter: the page's localStorage, prefixed so a shared origin stays
+ * tidy, with the credentials sealed in IndexedDB. Credentials an earlier
+ * version left in localStorage move into the sealed store on first read.
+ */
 export class WebKeyValueStore implements KeyValueStore {
   constructor(
+    private readonly sealed: SealedValues,
     private readonly storage: Storage = window.localStorage,
     private readonly prefix = 'vel.',
   ) {}
 
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.storage.getItem(this.prefix + key));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.storage.setItem(this.prefix + key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
-    return Promise.resolve();
-  }
-
-  clear(): Promise<void> {
-    for (const key of Object.keys(this.storage)) {
-      if (key.startsWith(this.prefix)) this.storage.removeItem(key);
+  async get(key: string): Promise<string | null> {
+    if (!sealedKeys.has(key)) return this.storage.getItem(this.prefix + key);
+    const legacy = this.storage.getItem(this.prefix + key);
+    if (legacy !== null) {
+      // Left where it was when it cannot be sealed, so the session is not lost.
+      await this.sealed.write(key, legacy).then(
+        () => this.storage.removeItem(this.prefix + key),
+        () => undefined,
+      );
+      return legacy;
     }
-    return Promise.resolve();
+    try {
+      return await this.sealed.read(key);
+    } catch {
+      // A wiped key or another profile's data: as if nothing were stored.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (sealedKeys.has(key)) {
+      await this.sealed.write(key, value);
+      this.storage.removeItem(this.prefix + key);
+      return;
+    }
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+    if (sealedKeys.has(key)) await this.sealed.remove(key);
   }
 }
