@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import type { TunableSettings } from '../../sandbox/src/routes/test-settings';
+import { collectCspViolations } from './csp-violations';
 import { startSandbox } from './sandbox-process';
 import type { Session, TestPassenger } from './stored-session';
 import { mintSession, storeSession } from './stored-session';
@@ -34,6 +35,11 @@ interface TestFixtures {
   /** Stores a fresh session on the page's origin, as an earlier activation would have. */
   signIn: (options?: SignInOptions) => Promise<SignedIn>;
   sandboxSettings: SandboxSettings;
+  /**
+   * Every policy refusal of the test's pages; each journey ends with none. A
+   * test that provokes one on purpose empties the list after checking it.
+   */
+  cspViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -76,6 +82,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return { session, passenger };
     });
   },
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations = collectCspViolations(context);
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   sandboxSettings: async ({ request }, use) => {
     let changed = false;

@@ -114,13 +114,25 @@ describe('the web key-value store', () => {
     expect(await store.get('token')).toBeNull();
   });
 
-  it('moves a token an earlier version left in page storage into the sealed store', async () => {
+  it('moves both tokens an earlier version left in page storage into the sealed store at once', async () => {
     storage.setItem('vel.token', accessToken);
+    storage.setItem('vel.refreshToken', 'r-123456');
 
     expect(await store.get('token')).toBe(accessToken);
-    expect(storage.getItem('vel.token')).toBeNull();
+    expect([...storage.items.keys()]).toEqual([]);
     expect(dump(backend)).not.toContain(accessToken);
-    expect(await store.get('token')).toBe(accessToken);
+    expect(dump(backend)).not.toContain('r-123456');
+    expect(await store.get('refreshToken')).toBe('r-123456');
+  });
+
+  it('keeps a token in page storage when it cannot be sealed, and still reads it', async () => {
+    const failing = new MapBackend();
+    failing.set = () => Promise.reject(new Error('IndexedDB is not available'));
+    const blocked = new WebKeyValueStore(new SealedValues(failing), storage);
+    storage.setItem('vel.token', accessToken);
+
+    expect(await blocked.get('token')).toBe(accessToken);
+    expect(storage.getItem('vel.token')).toBe(accessToken);
   });
 
   it('removes a token from both places', async () => {

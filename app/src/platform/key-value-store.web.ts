@@ -19,23 +19,38 @@ export class WebKeyValueStore implements KeyValueStore {
     private readonly prefix = 'vel.',
   ) {}
 
+  private migration: Promise<void> | undefined;
+
   async get(key: string): Promise<string | null> {
     if (!sealedKeys.has(key)) return this.storage.getItem(this.prefix + key);
     const legacy = this.storage.getItem(this.prefix + key);
-    if (legacy !== null) {
-      // Left where it was when it cannot be sealed, so the session is not lost.
-      await this.sealed.write(key, legacy).then(
-        () => this.storage.removeItem(this.prefix + key),
-        () => undefined,
-      );
-      return legacy;
-    }
+    await this.sealLegacyValues();
+    if (legacy !== null && this.storage.getItem(this.prefix + key) !== null) return legacy;
     try {
       return await this.sealed.read(key);
     } catch {
       // A wiped key or another profile's data: as if nothing were stored.
       return null;
     }
+  }
+
+  /**
+   * Moves every credential an earlier version left in page storage at once, so
+   * none stays readable there until it happens to be read. One that cannot be
+   * sealed stays where it was, so the session is not lost.
+   */
+  private sealLegacyValues(): Promise<void> {
+    this.migration ??= Promise.all(
+      [...sealedKeys].map(async (key) => {
+        const legacy = this.storage.getItem(this.prefix + key);
+        if (legacy === null) return;
+        await this.sealed.write(key, legacy).then(
+          () => this.storage.removeItem(this.prefix + key),
+          () => undefined,
+        );
+      }),
+    ).then(() => undefined);
+    return this.migration;
   }
 
   async set(key: string, value: string): Promise<void> {
