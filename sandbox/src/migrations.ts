@@ -251,4 +251,14 @@ export const migrations: readonly Migration[] = [
     id: '500-booking-pickup-time',
     sql: `CREATE INDEX bookings_passenger_pickup_time ON bookings (passenger_id, pickup_time)`,
   },
+  {
+    id: '300-safety-activation-events',
+    sql: `CREATE TABLE activation_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      subject TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX activation_events_subject ON activation_events (subject, kind, at)`,
+  },
 ];
