@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
@@ -6,15 +7,23 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
+import { defaultPaymentMethod } from './payments/payment-method-records';
+import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
+import { braintreePaymentRoutes } from './routes/braintree-payments';
+import { cardPaymentRoutes } from './routes/card-payments';
 import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
+import { estimateRoutes } from './routes/estimates';
 import { healthRoutes } from './routes/health';
+import { mapTileRoutes } from './routes/map-tiles';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
 import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
+import { providerPageRoutes } from './routes/provider-pages';
 import { registrationRoutes } from './routes/registration';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
@@ -23,6 +32,7 @@ import { DispatchSimulator } from './trips/dispatch-simulator';
 import { SimClock } from './trips/sim-clock';
 import { defaultTimings } from './trips/trip-plan';
 import { chargeCompletedTrip } from './trips/trip-charging';
+import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
@@ -74,11 +84,22 @@ export async function buildSandbox(
     return reply.code(status).send(errorEnvelope(status, [message]));
   });
 
+  await registerSecurityHeaders(app, config.clientDir);
+  // Limits apply only to the routes that opt in (activation), per client address.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'Too many requests from this address. Please try again in a minute.',
+    }),
+  });
+
   healthRoutes(app);
   authRoutes(app, db, config);
   tripRoutes(app, db, config, simulator);
-  crashLogRoutes(app, db);
+  crashLogRoutes(app, db, config);
   mapsRoutes(app);
+  mapTileRoutes(app);
   taxiLocationRoutes(
     app,
     () => clock.now(),
@@ -87,10 +108,16 @@ export async function buildSandbox(
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
-  placeRoutes(app, db);
+  estimateRoutes(app);
+  bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
+  placeRoutes(app, db, config);
   passengerRoutes(app, db);
-  testSettingsRoutes(app, config);
   paymentRoutes(app, db, config);
+  cardPaymentRoutes(app, db);
+  walletPaymentRoutes(app, db);
+  braintreePaymentRoutes(app, db, config);
+  providerPageRoutes(app, db);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config, simulator };
 }

@@ -22,6 +22,22 @@ export interface SandboxConfig {
   timeScale: number;
   /** Simulated seconds before a driver accepts a booking. */
   dispatchDelaySeconds: number;
+  activationLimits: ActivationLimits;
+}
+
+/**
+ * Four-digit codes fall to guessing and SMS costs money, so activation is
+ * limited per number and per client address. Browser tests, which activate
+ * many passengers from one address, raise these through the environment.
+ */
+export interface ActivationLimits {
+  /** Registration, verify and resend calls per client address per minute. */
+  callsPerAddressPerMinute: number;
+  /** Codes sent to one number per hour. */
+  codesPerNumberPerHour: number;
+  secondsBetweenCodes: number;
+  /** Wrong codes typed for one number per hour, across all its codes. */
+  wrongCodesPerNumberPerHour: number;
 }
 
 /** Beyond this a whole trip would pass between two polls of the app. */
@@ -62,6 +78,24 @@ export function loadConfig(
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
     timeScale: scaleSetting(env.SANDBOX_TIME_SCALE, 1, 'SANDBOX_TIME_SCALE'),
     dispatchDelaySeconds: integer(env.SANDBOX_DISPATCH_DELAY, 20, 'SANDBOX_DISPATCH_DELAY'),
+    activationLimits: {
+      callsPerAddressPerMinute: integer(
+        env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,
+        20,
+        'SANDBOX_ACTIVATION_CALLS_PER_MINUTE',
+      ),
+      codesPerNumberPerHour: integer(env.SANDBOX_CODES_PER_HOUR, 5, 'SANDBOX_CODES_PER_HOUR'),
+      secondsBetweenCodes: integer(
+        env.SANDBOX_SECONDS_BETWEEN_CODES,
+        30,
+        'SANDBOX_SECONDS_BETWEEN_CODES',
+      ),
+      wrongCodesPerNumberPerHour: integer(
+        env.SANDBOX_WRONG_CODES_PER_HOUR,
+        10,
+        'SANDBOX_WRONG_CODES_PER_HOUR',
+      ),
+    },
     ...overrides,
   };
 }

@@ -17,12 +17,22 @@ export interface DeploymentSettings {
   /** Map tile address template ("https://…/{z}/{x}/{y}.png"); "" draws no tiles (offline). */
   mapTileUrl: string;
   stripePublishableKey: string;
+  /** The sandbox's own card and wallet sheets instead of the real provider's. */
+  paymentSandbox: boolean;
+  /**
+   * Base address of the hosted PayPal page: https in a real deployment, or a
+   * path on the app's own origin (the sandbox).
+   */
+  payPalPageUrl: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
+  /**
+   * The fleets' booking line: dialled where a taxi type is booked by phone without a number
+   * of its own, by "Call Driver", and named in the pickup-timeout notice.
+   */
+  fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
-  /** The fleets' booking line: "Call Driver" dials it, the pickup-timeout notice names it. */
-  fleetBookingLine: string;
   /** Public tracking sites that shared trip links point at, and the API root of the test system. */
   trackingSiteUrl: string;
   testTrackingSiteUrl: string;
@@ -55,9 +65,11 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST'),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
     stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
+    paymentSandbox: !production && text(env, 'VITE_PAYMENT_SANDBOX') === '1',
+    payPalPageUrl: text(env, 'VITE_PAYPAL_PAGE_URL'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
-    version: text(env, 'VITE_APP_VERSION') || '1.0.0',
     fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
+    version: text(env, 'VITE_APP_VERSION') || '1.0.0',
     trackingSiteUrl: text(env, 'VITE_TRACKING_SITE_URL'),
     testTrackingSiteUrl: text(env, 'VITE_TEST_TRACKING_SITE_URL'),
     testApiRoot: text(env, 'VITE_TEST_API_ROOT'),

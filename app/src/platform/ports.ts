@@ -14,6 +14,7 @@ import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
 import type { ShareSheet } from './share-sheet';
 import type { UrlLauncher } from './url-launcher';
+import type { WebView } from './web-view';
 
 /**
  * Registry tokens of the platform ports. Start-up registers one adapter per
@@ -32,5 +33,6 @@ export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
 export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
+export const WebViewPort = createToken<WebView>('WebView');
 export const ShareSheetPort = createToken<ShareSheet>('ShareSheet');
 export const AnimationFramesPort = createToken<AnimationFrames>('AnimationFrames');

@@ -225,7 +225,7 @@ describe('AfterBookingController', () => {
       json: bookingJson(5, { updatedBy: 'KESTIRCABS SYSTEM' }),
       title: 'Pickup Timeout',
       message:
-        'We are unable to find a taxi for you at this time. If you are experiencing ongoing issues, please call 13 22 27.',
+        'We are unable to find a taxi for you at this time. If you are experiencing ongoing issues, please call 0390001000.',
     },
     {
       name: 'a no-show',
@@ -546,6 +546,6 @@ describe('AfterBookingController', () => {
     );
     await controller.callFleet();
     await controller.callEmergency();
-    expect(launched).toEqual(['tel:13 22 27', 'tel:0499000111']);
+    expect(launched).toEqual(['tel:0390001000', 'tel:0499000111']);
   });
 });

@@ -70,6 +70,7 @@ function OverlayFrame({
         className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
         role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
+        // Component dialogs name themselves by giving their title this id too.
         aria-labelledby={`vel-dialog-title-${overlay.id}`}
         style={
           isSheet
