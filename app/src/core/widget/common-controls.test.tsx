@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppNavigator } from '../navigation/navigator';
-import { flavourFor } from '../../flavors/android-environment';
+import { flavourFor } from '../../flavors/brand-environment';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../base/app-tokens';
 import { registry } from '../../kernel/registry';
@@ -92,12 +92,12 @@ describe('VelAppBar', () => {
   });
 
   it.each([
-    [2, { width: 80, height: 70 }],
-    [5, { width: 80, height: 70 }],
-    [1, { width: 150, height: 50 }],
-    [6, { width: 150, height: 50 }],
-  ])('draws the logo of unit %i at %j', (unitCode, size) => {
-    expect(appBarLogoSize(unitCode)).toEqual(size);
+    ['net.pardo.norwendtaxi', { width: 80, height: 70 }],
+    ['io.lumetic.tamsin', { width: 80, height: 70 }],
+    ['net.pardo.velmora', { width: 150, height: 50 }],
+    ['net.pardo.carrowcabs', { width: 150, height: 50 }],
+  ])('draws the logo of %s at %j', (packageName, size) => {
+    expect(appBarLogoSize(flavourFor(packageName).traits.compactLogo)).toEqual(size);
   });
 
   it('goes back on the arrow when no action is given', () => {
