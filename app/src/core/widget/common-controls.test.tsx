@@ -10,7 +10,7 @@ import { AppColors } from '../values/app-colors';
 import { AssetImageView, assetKind } from './asset-image-view';
 import { appBarLogoSize, VelAppBar } from './vel-app-bar';
 import { VelButton, velButtonTextColor } from './vel-button';
-import { VELCheckBox } from './vel-check-box';
+import { VelCheckBox } from './vel-check-box';
 
 afterEach(cleanup);
 
@@ -130,10 +130,10 @@ describe('VelAppBar', () => {
   });
 });
 
-describe('VELCheckBox', () => {
+describe('VelCheckBox', () => {
   it('reports the flipped value', () => {
     const onChanged = vi.fn();
-    render(<VELCheckBox value={false} onChanged={onChanged} label="Remember me" />);
+    render(<VelCheckBox value={false} onChanged={onChanged} label="Remember me" />);
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);
