@@ -2,7 +2,6 @@ import './styles/app.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { InitialBinding } from './app/bindings/initial-binding';
 import { resolveLocale } from './core/localization/app-localizations';
 import { MyApp } from './app/my-app';
 import { AppNavigator } from './core/navigation/navigator';
@@ -40,7 +39,6 @@ async function main(): Promise<void> {
     registry.find(AppShellPort).exitApp(),
   );
   registry.put(NavigatorToken, navigator, { permanent: true });
-  InitialBinding(registry);
   applyBrandTheme(document.documentElement);
 
   const root = document.getElementById('root');

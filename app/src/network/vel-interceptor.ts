@@ -68,7 +68,7 @@ export class VelInterceptor {
     try {
       const answer =
         response.status === 401
-          ? ((await this._refreshToken(response.request)) ?? response)
+          ? ((await this.repeatWithRenewedToken(response.request)) ?? response)
           : response;
       return unwrapEnvelope(answer);
     } catch (error) {
@@ -102,7 +102,7 @@ export class VelInterceptor {
    * Repeats a call refused with 401 once, with a renewed (or already renewed)
    * token. Undefined when there is nothing to renew with, so the 401 stands.
    */
-  async _refreshToken(request: RequestOptions): Promise<RawResponse | undefined> {
+  private async repeatWithRenewedToken(request: RequestOptions): Promise<RawResponse | undefined> {
     const sentToken = (request.headers.Authorization ?? '').slice(bearerPrefix.length);
     const accessToken = await this.renewal.tokenFor(sentToken);
     if (accessToken === undefined) return undefined;
