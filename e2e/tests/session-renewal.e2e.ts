@@ -11,8 +11,9 @@ test.describe('session renewal', () => {
   test('an access token that expires while the app is open is renewed without a word', async ({
     page,
     signIn,
+    sandboxSettings,
   }) => {
-    const { session } = await signIn({ passenger, accessTokenTtlSeconds: 3 });
+    const { session } = await signIn({ passenger });
     const renewals: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/auth/refreshtoken/')) renewals.push(response.status());
@@ -22,12 +23,15 @@ test.describe('session renewal', () => {
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     expect(renewals).toEqual([]);
 
-    // Let the token run out, then use the app as usual.
-    await page.waitForTimeout(4_000);
+    // The token runs out now, while home is open; then the passenger goes on as usual.
+    await sandboxSettings.change({ tokenClockOffsetSeconds: 3600 });
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'My Driver' }).click();
     const myDriver = page.locator('[data-route="/driver"]');
-    await expect(myDriver.getByRole('button', { name: 'Add Driver' })).toBeVisible();
+    await myDriver.getByRole('button', { name: 'Add Driver' }).click();
+    await page.getByRole('dialog').getByLabel('Driver Number').fill('V1234');
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(myDriver.getByRole('listitem')).toHaveText([/Nikolaos Papadopoulos/]);
 
     await expect.poll(() => renewals).toEqual([200]);
     const stored = await page.evaluate(() => localStorage.getItem('vel.token'));

@@ -12,6 +12,12 @@ export interface SandboxConfig {
   /** Secret that signs access tokens; random per process unless set. */
   jwtSecret: string;
   accessTokenTtlSeconds: number;
+  /**
+   * How far ahead of the real clock access tokens are signed and checked. Only
+   * tests move it (through the settings test route), to let a token expire at
+   * the moment they choose.
+   */
+  tokenClockOffsetSeconds: number;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
@@ -41,6 +47,7 @@ export function loadConfig(
     clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
+    tokenClockOffsetSeconds: 0,
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
