@@ -18,6 +18,12 @@ export interface SandboxConfig {
    * the moment they choose.
    */
   tokenClockOffsetSeconds: number;
+  /**
+   * How long a just-replaced refresh token still gets its successor: the
+   * answer to a renewal can be lost in transit, and the client then tries
+   * again with the token it still holds.
+   */
+  refreshTokenGraceSeconds: number;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
@@ -48,6 +54,7 @@ export function loadConfig(
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     tokenClockOffsetSeconds: 0,
+    refreshTokenGraceSeconds: 30,
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
