@@ -454,19 +454,16 @@ describe('renewal on 401', () => {
 });
 
 describe('the server ending the session', () => {
-  const refused = (_request: RecordedRequest, response: ServerResponse) =>
-    sendJson(response, 403, { responseData: null, error: { code: 403, messages: ['ended'] } });
+  const refused = (status: number) => (_request: RecordedRequest, response: ServerResponse) =>
+    sendJson(response, status, {
+      responseData: null,
+      error: { code: status, messages: ['ended'] },
+    });
 
   it.each([
-    { name: 'renewal refused with 403', script: expiredTokenScript(refused) },
-    {
-      name: 'repeat refused with 403',
-      script: (request: RecordedRequest, response: ServerResponse) =>
-        bearerOf(request) === `Bearer ${newAccess}`
-          ? refused(request, response)
-          : expiredTokenScript()(request, response),
-    },
-  ])('$name signs out and opens one fixed registration sheet', async ({ script }) => {
+    { name: 'renewal refused with 403', script: expiredTokenScript(refused(403)), status: 403 },
+    { name: 'renewal refused with 401', script: expiredTokenScript(refused(401)), status: 401 },
+  ])('$name signs out and opens one fixed registration sheet', async ({ script, status }) => {
     await serve(script);
     registry.put(RegistrationSheetToken, RegistrationSheet);
     await context.signIn(oldAccess, oldRefresh);
@@ -478,8 +475,8 @@ describe('the server ending the session', () => {
     ]);
 
     expect(errors).toEqual([
-      expect.objectContaining({ kind: 'sessionEnded', status: 403 }),
-      expect.objectContaining({ kind: 'sessionEnded', status: 403 }),
+      expect.objectContaining({ kind: 'sessionEnded', status }),
+      expect.objectContaining({ kind: 'sessionEnded', status }),
     ]);
     expect(context.storage.isLoggedIn).toBe(false);
     expect(context.storage.accessToken).toBe('');
@@ -495,8 +492,27 @@ describe('the server ending the session', () => {
     expect(context.crashes).toHaveLength(0);
   });
 
+  it('leaves a repeat refused with 403 to its caller, signed in with the renewed token', async () => {
+    await serve((request, response) =>
+      bearerOf(request) === `Bearer ${newAccess}`
+        ? refused(403)(request, response)
+        : expiredTokenScript()(request, response),
+    );
+    registry.put(RegistrationSheetToken, RegistrationSheet);
+    await context.signIn(oldAccess, oldRefresh);
+
+    await expect(client().get('/rest/thing')).resolves.toEqual({
+      data: { code: 403, messages: ['ended'] },
+      statusCode: 403,
+      statusMessage: 'ended',
+    });
+    expect(context.storage).toMatchObject({ isLoggedIn: true, accessToken: newAccess });
+    expect(context.keyValueStore.values.get('refreshToken')).toBe(newRefresh);
+    expect(context.ui.overlays).toHaveLength(0);
+  });
+
   it('signs out even when no registration sheet is registered yet', async () => {
-    await serve(expiredTokenScript(refused));
+    await serve(expiredTokenScript(refused(403)));
     await context.signIn(oldAccess, oldRefresh);
 
     await expect(client().get('/rest/thing')).rejects.toMatchObject({ kind: 'sessionEnded' });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { registry } from '../kernel/registry';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
+import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
 import { WebKeyValueStore } from './key-value-store.web';
@@ -17,6 +18,7 @@ import { WebUrlLauncher } from './url-launcher.web';
 import {
   AppShellPort,
   CrashReporterPort,
+  CrossTabLockPort,
   DeviceInfoPort,
   GeolocationPort,
   KeyValueStorePort,
@@ -66,6 +68,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
