@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../support/fixtures';
 import { storeSession } from '../support/stored-session';
 
@@ -6,6 +8,14 @@ const passenger = {
   mobileNumber: '0423456789',
   email: 'grace@example.com',
 };
+
+/** Whether a tab of the origin waits for the lock that keeps renewals one at a time. */
+function waitingForTheRenewalLock(tab: Page): Promise<boolean> {
+  return tab.evaluate(async () => {
+    const { pending = [] } = await navigator.locks.query();
+    return pending.some((lock) => lock.name === 'vel.token-renewal');
+  });
+}
 
 test.describe('session renewal', () => {
   test('an access token that expires while the app is open is renewed without a word', async ({
@@ -50,6 +60,41 @@ test.describe('session renewal', () => {
     ).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('vel.refreshToken'));
     expect(stored).not.toBe(session.refreshToken);
+  });
+
+  test('two tabs that start on an expired token both end signed in after one renewal', async ({
+    context,
+    page,
+    signIn,
+  }) => {
+    await signIn({ passenger, accessTokenTtlSeconds: -60 });
+    let renewals = 0;
+    let releaseFirstRenewal: () => void = () => undefined;
+    const firstRenewalReleased = new Promise<void>((resolve) => (releaseFirstRenewal = resolve));
+    await context.route('**/api/auth/refreshtoken/**', async (route) => {
+      renewals += 1;
+      if (renewals === 1) await firstRenewalReleased;
+      await route.continue();
+    });
+
+    // The first tab's renewal is held until the second tab has come to renew as well.
+    await page.goto('/');
+    await expect.poll(() => renewals).toBe(1);
+    const secondTab = await context.newPage();
+    await secondTab.goto('/');
+    await expect
+      .poll(async () => renewals > 1 || (await waitingForTheRenewalLock(secondTab)))
+      .toBe(true);
+    releaseFirstRenewal();
+
+    for (const tab of [page, secondTab]) {
+      await expect(tab.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+      await tab.getByRole('button', { name: 'Menu' }).click();
+      await expect(
+        tab.getByRole('navigation', { name: 'Menu' }).getByText('Grace Hopper'),
+      ).toBeVisible();
+    }
+    expect(renewals).toBe(1);
   });
 
   test('a refused renewal at start-up signs out and offers activation', async ({ page }) => {
