@@ -144,7 +144,7 @@ describe('AppNavigator', () => {
       name: 'cleared away for the other',
       swap: () => navigator.offAllNamed('/after_booking'),
       left: ['/after_booking'],
-      leave: () => navigator.offAllNamed('/home'),
+      leave: () => void navigator.offAllNamed('/home'),
     },
   ])(
     'keeps a controller two bindings share when one route is $name, and closes it with the last',
