@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
         },
       },
@@ -24,6 +24,14 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+        },
+      },
+      {
+        test: {
+          name: 'lint',
+          root: './lint',
+          include: ['*.test.ts'],
+          environment: 'node',
         },
       },
       {

@@ -23,7 +23,7 @@ test.describe('session renewal', () => {
     signIn,
     sandboxSettings,
   }) => {
-    const { session } = await signIn({ passenger });
+    await signIn({ passenger });
     const renewals: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/auth/refreshtoken/')) renewals.push(response.status());
@@ -44,22 +44,35 @@ test.describe('session renewal', () => {
     await expect(myDriver.getByRole('listitem')).toHaveText([/Nikolaos Papadopoulos/]);
 
     await expect.poll(() => renewals).toEqual([200]);
-    const stored = await page.evaluate(() => localStorage.getItem('vel.token'));
-    expect(stored).not.toBe(session.accessToken);
     await expect(page.getByText('Activate your account')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
-  });
 
-  test('the splash renews a token that expired since the last run', async ({ page, signIn }) => {
-    const { session } = await signIn({ passenger, accessTokenTtlSeconds: -60 });
-    await page.goto('/');
+    // The renewed pair was stored: the next start needs no renewal.
+    await page.reload();
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(
       page.getByRole('navigation', { name: 'Menu' }).getByText('Grace Hopper'),
     ).toBeVisible();
-    const stored = await page.evaluate(() => localStorage.getItem('vel.refreshToken'));
-    expect(stored).not.toBe(session.refreshToken);
+    expect(renewals).toEqual([200]);
+  });
+
+  test('the splash renews a token that expired since the last run', async ({ page, signIn }) => {
+    await signIn({ passenger, accessTokenTtlSeconds: -60 });
+    const renewals: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/api/auth/refreshtoken/')) renewals.push(response.status());
+    });
+    // The second start proves the renewed pair was stored: it signs in without renewing.
+    for (const start of [() => page.goto('/'), () => page.reload()]) {
+      await start();
+      await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(
+        page.getByRole('navigation', { name: 'Menu' }).getByText('Grace Hopper'),
+      ).toBeVisible();
+      expect(renewals).toEqual([200]);
+    }
   });
 
   test('two tabs that start on an expired token both end signed in after one renewal', async ({

@@ -143,16 +143,23 @@ describe('_setLoginData', () => {
     },
   );
 
-  it('goes on signed out, keeping the store, without a call when no refresh token is stored', async () => {
-    const expired = jwt({ exp: anHourAgo() });
-    const { renewals } = await restoreWith(renewed, async () => {
-      await setUserData(passenger);
-      await context.keyValueStore.set('token', expired);
-    });
-    expect(renewals).toEqual([]);
-    expect(context.storage.isLoggedIn).toBe(false);
-    expect(storedValues()).toMatchObject({ token: expired });
-  });
+  it.each([
+    ['an expired token but no refresh token', jwt({ exp: anHourAgo() })],
+    ['no readable tokens at all (a wiped key, another profile)', ''],
+  ])(
+    'forgets a passenger stored with %s, keeping the rest of the store, with no server call',
+    async (_case, token) => {
+      const { renewals, registerMap } = await restoreWith(renewed, async () => {
+        await setUserData(passenger);
+        if (token) await context.keyValueStore.set('token', token);
+        await context.keyValueStore.set('deviceId', 'install-1');
+      });
+      expect(renewals).toEqual([]);
+      expect(context.storage.isLoggedIn).toBe(false);
+      expect(storedValues()).toEqual({ deviceId: 'install-1' });
+      expect(registerMap).toHaveBeenCalledOnce();
+    },
+  );
 
   it('goes on signed out, keeping the store, when the stored passenger is unreadable', async () => {
     const { registerMap } = await restoreWith(renewed, async () => {

@@ -28,10 +28,11 @@ function needsRenewal(token: string): boolean {
 /**
  * Restores the session an earlier run stored: signs the passenger in with the
  * stored token, renewing it first when it has expired. The splash must always
- * move on, so no failure escapes. Only the server's refusal of the refresh
- * token signs out and clears the store (the renewal does that itself); any
- * other failure (no network, a server error, no refresh token, unreadable
- * stored data) goes on signed out and keeps what is stored for the next start.
+ * move on, so no failure escapes. A session that is dead (the server refuses
+ * its refresh token, which makes the renewal sign out, or there is no refresh
+ * token) is forgotten; any other failure (no network, a server error,
+ * unreadable stored data) goes on signed out and keeps the stored session for
+ * the next start. Forgetting a session never touches the rest of the store.
  */
 export async function _setLoginData(
   registerMapController: () => Promise<void>,
@@ -58,7 +59,11 @@ export async function _setLoginData(
     }
     const renewed = await renew(token);
     if (renewed === undefined) {
+      // Without a refresh token (never stored, or unreadable: a wiped key,
+      // another browser profile) the session can never be renewed: forget it,
+      // rather than fail the same way on every start.
       log.info('The stored session has no refresh token; going on signed out');
+      storage.logout();
       return;
     }
     // The stored passenger is the one signed in, also after a malformed token.

@@ -13,6 +13,7 @@ import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
 import type { UrlLauncher } from './url-launcher';
+import type { WebView } from './web-view';
 
 /**
  * Registry tokens of the platform ports. Start-up registers one adapter per
@@ -32,3 +33,4 @@ export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
 export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
+export const WebViewPort = createToken<WebView>('WebView');
