@@ -35,8 +35,12 @@ async function main(): Promise<void> {
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
-  const navigator = new AppNavigator(AppPages.routes, registry, ui, () =>
-    registry.find(AppShellPort).exitApp(),
+  const navigator = new AppNavigator(
+    AppPages.routes,
+    registry,
+    ui,
+    () => registry.find(AppShellPort).exitApp(),
+    () => registry.find(NetworkNoticesToken).noConnectivity(),
   );
   registry.put(NavigatorToken, navigator, { permanent: true });
   applyBrandTheme(document.documentElement);
