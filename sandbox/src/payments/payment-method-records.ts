@@ -51,6 +51,7 @@ export interface DefaultPaymentMethod {
   fixedPrice: boolean;
   /** True when the method refuses any hold or charge (the declined test card). */
   declined: boolean;
+  chargeOutcome: ChargeOutcome;
 }
 
 interface MethodRow {
@@ -187,5 +188,6 @@ export function defaultPaymentMethod(
     cardValue: row.card_value,
     fixedPrice: row.fixed_price === 1,
     declined: row.charge_outcome === 'declined',
+    chargeOutcome: row.charge_outcome,
   };
 }

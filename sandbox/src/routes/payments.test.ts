@@ -140,10 +140,10 @@ describe('seeding payment methods', () => {
 
 describe('defaultPaymentMethod', () => {
   it.each([
-    ['a good card', '4242424242424242', false],
-    ['the card whose later charge fails', '4000000000000341', false],
-    ['the declined card', '4000000000000002', true],
-  ])('reports %s as the default, declined %s', async (_case, cardNumber, declined) => {
+    ['a good card', '4242424242424242', false, 'succeeds'],
+    ['the card whose later charge fails', '4000000000000341', false, 'fails'],
+    ['the declined card', '4000000000000002', true, 'declined'],
+  ])('reports %s (%s) as the default', async (_case, cardNumber, declined, chargeOutcome) => {
     const card = await seedMethod({ cardNumber, fixedPrice: true });
     expect(defaultPaymentMethod(sandbox.db, session.passengerId)).toEqual({
       paymentId: card.paymentId,
@@ -151,6 +151,7 @@ describe('defaultPaymentMethod', () => {
       cardValue: cardNumber.slice(-4),
       fixedPrice: true,
       declined,
+      chargeOutcome,
     });
   });
 

@@ -4,7 +4,8 @@ import { passengerExists } from '../auth/passenger-records';
 import { findPassengerBooking, insertBooking } from '../bookings/booking-records';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
-import { envelope, sendError } from '../lib/envelope';
+import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { collectOutstandingFares } from '../payments/outstanding-collection';
 import {
   listOutstandingFares,
   outstandingBookingJson,
@@ -12,12 +13,39 @@ import {
 } from '../payments/outstanding-records';
 import type { MethodType } from '../payments/payment-method-records';
 import {
+  deletePaymentMethod,
+  findPaymentMethod,
   insertPaymentMethod,
   listPaymentMethods,
   methodTypes,
+  setDefaultPaymentMethod,
 } from '../payments/payment-method-records';
 import { SettlementMessages } from '../payments/trip-settlement';
 import { cardBehaviour } from '../payments/test-cards';
+
+const PaymentMessages = {
+  methodGone: 'This payment method is no longer available. Please choose another one.',
+  noFixedPrice: 'Fixed price is not available with Pay in Car or Business Account payment.',
+} as const;
+
+const defaultSchema = {
+  querystring: {
+    type: 'object',
+    required: ['paymentId'],
+    properties: {
+      paymentId: { type: 'integer', minimum: -1, maximum: Number.MAX_SAFE_INTEGER },
+      fixedPrice: { type: 'boolean' },
+    },
+  },
+} as const;
+
+const deleteSchema = {
+  querystring: {
+    type: 'object',
+    required: ['paymentId'],
+    properties: { paymentId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+  },
+} as const;
 
 interface TestPaymentMethodBody {
   passengerId: number;
@@ -111,6 +139,39 @@ const dayMs = 24 * 60 * 60 * 1000;
 export function paymentRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
   app.get('/api/rest/payment/card/list', (request) =>
     envelope(listPaymentMethods(db, request.passengerId)),
+  );
+
+  app.put<{ Querystring: { paymentId: number; fixedPrice?: boolean } }>(
+    '/api/rest/payment/default',
+    { schema: defaultSchema },
+    (request, reply) => {
+      const { paymentId, fixedPrice } = request.query;
+      if (fixedPrice === true) {
+        const method =
+          paymentId === -1 ? undefined : findPaymentMethod(db, request.passengerId, paymentId);
+        if (!method || method.cardType === 'Business account') {
+          return sendPassengerError(reply, PaymentMessages.noFixedPrice);
+        }
+      }
+      if (!setDefaultPaymentMethod(db, request.passengerId, paymentId, fixedPrice)) {
+        return sendPassengerError(reply, PaymentMessages.methodGone);
+      }
+      return envelope(true);
+    },
+  );
+
+  // A method already gone counts as removed, so a stale row can be dropped.
+  app.delete<{ Querystring: { paymentId: number } }>(
+    '/api/rest/payment',
+    { schema: deleteSchema },
+    (request) => {
+      deletePaymentMethod(db, request.passengerId, request.query.paymentId);
+      return envelope(true);
+    },
+  );
+
+  app.post('/api/rest/payment/collect/outstanding', (request) =>
+    envelope(collectOutstandingFares(db, request.passengerId)),
   );
 
   app.get('/api/rest/booking/outstandingbooking', (request) =>

@@ -6,18 +6,10 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/selectLocation': 'Select Location',
-  '/SelectMap': 'Select on Map',
   '/settings': 'Settings',
   '/profile': 'Profile',
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
-  '/BookingDetailView': 'My Favourites',
-  '/add_new_favourites': 'Add Favourite',
-  '/select_recent_address': 'Recent Places',
-  '/payment_options': 'Payment Options',
-  '/add_payment_methods': 'Add Payment Method',
-  '/add_business_account': 'Add Business Account',
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',

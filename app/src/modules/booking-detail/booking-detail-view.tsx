@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { MaskedEmailText } from '../../core/services/display-format';
-import { getPaymentMethodLogo } from '../../core/services/payment-method-names';
+import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
 import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { formatCurrency, MaskedEmailText } from '../../core/services/display-format';
-import { getPaymentMethodLogo } from '../../core/services/payment-method-names';
+import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
