@@ -16,6 +16,7 @@ import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
 import { envelope, sendError } from '../lib/envelope';
 import { outstandingTotalCents } from '../payments/outstanding-records';
+import { recordRecentPlaces } from '../places/recent-places';
 
 /** The method a new booking is charged to; none means the passenger pays in the car. */
 export interface BookingPaymentMethod {
@@ -139,6 +140,7 @@ export function bookingPlacementRoutes(
         at,
       );
       stampReference(db, bookingId, referenceOf(bookingId));
+      recordRecentPlaces(db, passengerId, body.pickupLocation, body.dropOffLocation, at);
       const booking = findPassengerBooking(db, passengerId, bookingId);
       if (!booking) return sendError(reply, 500, 'The booking could not be stored');
       return envelope(booking);
