@@ -227,6 +227,51 @@ describe('recent places', () => {
     expect(await recent('dropoff', other.accessToken)).toHaveLength(1);
   });
 
+  it.each([
+    ['a street', at(-37.8426, 144.9789, 'St Kilda Road'), ['St Kilda Road']],
+    [
+      '"As Directed"',
+      { suburb: 'As Directed', streetNumber: '', streetName: '', latitude: 0, longitude: 0 },
+      [],
+    ],
+  ])(
+    'remembers the ends of a placed booking going to %s',
+    async (_case, dropOffLocation, dropOffs) => {
+      const booking = await appCall(sandbox, 'POST', '/api/rest/booking', {
+        token: session.accessToken,
+        body: {
+          driverTip: 0,
+          pickupLocation: {
+            ...at(-37.8183, 144.9671, 'Flinders Street'),
+            postcode: '3000',
+            unitCode: 1,
+          },
+          pickupTime: Date.now(),
+          dropOffLocation,
+          estimatedDistance: 3.9,
+          estimatedDuration: 7,
+          estimatedFare: '14.23',
+          preauthoriseAmount: '17.79',
+          isAsap: true,
+          fixedPrice: false,
+          isCheckDuplicate: true,
+          isDriverCall: false,
+          note: '',
+          numberOfPassenger: 1,
+          preferredDriverNumber: 0,
+          taxiTypeCode: 2,
+          unitCode: 1,
+        },
+      });
+      payloadOf(booking);
+
+      expect((await recent('pickup')).map((place) => place.streetName)).toEqual([
+        'Flinders Street',
+      ]);
+      expect((await recent('dropoff')).map((place) => place.streetName)).toEqual(dropOffs);
+    },
+  );
+
   it('records through the test route only for a passenger who exists', async () => {
     const call = (passengerId: number) =>
       sandbox.app.inject({
