@@ -4,6 +4,7 @@ import { registry } from '../kernel/registry';
 import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
+import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
 import { WebKeyValueStore } from './key-value-store.web';
@@ -22,6 +23,7 @@ import {
   AnimationFramesPort,
   AppShellPort,
   CrashReporterPort,
+  CrossTabLockPort,
   DeviceInfoPort,
   GeolocationPort,
   KeyValueStorePort,
@@ -83,6 +85,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
 }
 

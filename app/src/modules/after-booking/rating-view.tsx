@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { AppColors } from '../../core/values/app-colors';
 import { Icon } from '../../core/widget/icons';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import { registry } from '../../kernel/registry';
@@ -66,7 +66,7 @@ const MyDriverRow = observer(function MyDriverRow({
           {!known && <span className="vel-rating__hint">{hint}</span>}
         </span>
       </button>
-      <VELCheckBox
+      <VelCheckBox
         label="My Driver"
         value={controller.isMyDriver}
         disabled={known}

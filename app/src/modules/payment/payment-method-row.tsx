@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { getCardType, getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { MaskedEmailText } from '../../core/services/display-format';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import type { CardModel } from '../../data/model/payment/card-model';
 import { NOT_AVAILABLE_WITH_FIXED_PRICE } from '../../data/model/payment/card-model';
 import { PaymentIcon } from './payment-icons';
@@ -113,7 +113,7 @@ export const PaymentMethodRow = observer(function PaymentMethodRow({
           <span className="vel-payment-row__title">{title}</span>
           <span className="vel-payment-row__subtitle">{subtitle}</span>
         </span>
-        <VELCheckBox
+        <VelCheckBox
           value={card.isDefault}
           label={`Default: ${title} ${subtitle}`}
           onChanged={onTick}
