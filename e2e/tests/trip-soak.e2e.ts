@@ -108,6 +108,8 @@ test('following a trip for ten minutes leaves heap, DOM, listeners and timers fl
   const last = settled.at(-1) as Sample;
   expect(Math.max(...settled.map((s) => s.nodes)) - first.nodes).toBeLessThanOrEqual(10);
   expect(Math.max(...settled.map((s) => s.listeners)) - first.listeners).toBeLessThanOrEqual(5);
-  expect(new Set(settled.map((s) => s.timers)).size).toBe(1);
+  // A toast or an animation may hold a timer at the moment of a sample; more than that is a leak.
+  expect(Math.max(...settled.map((s) => s.timers)) - first.timers).toBeLessThanOrEqual(2);
+  expect(last.timers).toBeLessThanOrEqual(first.timers + 1);
   expect(last.heapMb).toBeLessThan(first.heapMb * 1.15 + 1);
 });

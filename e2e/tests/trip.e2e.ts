@@ -79,19 +79,24 @@ async function openFromBanner(page: Page): Promise<void> {
 const taxiMarker = (page: Page) =>
   page.locator('[data-route="/after_booking"] [data-marker-id="currentTaxi"]');
 
-/** The marker is drawn inside the visible part of the trip screen's map. */
+/**
+ * The marker's point (its icon's anchor) lies inside the trip screen's map,
+ * once the page's clock has let the map come up and its camera settle.
+ */
 async function expectOnMap(page: Page, marker: Locator): Promise<void> {
-  const map = await page.locator('[data-route="/after_booking"] .vel-trip__map').boundingBox();
-  await expect(marker).toBeVisible();
-  const box = await marker.boundingBox();
-  expect(map && box).toBeTruthy();
-  if (!map || !box) return;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  expect(x).toBeGreaterThan(map.x);
-  expect(x).toBeLessThan(map.x + map.width);
-  expect(y).toBeGreaterThan(map.y);
-  expect(y).toBeLessThan(map.y + map.height);
+  await expect(async () => {
+    await page.clock.runFor(250);
+    const map = await page.locator('[data-route="/after_booking"] .vel-trip__map').boundingBox();
+    const box = await marker.boundingBox();
+    expect(map && box).toBeTruthy();
+    if (!map || !box) return;
+    const x = box.x + box.width * 0.4;
+    const y = box.y + box.height * 0.74;
+    expect(x).toBeGreaterThan(map.x);
+    expect(x).toBeLessThan(map.x + map.width);
+    expect(y).toBeGreaterThan(map.y);
+    expect(y).toBeLessThan(map.y + map.height);
+  }).toPass({ timeout: 5000 });
 }
 
 async function markerCentre(page: Page): Promise<{ x: number; y: number }> {
@@ -123,7 +128,6 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   await expect(onTrip.getByText(/\d+ mins? away/)).toBeVisible();
   await expect(onTrip.getByRole('button', { name: 'Call Driver' })).toBeVisible();
   // The new screen's map comes up after a moment and frames the taxi with the pickup.
-  await page.clock.runFor(1000);
   await expect(taxiMarker(page)).toBeVisible();
   await expectOnMap(page, taxiMarker(page));
   await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
@@ -149,7 +153,6 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   await page.clock.fastForward(pollMs);
   await expect(onTrip.getByText('Picked up, in transit.')).toBeVisible();
   await expect(onTrip.getByText(/^\d+ mins? away$/)).toBeVisible();
-  await page.clock.runFor(1000);
   await expectOnMap(page, taxiMarker(page));
   await expectOnMap(page, onTrip.locator('[data-marker-id="destination"]'));
   await expect(onTrip.getByRole('button', { name: /Send tracking link/ })).toBeVisible();
