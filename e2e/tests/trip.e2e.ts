@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '../support/fixtures';
+import type { Session } from '../support/stored-session';
 
 // Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
 const [shotWidth, shotHeight] = (process.env.TRIP_VIEWPORT ?? '').split('x').map(Number);
@@ -28,9 +29,9 @@ interface TripApi {
   until(status: number): Promise<void>;
 }
 
-async function placeBooking(
+async function seedBooking(
   request: APIRequestContext,
-  session: { passengerId: number; accessToken: string },
+  session: Session,
   options: { isAsap?: boolean; scenario?: string } = {},
 ): Promise<TripApi> {
   const created = await request.post('/api/test/booking', {
@@ -38,6 +39,28 @@ async function placeBooking(
   });
   const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
     .responseData;
+  const trip = tripApi(request, session, bookingId);
+  await trip.advance(0);
+  if (options.scenario) {
+    const chosen = await request.post('/api/test/trip/scenario', {
+      data: { passengerId: session.passengerId, bookingId, scenario: options.scenario },
+    });
+    expect(chosen.ok()).toBe(true);
+  }
+  return trip;
+}
+
+/** The passenger's one booking under way, as placed through the app. */
+async function placedBooking(request: APIRequestContext, session: Session): Promise<TripApi> {
+  const active = await request.get('/api/rest/booking/active/booking', {
+    headers: { authorization: `Bearer ${session.accessToken}` },
+  });
+  const entries = ((await active.json()) as { responseData: { bookingId: number }[] }).responseData;
+  expect(entries).toHaveLength(1);
+  return tripApi(request, session, (entries[0] as { bookingId: number }).bookingId);
+}
+
+function tripApi(request: APIRequestContext, session: Session, bookingId: number): TripApi {
   const read = async () => {
     const response = await request.get(`/api/rest/booking/${bookingId}`, {
       headers: { authorization: `Bearer ${session.accessToken}` },
@@ -45,13 +68,6 @@ async function placeBooking(
     return ((await response.json()) as { responseData: { status: number; driverId?: number } })
       .responseData;
   };
-  await read();
-  if (options.scenario) {
-    const chosen = await request.post('/api/test/trip/scenario', {
-      data: { passengerId: session.passengerId, bookingId, scenario: options.scenario },
-    });
-    expect(chosen.ok()).toBe(true);
-  }
   const advance = async (seconds: number) => {
     await request.post('/api/test/trip/clock', { data: { advanceSeconds: seconds } });
     return read();
@@ -66,6 +82,25 @@ async function placeBooking(
       throw new Error(`booking ${bookingId} never reached status ${status}`);
     },
   };
+}
+
+/** Books a taxi now to a destination picked through the place search, as a passenger does. */
+async function bookThroughTheApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByRole('button', { name: 'Destination', exact: true }).click();
+  const places = page.locator('[data-route="/selectLocation"]');
+  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
+  await places
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
+    .click();
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'NEXT' }).click();
+  const confirm = page.locator('[data-route="/booking-details"]');
+  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'BOOK' }).click();
 }
 
 /** Opens home and follows the active booking from its banner. */
@@ -105,20 +140,21 @@ async function markerCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('a trip from searching to rating: driver, gliding taxi, pickup, completion, My Driver', async ({
+test('book, then the trip from searching to rating: driver, gliding taxi, pickup, completion, My Driver', async ({
   page,
   request,
   signIn,
 }) => {
   const { session } = await signIn();
-  const trip = await placeBooking(request, session);
   await page.clock.install();
-  await openFromBanner(page);
+  await bookThroughTheApp(page);
+  const trip = await placedBooking(request, session);
 
   const searching = page.locator('[data-route="/after_booking_view"]');
   await expect(searching.getByText(/Searching for available taxis/)).toBeVisible();
   await expect(searching.getByText('Destination')).toBeVisible();
   await expect(searching.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+  const routesWhileSearching = await page.locator('[data-route]').count();
   await shot(page, 'searching');
 
   await trip.until(2);
@@ -131,7 +167,8 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
   await expect(taxiMarker(page)).toBeVisible();
   await expectOnMap(page, taxiMarker(page));
   await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
-  await expect(page.locator('[data-route]')).toHaveCount(2);
+  // The trip screen replaced the searching one: no route was stacked.
+  await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
   await shot(page, 'driver-on-the-way');
 
   // Between two answers the taxi glides: several places on the way, not one jump.
@@ -188,7 +225,7 @@ test('a trip from searching to rating: driver, gliding taxi, pickup, completion,
 
 test('cancelling a searching booking goes home', async ({ page, request, signIn }) => {
   const { session } = await signIn();
-  await placeBooking(request, session);
+  await seedBooking(request, session);
   await openFromBanner(page);
 
   await page.getByRole('button', { name: 'CANCEL' }).click();
@@ -207,7 +244,7 @@ test('a dispatch pickup timeout shows "Pickup Timeout" and goes home on OK', asy
   signIn,
 }) => {
   const { session } = await signIn();
-  const trip = await placeBooking(request, session, { scenario: 'pickup-timeout' });
+  const trip = await seedBooking(request, session, { scenario: 'pickup-timeout' });
   await page.clock.install();
   await openFromBanner(page);
   await expect(page.getByText(/Searching for available taxis/)).toBeVisible();
@@ -227,7 +264,7 @@ test('a booking for later reopens on the upcoming-trip screen', async ({
   signIn,
 }) => {
   const { session } = await signIn();
-  await placeBooking(request, session, { isAsap: false });
+  await seedBooking(request, session, { isAsap: false });
   await openFromBanner(page);
 
   const upcoming = page.locator('[data-route="/after_booking_view_future_booking"]');
