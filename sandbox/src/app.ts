@@ -6,7 +6,7 @@ import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
-import { redactPath } from './lib/redact';
+import { loggerOptions, logRequests } from './lib/request-log';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
@@ -31,20 +31,11 @@ export interface Sandbox {
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
 export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   const app = Fastify({
-    logger: config.logRequests
-      ? {
-          level: 'info',
-          // Paths only: bodies and headers (bearer tokens) are never printed.
-          serializers: {
-            req: (request: { method: string; url: string }) => ({
-              method: request.method,
-              url: redactPath(request.url),
-            }),
-            res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-          },
-        }
-      : false,
+    logger: loggerOptions(config.logRequests, config.logFormat),
+    // Replaced by one line per request, printed by logRequests.
+    disableRequestLogging: true,
   });
+  if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
 

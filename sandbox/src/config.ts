@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
+import type { LogFormat } from './lib/request-log';
+
 /** Settings of the sandbox server, from the environment with local defaults. */
 export interface SandboxConfig {
   host: string;
@@ -16,6 +18,8 @@ export interface SandboxConfig {
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
   logRequests: boolean;
+  /** Readable lines by default; JSON lines for log tools. */
+  logFormat: LogFormat;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
   activationLimits: ActivationLimits;
@@ -59,6 +63,7 @@ export function loadConfig(
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
+    logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
     activationLimits: {
       callsPerAddressPerMinute: integer(
