@@ -84,20 +84,31 @@ describe('RegisterController', () => {
       },
     );
 
-    it('asks about roaming for 03… and registers only on "Yes"', async () => {
+    it.each([
+      [
+        'a number abroad',
+        '+447700900123',
+        'International number',
+        'Roaming will need to be enabled to receive activation SMS. (carrier charges may apply). You may disable roaming after activation.',
+      ],
+      [
+        'a landline (03…)',
+        '0398765432',
+        'Landline number',
+        'This looks like a landline number, which cannot receive the activation SMS. Send the code to this number anyway?',
+      ],
+    ])('asks first for %s and registers only on "Yes"', async (_case, mobile, title, message) => {
       server.reply('POST', '/registration/passenger', ok(true));
-      const controller = controllerWith('0398765432');
+      const controller = controllerWith(mobile);
       controller.handlePhoneNumberValidation();
       const dialog = ui.overlays[0]?.spec as ConfirmDialogSpec;
       expect(dialog).toMatchObject({
         type: 'confirm',
-        title: 'International number',
+        title,
         cancelText: 'No',
         confirmText: 'Yes',
       });
-      expect(dialog.message).toBe(
-        'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.',
-      );
+      expect(dialog.message).toBe(message);
       expect(server.requests).toEqual([]);
       dialog.onConfirm();
       expect(ui.overlays).toEqual([]);
@@ -108,7 +119,7 @@ describe('RegisterController', () => {
       controllerWith('1412345678').handlePhoneNumberValidation();
       expect(ui.overlays[0]?.spec).toMatchObject({
         type: 'alert',
-        message: 'Mobile number must be start with 0',
+        message: 'Mobile number must start with 0',
         buttonText: 'Ok',
         title: 'Notice',
       } satisfies Partial<AlertDialogSpec>);

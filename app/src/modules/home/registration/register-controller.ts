@@ -22,7 +22,10 @@ export interface LoginApis {
 export type HomeControllerLookup = () => LoginApis | undefined;
 
 const roamingText =
-  'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.';
+  'Roaming will need to be enabled to receive activation SMS. (carrier charges may apply). You may disable roaming after activation.';
+
+const landlineText =
+  'This looks like a landline number, which cannot receive the activation SMS. Send the code to this number anyway?';
 
 /**
  * Activation of the app: the registration form, then the SMS code. The sheet
@@ -98,17 +101,19 @@ export class RegisterController extends BaseController {
   handlePhoneNumberValidation = (): void => {
     const number = this.mobile;
     if (!number.startsWith('0') && !number.startsWith('+')) {
-      void openAlertDialog('Mobile number must be start with 0', 'Ok', 'Notice');
+      void openAlertDialog('Mobile number must start with 0', 'Ok', 'Notice');
       return;
     }
     if (!['+61', '0061', '04'].some((prefix) => number.startsWith(prefix))) {
+      // A domestic number that is not a mobile one is a landline, not abroad.
+      const landline = number.startsWith('0');
       void openConfirmDialog(
-        roamingText,
+        landline ? landlineText : roamingText,
         () => {
           this.ui.closeTop();
           void this.register();
         },
-        'International number',
+        landline ? 'Landline number' : 'International number',
       );
       return;
     }

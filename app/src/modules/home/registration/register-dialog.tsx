@@ -58,7 +58,7 @@ const RegistrationForm = observer(function RegistrationForm({
     >
       <h2 className="vel-register__title">Activate your account</h2>
       <p className="vel-register__text">
-        Almost there! Please fill in the fields below to active your account on this device
+        Almost there! Please fill in the fields below to activate your account on this device
       </p>
       <VelDivider />
       <VELTextField
