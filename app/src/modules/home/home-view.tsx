@@ -23,8 +23,6 @@ import { VELContainer } from '../../core/widget/vel-container';
 import { HomeController } from './home-controller';
 import { openRegistrationSheet } from './open-registration-sheet';
 
-const mapHeightPercent = 58.8;
-
 /** "You have N active booking(s)". */
 export function activeBookingsText(count: number): string {
   return `You have ${count} active ${count < 2 ? 'booking' : 'bookings'}`;
@@ -70,7 +68,7 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
     <div className="vel-home__bar">
       <VELContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
         <span className="vel-home__row">
-          <Icon name="northEast" color={cssColor(AppColors.primary)} />
+          <Icon name="northEast" color={cssColor(AppColors.primaryOnLight)} />
           <span className="vel-home__row-text">{storage.pickupAddressText}</span>
         </span>
       </VELContainer>
@@ -128,7 +126,7 @@ export const HomeView = observer(function HomeView() {
   return (
     <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
       <div className="vel-home">
-        <div className="vel-home__map" style={{ height: `${mapHeightPercent}vh` }}>
+        <div className="vel-home__map">
           {!isMapHidden && (
             <VelMap
               screen="home"
