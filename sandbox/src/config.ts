@@ -18,6 +18,22 @@ export interface SandboxConfig {
   logRequests: boolean;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  activationLimits: ActivationLimits;
+}
+
+/**
+ * Four-digit codes fall to guessing and SMS costs money, so activation is
+ * limited per number and per client address. Browser tests, which activate
+ * many passengers from one address, raise these through the environment.
+ */
+export interface ActivationLimits {
+  /** Registration, verify and resend calls per client address per minute. */
+  callsPerAddressPerMinute: number;
+  /** Codes sent to one number per hour. */
+  codesPerNumberPerHour: number;
+  secondsBetweenCodes: number;
+  /** Wrong codes typed for one number per hour, across all its codes. */
+  wrongCodesPerNumberPerHour: number;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -44,6 +60,24 @@ export function loadConfig(
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    activationLimits: {
+      callsPerAddressPerMinute: integer(
+        env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,
+        20,
+        'SANDBOX_ACTIVATION_CALLS_PER_MINUTE',
+      ),
+      codesPerNumberPerHour: integer(env.SANDBOX_CODES_PER_HOUR, 5, 'SANDBOX_CODES_PER_HOUR'),
+      secondsBetweenCodes: integer(
+        env.SANDBOX_SECONDS_BETWEEN_CODES,
+        30,
+        'SANDBOX_SECONDS_BETWEEN_CODES',
+      ),
+      wrongCodesPerNumberPerHour: integer(
+        env.SANDBOX_WRONG_CODES_PER_HOUR,
+        10,
+        'SANDBOX_WRONG_CODES_PER_HOUR',
+      ),
+    },
     ...overrides,
   };
 }
