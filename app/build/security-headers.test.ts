@@ -10,6 +10,7 @@ const sandboxSettings: PolicySettings = {
   crashCollectorUrl: '/api/dev/crash-log',
   paymentHosts: '',
   hostedPaymentPageUrl: '',
+  paymentSheetsSameOrigin: false,
 };
 
 const directive = (settings: Partial<PolicySettings>, name: string) =>
@@ -63,6 +64,12 @@ describe('the security policy of a build', () => {
       { hostedPaymentPageUrl: 'https://pay.example.com.au/paypal/index.html' },
       'frame-src',
       ['data:', 'https://pay.example.com.au'],
+    ],
+    [
+      "the sandbox's own payment sheets and PayPal page",
+      { paymentSheetsSameOrigin: true, hostedPaymentPageUrl: '/sandbox/paypal' },
+      'frame-src',
+      ['data:', "'self'"],
     ],
   ])('allows %s and nothing more', (_case, settings, name, values) => {
     expect(directive(settings, name)).toEqual(values);

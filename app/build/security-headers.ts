@@ -14,6 +14,16 @@ export interface PolicySettings {
   paymentHosts: string;
   /** The hosted payment page shown in a frame; "" when there is none. */
   hostedPaymentPageUrl: string;
+  /** The payment sheets are framed pages of the app's own origin (the sandbox build). */
+  paymentSheetsSameOrigin: boolean;
+}
+
+/** Frame sources: the hosted page's origin, or the app's own when it is served beside it. */
+function frameSources(settings: PolicySettings): string[] {
+  const page = settings.hostedPaymentPageUrl;
+  const sameOrigin =
+    settings.paymentSheetsSameOrigin || (page !== '' && originOf(page) === undefined);
+  return [...(sameOrigin ? ["'self'"] : []), ...sources(page)];
 }
 
 /** The origin of an absolute address; relative ones are the page's own ('self'). */
@@ -53,7 +63,7 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
       ],
     ],
     // The notice board is a sandboxed data: document; the rest is the payment page.
-    ['frame-src', ['data:', ...sources(settings.hostedPaymentPageUrl)]],
+    ['frame-src', ['data:', ...frameSources(settings)]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],

@@ -11,7 +11,9 @@ function policySettings(env: Record<string, string>): PolicySettings {
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
     crashCollectorUrl: env.VITE_CRASH_COLLECTOR_URL ?? '',
     paymentHosts: env.VITE_PAYMENT_HOSTS ?? '',
-    hostedPaymentPageUrl: env.VITE_HOSTED_PAYMENT_PAGE_URL ?? '',
+    hostedPaymentPageUrl: env.VITE_PAYPAL_PAGE_URL ?? '',
+    // The sandbox's card and wallet sheets are pages of its own origin.
+    paymentSheetsSameOrigin: env.VITE_PAYMENT_SANDBOX === '1',
   };
 }
 

@@ -3,21 +3,24 @@ import { Capacitor } from '@capacitor/core';
 import { registry } from '../kernel/registry';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
+import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
 import { WebKeyValueStore } from './key-value-store.web';
 import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
-import { WebPaymentProvider } from './payment-provider.web';
+import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { indexedDbBackend, SealedValues } from './sealed-values.web';
 import { WebUrlLauncher } from './url-launcher.web';
+import { IframeWebView } from './web-view.web';
 import {
   AppShellPort,
   CrashReporterPort,
+  CrossTabLockPort,
   DeviceInfoPort,
   GeolocationPort,
   KeyValueStorePort,
@@ -29,6 +32,7 @@ import {
   PushMessagingPort,
   ReverseGeocoderPort,
   UrlLauncherPort,
+  WebViewPort,
 } from './ports';
 
 /** What the adapters need from the deployment; start-up hands it over. */
@@ -38,6 +42,8 @@ export interface PlatformSettings {
   readonly allowAppIdOverride: boolean;
   readonly crashCollectorUrl: string;
   readonly mapsWebServiceHost: string;
+  /** The sandbox's own card and wallet sheets instead of the real provider's. */
+  readonly paymentSandbox: boolean;
 }
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
@@ -61,7 +67,9 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   });
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
-  registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
+  registry.put(PaymentProviderPort, new DeferredPaymentProvider(settings.paymentSandbox), {
+    permanent: true,
+  });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
@@ -71,6 +79,8 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
+  registry.put(WebViewPort, IframeWebView, { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */

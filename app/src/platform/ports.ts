@@ -1,6 +1,7 @@
 import { createToken } from '../kernel/registry';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
+import type { CrossTabLock } from './cross-tab-lock';
 import type { DeviceInfo } from './device-info';
 import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key-value-store';
@@ -12,6 +13,7 @@ import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
 import type { UrlLauncher } from './url-launcher';
+import type { WebView } from './web-view';
 
 /**
  * Registry tokens of the platform ports. Start-up registers one adapter per
@@ -30,3 +32,5 @@ export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
 export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
+export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
+export const WebViewPort = createToken<WebView>('WebView');

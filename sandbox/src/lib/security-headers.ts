@@ -43,8 +43,13 @@ export async function registerSecurityHeaders(
   });
   const policy = headers['Content-Security-Policy'] ?? apiOnlyHeaders['Content-Security-Policy'];
   const permissions = headers['Permissions-Policy'] ?? apiOnlyHeaders['Permissions-Policy'];
+  // A page that states its own policy (the provider pages the app frames) keeps it.
   app.addHook('onSend', async (_request, reply) => {
-    if (policy) reply.header('Content-Security-Policy', policy);
-    if (permissions) reply.header('Permissions-Policy', permissions);
+    if (policy && !reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', policy);
+    }
+    if (permissions && !reply.hasHeader('Permissions-Policy')) {
+      reply.header('Permissions-Policy', permissions);
+    }
   });
 }

@@ -8,30 +8,58 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
     { name: Routes.splash, load: () => import('../splash-route') },
     { name: Routes.home, load: () => import('../../modules/home/home-route') },
-    { name: Routes.selectLocation, load: placeholderRoute(Routes.selectLocation) },
-    { name: Routes.selectMap, load: placeholderRoute(Routes.selectMap) },
-    { name: Routes.bookingDetails, load: placeholderRoute(Routes.bookingDetails) },
-    { name: Routes.airportView, load: placeholderRoute(Routes.airportView) },
-    { name: Routes.addBookingInfo, load: placeholderRoute(Routes.addBookingInfo) },
+    { name: Routes.selectLocation, load: () => import('../../modules/places/location-route') },
+    { name: Routes.selectMap, load: () => import('../../modules/places/select-map-route') },
+    {
+      name: Routes.bookingDetails,
+      load: () => import('../../modules/booking-detail/booking-detail-route'),
+    },
+    { name: Routes.airportView, load: () => import('../../modules/booking-detail/airport-route') },
+    {
+      name: Routes.addBookingInfo,
+      load: () => import('../../modules/booking-detail/add-booking-info-route'),
+    },
     { name: Routes.settings, load: placeholderRoute(Routes.settings) },
     { name: Routes.profile, load: placeholderRoute(Routes.profile) },
     { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
     { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
-    { name: Routes.favourites, load: placeholderRoute(Routes.favourites) },
-    { name: Routes.addNewFavourites, load: placeholderRoute(Routes.addNewFavourites) },
-    { name: Routes.selectRecentAddress, load: placeholderRoute(Routes.selectRecentAddress) },
-    { name: Routes.paymentOptions, load: placeholderRoute(Routes.paymentOptions) },
-    { name: Routes.addPaymentMethods, load: placeholderRoute(Routes.addPaymentMethods) },
-    { name: Routes.addBusinessAccount, load: placeholderRoute(Routes.addBusinessAccount) },
+    { name: Routes.favourites, load: () => import('../../modules/favorite/favorite-route') },
+    {
+      name: Routes.addNewFavourites,
+      load: () => import('../../modules/places/select-address-route'),
+    },
+    {
+      name: Routes.selectRecentAddress,
+      load: () => import('../../modules/places/select-recent-address-route'),
+    },
+    {
+      name: Routes.paymentOptions,
+      load: () => import('../../modules/payment/payment-options-route'),
+    },
+    {
+      name: Routes.addPaymentMethods,
+      load: () => import('../../modules/payment/add-payment-methods-route'),
+    },
+    {
+      name: Routes.addBusinessAccount,
+      load: () => import('../../modules/payment/add-business-account-route'),
+    },
     { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
     {
       name: Routes.afterBookingViewFutureBooking,
       load: placeholderRoute(Routes.afterBookingViewFutureBooking),
     },
     { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
-    { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
+    {
+      name: Routes.outstandingBooking,
+      load: () => import('../../modules/booking-detail/outstanding-route'),
+    },
     { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
     { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    {
+      name: Routes.payPalPayment,
+      load: () => import('../../modules/payment/paypal-payment-route'),
+    },
     // Development builds only: every common control and dialog on one page, for review.
     ...(import.meta.env.MODE === 'production'
       ? []
