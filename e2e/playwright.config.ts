@@ -43,6 +43,8 @@ export default defineConfig({
       SANDBOX_FIXED_SMS_CODE: smsCode,
       SANDBOX_LOG_REQUESTS: '0',
       SANDBOX_TEST_ROUTES: '1',
+      // Journeys start without the notice board; the one that checks it turns it on.
+      SANDBOX_NOTICE_BOARD: '0',
     },
   },
 });

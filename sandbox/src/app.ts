@@ -12,11 +12,14 @@ import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
+import type { OutstandingTotal } from './routes/passenger';
 import { passengerRoutes } from './routes/passenger';
 import { placeRoutes } from './routes/places';
 import { registrationRoutes } from './routes/registration';
+import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { termsPageRoutes } from './routes/terms-page';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -25,7 +28,10 @@ export interface Sandbox {
 }
 
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
-export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
+export async function buildSandbox(
+  config: SandboxConfig,
+  services: { outstandingTotalCents?: OutstandingTotal } = {},
+): Promise<Sandbox> {
   const app = Fastify({
     logger: config.logRequests
       ? {
@@ -60,7 +66,10 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
-  passengerRoutes(app, db);
+  // Unpaid fares are kept by the payments module; until it lands no passenger has any.
+  passengerRoutes(app, db, config, services.outstandingTotalCents ?? (() => 0));
+  startUpRoutes(app, config);
+  termsPageRoutes(app);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

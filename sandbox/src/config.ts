@@ -18,6 +18,23 @@ export interface SandboxConfig {
   logRequests: boolean;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  /** What "/revision" tells every installed version; a test route may change it. */
+  appVersionStatus: AppVersionStatus;
+  /** Whether the notice board is published; when not, the board request is refused. */
+  noticeBoard: boolean;
+}
+
+/** The version check's verdicts: an update forced, one offered, or none needed. */
+export type AppVersionStatus = 'required' | 'available' | 'current';
+
+export const appVersionStatuses: readonly AppVersionStatus[] = ['required', 'available', 'current'];
+
+function appVersionStatus(value: string | undefined): AppVersionStatus {
+  if (value === undefined || value === '') return 'current';
+  const status = appVersionStatuses.find((known) => known === value);
+  if (!status)
+    throw new Error(`SANDBOX_APP_VERSION_STATUS must be one of ${appVersionStatuses.join(', ')}`);
+  return status;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -44,6 +61,8 @@ export function loadConfig(
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
+    noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
     ...overrides,
   };
 }

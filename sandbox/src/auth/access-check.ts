@@ -15,6 +15,9 @@ declare module 'fastify' {
 
 const protectedPrefix = '/api/rest/';
 
+/** Fleet-wide notices shown before activation too; they hold nothing of any passenger. */
+const publicRoutes: ReadonlySet<string> = new Set(['/api/rest/board/info']);
+
 /**
  * Every "/api/rest/…" route needs a valid access token; 401 tells the client
  * to renew it. The matched route pattern is checked rather than the raw URL,
@@ -23,7 +26,8 @@ const protectedPrefix = '/api/rest/';
 export function registerAccessCheck(app: FastifyInstance, db: Db, config: SandboxConfig): void {
   app.decorateRequest('passengerId', 0);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.routeOptions.url?.startsWith(protectedPrefix)) return;
+    const route = request.routeOptions.url;
+    if (!route?.startsWith(protectedPrefix) || publicRoutes.has(route)) return;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     const passengerId = match?.[1] ? await verifyAccessToken(config, match[1]) : undefined;
     if (passengerId === undefined || !passengerExists(db, passengerId)) {
