@@ -4,9 +4,10 @@ import { MapController } from '../../core/controller/map-controller';
 import { HomeController } from './home-controller';
 import { RegisterController } from './registration/register-controller';
 import { RegisterDialog } from './registration/register-dialog';
+import { boardDialogFor } from './start-up-notices/board-dialog-widget';
 
 export const HomeBinding: Binding = (registry) => {
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, () => new HomeController(boardDialogFor));
   registry.lazyPut(
     RegisterController,
     () =>

@@ -113,6 +113,7 @@ export const HomeView = observer(function HomeView() {
     void controller.onRouteBuilt().finally(() => {
       if (shown) setMapHidden(false);
     });
+    void controller.getAppVersionInfo();
     return () => {
       shown = false;
     };
