@@ -3,18 +3,21 @@ import './styles/app.css';
 import { createRoot } from 'react-dom/client';
 
 import { InitialBinding } from './app/bindings/initial-binding';
-import { resolveLocale } from './app/localization/app-localizations';
+import { resolveLocale } from './core/localization/app-localizations';
 import { MyApp } from './app/my-app';
-import { AppNavigator } from './app/navigator/navigator';
-import { AppPages } from './app/routes/app-pages';
-import { Routes } from './app/routes/app-routes';
+import { AppNavigator } from './core/navigation/navigator';
+import { AppPages } from './app/pages/app-pages';
+import { Routes } from './routes/app-routes';
 import { NavigatorToken } from './core/base/app-tokens';
-import { registry } from './core/di/registry';
+import { registry } from './kernel/registry';
 import { CrashService } from './core/services/crash-service';
+import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
-import { VelLogger } from './core/utils/vel-logger';
+import { VelLogger } from './kernel/vel-logger';
+import { deploymentSettings } from './flavors/deployment-settings';
 import { GlobalConfiguration } from './flavors/global-configuration';
-import { VelEnvironment } from './flavors/vel-environment';
+import { VelEnvironment } from './app/vel-environment';
+import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
 import { applyBrandTheme } from './styles/brand-theme';
@@ -22,7 +25,7 @@ import { applyBrandTheme } from './styles/brand-theme';
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
   // The platform binding: every port gets its adapter for this environment.
-  await installPlatform();
+  await installPlatform(deploymentSettings, () => GlobalConfiguration.instance.mapKey);
   // Firebase: crash reporting (and later push messaging) need it first.
   await registry.find(CrashReporterPort).initialize();
   const config = await VelEnvironment.initialize();
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
   // The map draws through the platform view on Android: nothing to set on the web.
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
+  registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   const navigator = new AppNavigator(AppPages.routes, registry, ui, () =>
     registry.find(AppShellPort).exitApp(),
   );

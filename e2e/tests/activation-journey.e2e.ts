@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { smsCode } from '../playwright.config';
+import { expect, smsCode, test } from '../support/fixtures';
 
 /** Each step's screenshot, kept with the test's artifacts (never committed). */
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) });

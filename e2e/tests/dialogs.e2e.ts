@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const minute = 60_000;

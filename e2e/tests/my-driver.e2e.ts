@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
-
-import { mintSession, storeSession } from '../support/stored-session';
-
-const passenger = {
-  displayName: 'Ada Lovelace',
-  mobileNumber: '0412345678',
-  email: 'ada@example.com',
-};
+import { expect, test } from '../support/fixtures';
 
 /** A screenshot kept with the test's results, for review. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -17,9 +9,9 @@ async function shot(page: Page, name: string): Promise<void> {
 test('My Driver: add by driver number, refusals in the sheet, remove with confirmation', async ({
   page,
   request,
+  signIn,
 }) => {
-  const session = await mintSession(request, passenger);
-  await storeSession(page, session, passenger);
+  const { session } = await signIn();
 
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { mintSession, storeSession } from '../support/stored-session';
+import { expect, test } from '../support/fixtures';
+import { storeSession } from '../support/stored-session';
 
 const passenger = {
   displayName: 'Grace Hopper',
@@ -11,10 +10,9 @@ const passenger = {
 test.describe('session renewal', () => {
   test('an access token that expires while the app is open is renewed without a word', async ({
     page,
-    request,
+    signIn,
   }) => {
-    const session = await mintSession(request, passenger, 3);
-    await storeSession(page, session, passenger);
+    const { session } = await signIn({ passenger, accessTokenTtlSeconds: 3 });
     const renewals: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes('/api/auth/refreshtoken/')) renewals.push(response.status());
@@ -38,9 +36,8 @@ test.describe('session renewal', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('the splash renews a token that expired since the last run', async ({ page, request }) => {
-    const session = await mintSession(request, passenger, -60);
-    await storeSession(page, session, passenger);
+  test('the splash renews a token that expired since the last run', async ({ page, signIn }) => {
+    const { session } = await signIn({ passenger, accessTokenTtlSeconds: -60 });
     await page.goto('/');
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Menu' }).click();

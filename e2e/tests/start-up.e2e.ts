@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 
 test.describe('start-up', () => {
   test('shows the splash logo, then home after about two seconds; back does not return to the splash', async ({

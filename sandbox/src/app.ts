@@ -20,6 +20,7 @@ import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
 import { termsPageRoutes } from './routes/terms-page';
+import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -70,6 +71,7 @@ export async function buildSandbox(
   passengerRoutes(app, db, config, services.outstandingTotalCents ?? (() => 0));
   startUpRoutes(app, config);
   termsPageRoutes(app);
+  testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };
 }

@@ -1,16 +1,16 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component, useEffect } from 'react';
 
-import { registry } from '../core/di/registry';
+import { registry } from '../kernel/registry';
 import { CrashService } from '../core/services/crash-service';
 import { UiService } from '../core/services/ui-service';
 import { UiHost } from '../core/widget/overlays/ui-host';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { AppShellPort } from '../platform/ports';
-import type { AppLocale } from './localization/app-localizations';
-import { LocaleContext } from './localization/locale-context';
-import type { AppNavigator } from './navigator/navigator';
-import { NavigatorHost } from './navigator/navigator-host';
+import type { AppLocale } from '../core/localization/app-localizations';
+import { LocaleContext } from '../core/localization/locale-context';
+import type { AppNavigator } from '../core/navigation/navigator';
+import { NavigatorHost } from '../core/navigation/navigator-host';
 
 /** Screen errors reach the crash hooks instead of blanking the app silently. */
 class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

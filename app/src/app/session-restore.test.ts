@@ -5,8 +5,8 @@ import {
   getUserToken,
   setUserData,
   setUserToken,
-} from '../core/services/session-persistence';
-import type { StorageService } from '../core/services/storage-service';
+} from '../data/storage/session-persistence';
+import type { StorageService } from '../data/storage/storage-service';
 import { AuthModel } from '../data/model/auth-model';
 import { HttpClientError } from '../network/http-client-error';
 import type { MemoryKeyValueStore } from '../platform/memory-key-value-store';

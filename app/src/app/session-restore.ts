@@ -1,13 +1,13 @@
-import { registry } from '../core/di/registry';
+import { registry } from '../kernel/registry';
 import {
   getRefreshToken,
   getUserData,
   getUserToken,
   setUserToken,
-} from '../core/services/session-persistence';
-import { StorageService, storeTag } from '../core/services/storage-service';
-import { TokenFormatError, isTokenExpired } from '../core/utils/jwt-expiry';
-import { VelLogger } from '../core/utils/vel-logger';
+} from '../data/storage/session-persistence';
+import { StorageService, storeTag } from '../data/storage/storage-service';
+import { TokenFormatError, isTokenExpired } from '../kernel/jwt-expiry';
+import { VelLogger } from '../kernel/vel-logger';
 import type { AuthModel } from '../data/model/auth-model';
 import { RegistrationRepo } from '../data/repository/registration-repo';
 import { AppException } from '../network/exceptions';

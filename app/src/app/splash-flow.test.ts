@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Registry } from '../core/di/registry';
+import { Registry } from '../kernel/registry';
 import { UiService } from '../core/services/ui-service';
-import { AppNavigator } from './navigator/navigator';
+import { AppNavigator } from '../core/navigation/navigator';
 import { SplashFlow, splashDelayMs } from './splash-flow';
 
 describe('SplashFlow', () => {

@@ -1,5 +1,5 @@
-import type { AppNavigator } from './navigator/navigator';
-import { Routes } from './routes/app-routes';
+import type { AppNavigator } from '../core/navigation/navigator';
+import { Routes } from '../routes/app-routes';
 
 export const splashDelayMs = 2000;
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
 import { NavigatorToken } from '../core/base/app-tokens';
-import { registry } from '../core/di/registry';
+import { registry } from '../kernel/registry';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
 
 /** The shared map controller, which every map screen finds under "mapTag". */
 async function registerMapController(): Promise<void> {
   // Loaded here rather than up front: the map code is not needed to paint the splash.
-  const { MapController, mapTag } = await import('../core/controller/map-controller');
+  const { MapController, mapTag } = await import('../modules/map/map-controller');
   if (!registry.isRegistered(MapController, mapTag)) {
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { registry } from '../core/di/registry';
-import { VelLogger } from '../core/utils/vel-logger';
+import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
 import { PackageInfoPort } from '../platform/ports';
 import { AndroidEnvironment } from './android-environment';
 import { GlobalConfiguration } from './global-configuration';

@@ -1,5 +1,5 @@
-import { registry } from '../core/di/registry';
-import { VelLogger } from '../core/utils/vel-logger';
+import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
 import { PackageInfoPort } from '../platform/ports';
 import type { FlavourKey } from './deployment-settings';
 import { deploymentSettings } from './deployment-settings';

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../core/utils/redact-secrets';
+import { redactSecrets } from '../kernel/redact-secrets';
 import { HttpClientError } from './http-client-error';
 import type { VelResponse } from './http-types';
 import type { RawResponse } from './request-options';

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../core/utils/redact-secrets';
+import { redactSecrets } from '../kernel/redact-secrets';
 import { HttpClientError } from './http-client-error';
 import type { QueryParameters } from './http-types';
 import type { RawResponse, RequestOptions } from './request-options';

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 
-import { registry } from '../core/di/registry';
-import { getRefreshToken, setUserToken } from '../core/services/session-persistence';
-import { StorageService, storeTag } from '../core/services/storage-service';
-import { VelLogger } from '../core/utils/vel-logger';
+import { registry } from '../kernel/registry';
+import { getRefreshToken, setUserToken } from '../data/storage/session-persistence';
+import { StorageService, storeTag } from '../data/storage/storage-service';
+import { VelLogger } from '../kernel/vel-logger';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import type { HttpTransport } from './fetch-transport';
 import { HttpClientError } from './http-client-error';

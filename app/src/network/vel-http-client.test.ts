@@ -3,10 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RegistrationSheetToken } from '../core/base/app-tokens';
-import { registry } from '../core/di/registry';
-import { VelLogger } from '../core/utils/vel-logger';
+import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
 import { AppColors } from '../core/values/app-colors';
-import { noConnectivityText } from './connectivity-toast';
+import { noConnectivityText } from '../core/services/connectivity-toast';
 import { BaseException } from './exceptions';
 import { HttpClientError } from './http-client-error';
 import { pathSegment } from './path-segment';

@@ -1,15 +1,14 @@
-import { registry } from '../core/di/registry';
-import { StorageService, storeTag } from '../core/services/storage-service';
-import { redactSecrets } from '../core/utils/redact-secrets';
-import { VelLogger } from '../core/utils/vel-logger';
+import { registry } from '../kernel/registry';
+import { StorageService, storeTag } from '../data/storage/storage-service';
+import { redactSecrets } from '../kernel/redact-secrets';
+import { VelLogger } from '../kernel/vel-logger';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { CrashReporterPort } from '../platform/ports';
-import { showConnectivityToast } from './connectivity-toast';
 import { unwrapEnvelope } from './envelope';
 import type { HttpTransport } from './fetch-transport';
 import { HttpClientError } from './http-client-error';
 import type { VelResponse } from './http-types';
-import { RegistrationPrompt } from './registration-prompt';
+import { NetworkNoticesToken } from './network-notices';
 import type { RawResponse, RequestOptions } from './request-options';
 import { TokenRenewal } from './token-renewal';
 
@@ -25,7 +24,6 @@ const productionBuild = import.meta.env.MODE === 'production';
  */
 export class VelInterceptor {
   private readonly renewal: TokenRenewal;
-  private readonly registrationPrompt = new RegistrationPrompt();
   // One failure can reach several callers (a shared renewal); report it once.
   private readonly reported = new WeakSet<object>();
 
@@ -43,6 +41,12 @@ export class VelInterceptor {
 
   get storage(): StorageService {
     return registry.find(StorageService, storeTag);
+  }
+
+  private get notices() {
+    return registry.isRegistered(NetworkNoticesToken)
+      ? registry.find(NetworkNoticesToken)
+      : undefined;
   }
 
   onRequest(request: RequestOptions): RequestOptions {
@@ -87,7 +91,7 @@ export class VelInterceptor {
       if (error instanceof Error && error.stack) VelLogger.instance.debug(error.stack);
     }
     if (error instanceof HttpClientError && error.isConnectivity) {
-      showConnectivityToast();
+      this.notices?.noConnectivity();
     } else if (!(error instanceof HttpClientError && error.kind === 'sessionEnded')) {
       this.recordCrash(error);
     }
@@ -121,7 +125,7 @@ export class VelInterceptor {
   private endSession(): void {
     this.renewal.sessionEnded();
     this.storage.logout();
-    this.registrationPrompt.show();
+    this.notices?.sessionEnded();
   }
 
   private recordCrash(error: unknown): void {

@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { registry } from '../core/di/registry';
-import { deploymentSettings } from '../flavors/deployment-settings';
-import { GlobalConfiguration } from '../flavors/global-configuration';
+import { registry } from '../kernel/registry';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
@@ -32,9 +30,17 @@ import {
   UrlLauncherPort,
 } from './ports';
 
+/** What the adapters need from the deployment; start-up hands it over. */
+export interface PlatformSettings {
+  readonly appId: string;
+  readonly version: string;
+  readonly allowAppIdOverride: boolean;
+  readonly crashCollectorUrl: string;
+  readonly mapsWebServiceHost: string;
+}
+
 /** Registers the browser adapters of every port (the web build and the sandbox). */
-function installWebPlatform(): void {
-  const settings = deploymentSettings;
+function installWebPlatform(settings: PlatformSettings, mapKey: () => string): void {
   const keyValueStore = registry.put(KeyValueStorePort, new WebKeyValueStore(), {
     permanent: true,
   });
@@ -53,11 +59,9 @@ function installWebPlatform(): void {
   registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
-  registry.put(
-    ReverseGeocoderPort,
-    new WebReverseGeocoder(settings.mapsWebServiceHost, () => GlobalConfiguration.instance.mapKey),
-    { permanent: true },
-  );
+  registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
+    permanent: true,
+  });
   registry.put(PlacesClientPort, new WebPlacesClient(settings.mapsWebServiceHost), {
     permanent: true,
   });
@@ -89,7 +93,11 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
 }
 
-export async function installPlatform(): Promise<void> {
-  installWebPlatform();
+/** `mapKey` is read on each use: the brand, and with it the key, is chosen after the ports. */
+export async function installPlatform(
+  settings: PlatformSettings,
+  mapKey: () => string,
+): Promise<void> {
+  installWebPlatform(settings, mapKey);
   if (Capacitor.isNativePlatform()) await installNativeOverrides();
 }

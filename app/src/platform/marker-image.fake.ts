@@ -1,6 +1,6 @@
-import type { EncodedImage } from '../core/widget/map/map-objects';
 import type {
   DecodedImage,
+  EncodedImage,
   MarkerImages,
   OffscreenPainting,
   OffscreenRenderSize,

@@ -1,4 +1,9 @@
-import type { EncodedImage } from '../core/widget/map/map-objects';
+/** An encoded PNG image and its size in device pixels. */
+export interface EncodedImage {
+  readonly dataUrl: string;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A decoded image held by the platform, ready to draw or encode. */
 export interface DecodedImage {

@@ -1,4 +1,4 @@
-import { createToken } from '../core/di/registry';
+import { createToken } from '../kernel/registry';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
 import type { DeviceInfo } from './device-info';

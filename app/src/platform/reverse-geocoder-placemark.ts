@@ -1,4 +1,4 @@
-import { asArray, asObject, optionalString } from '../data/model/json-reader';
+import { asArray, asObject, optionalString } from '../kernel/json-reader';
 import type { Placemark } from './reverse-geocoder';
 
 interface Component {

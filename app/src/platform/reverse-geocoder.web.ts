@@ -1,4 +1,4 @@
-import { asArray, asObject } from '../data/model/json-reader';
+import { asArray, asObject } from '../kernel/json-reader';
 import type { FetchFunction } from './maps-web-service';
 import { getMapsWebService, mapsWebServiceUrl } from './maps-web-service';
 import type { Placemark, ReverseGeocoder } from './reverse-geocoder';

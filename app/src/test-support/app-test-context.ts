@@ -1,8 +1,10 @@
-import { registry } from '../core/di/registry';
-import { StorageService, storeTag } from '../core/services/storage-service';
+import { registry } from '../kernel/registry';
+import { StorageService, storeTag } from '../data/storage/storage-service';
+import { UiNetworkNotices } from '../core/services/ui-network-notices';
 import { UiService } from '../core/services/ui-service';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { SetAppConfig } from '../flavors/set-app-config';
+import { NetworkNoticesToken } from '../network/network-notices';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { KeyValueStorePort } from '../platform/ports';
 
@@ -16,7 +18,7 @@ export interface AppTestFlavour {
 
 /**
  * A fresh registry with the pieces every controller needs: an in-memory store,
- * the shared storage, the UI service and a flavour. Returns them for assertions.
+ * the shared storage, the UI service (and the network's notices through it) and a flavour. Returns them for assertions.
  */
 export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
   registry.reset();
@@ -37,5 +39,6 @@ export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
     permanent: true,
   });
   const ui = registry.put(UiService, new UiService(), { permanent: true });
+  registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   return { keyValueStore, storage, ui };
 }

@@ -57,22 +57,28 @@ describe('/api/revision', () => {
 
   it('lets a test switch the verdict at run time, only with test routes on', async () => {
     await start();
-    const switched = await appCall(sandbox, 'POST', '/api/test/start-up', {
-      body: { versionUpdateStatus: 'available' },
+    const switched = await sandbox.app.inject({
+      method: 'PATCH',
+      url: '/api/test/settings',
+      payload: { appVersionStatus: 'available' },
     });
     expect(switched.statusCode).toBe(200);
     expect(payloadOf(await appCall(sandbox, 'GET', revisionUrl))).toEqual({
       versionUpdateStatus: 2,
     });
-    const refused = await appCall(sandbox, 'POST', '/api/test/start-up', {
-      body: { versionUpdateStatus: 'later' },
+    const refused = await sandbox.app.inject({
+      method: 'PATCH',
+      url: '/api/test/settings',
+      payload: { appVersionStatus: 'later' },
     });
     expect(refused.statusCode).toBe(400);
     await sandbox.app.close();
 
     await start({ enableTestRoutes: false });
-    const hidden = await appCall(sandbox, 'POST', '/api/test/start-up', {
-      body: { versionUpdateStatus: 'required' },
+    const hidden = await sandbox.app.inject({
+      method: 'PATCH',
+      url: '/api/test/settings',
+      payload: { appVersionStatus: 'required' },
     });
     expect(hidden.statusCode).toBe(404);
   });
@@ -112,7 +118,11 @@ describe('/api/rest/board/info', () => {
     await start({ noticeBoard: false });
     const url = '/api/rest/board/info?unitCode=1';
     expect((await appCall(sandbox, 'GET', url)).statusCode).toBe(404);
-    await appCall(sandbox, 'POST', '/api/test/start-up', { body: { noticeBoard: true } });
+    await sandbox.app.inject({
+      method: 'PATCH',
+      url: '/api/test/settings',
+      payload: { noticeBoard: true },
+    });
     expect((await appCall(sandbox, 'GET', url)).statusCode).toBe(200);
     expect(loadConfig({ SANDBOX_NOTICE_BOARD: '0' }).noticeBoard).toBe(false);
   });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from '../config';
-import { appVersionStatuses } from '../config';
 import { envelope, sendError } from '../lib/envelope';
 import { noticeBoardFor } from '../start-up/notice-board';
 import { wholeNumber } from '../validation/body-fields';
@@ -23,17 +22,6 @@ interface RevisionQuery {
 function boundedText(value: string | undefined, maxLength: number): boolean {
   return value !== undefined && value.trim() !== '' && value.length <= maxLength;
 }
-
-const testStatusSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      versionUpdateStatus: { type: 'string', enum: appVersionStatuses },
-      noticeBoard: { type: 'boolean' },
-    },
-  },
-} as const;
 
 /**
  * What the app asks before anything else on its first home screen: whether
@@ -61,18 +49,4 @@ export function startUpRoutes(app: FastifyInstance, config: SandboxConfig): void
     if (!config.noticeBoard) return sendError(reply, 404, StartUpMessages.noBoard);
     return envelope(board);
   });
-
-  if (config.enableTestRoutes) {
-    app.post<{
-      Body: { versionUpdateStatus?: (typeof appVersionStatuses)[number]; noticeBoard?: boolean };
-    }>('/api/test/start-up', { schema: testStatusSchema }, (request) => {
-      const { versionUpdateStatus, noticeBoard } = request.body;
-      if (versionUpdateStatus !== undefined) config.appVersionStatus = versionUpdateStatus;
-      if (noticeBoard !== undefined) config.noticeBoard = noticeBoard;
-      return envelope({
-        versionUpdateStatus: config.appVersionStatus,
-        noticeBoard: config.noticeBoard,
-      });
-    });
-  }
 }

@@ -1,4 +1,4 @@
-import type { Binding } from '../navigator/route-definition';
+import type { Binding } from '../../core/navigation/route-definition';
 
 /** Given to the application root; registers nothing (the storage is registered at start-up). */
 export const InitialBinding: Binding = () => undefined;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { AppNavigator } from '../../app/navigator/navigator';
-import { createToken } from '../di/registry';
+import type { AppNavigator } from '../navigation/navigator';
+import { createToken } from '../../kernel/registry';
 import type { OverlayComponentProps } from '../services/ui-service';
 
 export const NavigatorToken = createToken<AppNavigator>('AppNavigator');

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { AppNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator } from '../navigation/navigator';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
-import { registry } from '../di/registry';
-import { StorageService, storeTag } from '../services/storage-service';
+import { registry } from '../../kernel/registry';
+import { StorageService, storeTag } from '../../data/storage/storage-service';
 import { UiService } from '../services/ui-service';
 import { AppColors } from '../values/app-colors';
 import { NavigatorToken } from './app-tokens';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
-import { useRouteEntry } from '../../app/navigator/route-entry-context';
-import { registry } from '../di/registry';
+import { useRouteEntry } from '../navigation/route-entry-context';
+import { registry } from '../../kernel/registry';
 import { NavigatorToken } from './app-tokens';
 
 export interface BaseViewProps {

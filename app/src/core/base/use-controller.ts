@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { Key } from '../di/registry';
-import { registry } from '../di/registry';
+import type { Key } from '../../kernel/registry';
+import { registry } from '../../kernel/registry';
 import type { BaseController } from './base-controller';
 
 /**

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { isLaunchableUrl } from '../../platform/url-launcher';
 import { UrlLauncherPort } from '../../platform/ports';
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import { callDriver } from './call-driver';
 
 class FakeUrlLauncher implements UrlLauncher {

@@ -1,5 +1,5 @@
 import { UrlLauncherPort } from '../../platform/ports';
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 
 /** Opens the dialler on the driver's number. */
 export async function callDriver(phoneNumber: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { CrashReporterPort } from '../../platform/ports';
-import { registry } from '../di/registry';
-import { redactSecrets } from '../utils/redact-secrets';
+import { registry } from '../../kernel/registry';
+import { redactSecrets } from '../../kernel/redact-secrets';
 
 /** Where uncaught failures go. Installed only in the production environment. */
 export const CrashService = {

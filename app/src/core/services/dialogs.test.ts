@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import { openAlertDialog, openBottomSheet, openConfirmDialog } from './dialogs';
 import type { OverlayEntry } from './ui-service';
 import { UiService } from './ui-service';

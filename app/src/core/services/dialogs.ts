@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import type { EdgeInsets, OverlayComponentProps } from './ui-service';
 import { UiService } from './ui-service';
 

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { bn } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
 
-import type { AppLocale } from '../../app/localization/app-localizations';
+import type { AppLocale } from '../localization/app-localizations';
 
 const dateLocales: Readonly<Record<AppLocale, Locale>> = { en: enUS, bn };
 

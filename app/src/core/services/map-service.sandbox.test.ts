@@ -8,7 +8,7 @@ import { testConfig } from '../../../../sandbox/src/config';
 import { PlacesClientPort, ReverseGeocoderPort } from '../../platform/ports';
 import { WebPlacesClient } from '../../platform/places-client.web';
 import { WebReverseGeocoder } from '../../platform/reverse-geocoder.web';
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import { MapService } from './map-service';
 
 // The browser adapters talk to the sandbox's maps stand-ins over real HTTP.

@@ -7,8 +7,8 @@ import { FakePlacesClient } from '../../platform/places-client.fake';
 import { GeolocationPort, PlacesClientPort, ReverseGeocoderPort } from '../../platform/ports';
 import type { Placemark } from '../../platform/reverse-geocoder';
 import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
-import { registry } from '../di/registry';
-import { VelLogger } from '../utils/vel-logger';
+import { registry } from '../../kernel/registry';
+import { VelLogger } from '../../kernel/vel-logger';
 import { locationPermissionNotice, MapService } from './map-service';
 
 const collins: Placemark = {

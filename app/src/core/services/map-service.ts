@@ -1,12 +1,16 @@
-import type { JsonObject } from '../../data/model/json-reader';
-import { asObject } from '../../data/model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
+import { asObject } from '../../kernel/json-reader';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { isLocationGranted } from '../../platform/geolocation';
 import { GeolocationPort, PlacesClientPort, ReverseGeocoderPort } from '../../platform/ports';
-import { registry } from '../di/registry';
-import { getCityCoordinate, getCityIdByCityName, unitCentre } from '../utils/service-unit-rules';
-import { VelLogger } from '../utils/vel-logger';
-import { splitUnitNumberInStreetNumber } from './address-format';
+import { registry } from '../../kernel/registry';
+import {
+  getCityCoordinate,
+  getCityIdByCityName,
+  unitCentre,
+} from '../../data/model/places/service-unit-rules';
+import { VelLogger } from '../../kernel/vel-logger';
+import { splitUnitNumberInStreetNumber } from '../../data/model/places/address-format';
 import { ObservableFlag } from './observable-flag';
 import { locationFromPlaceDetails } from './place-details-location';
 import { coordinatesOnlyLocation, locationFromPlacemark } from './placemark-location';

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../data/model/json-reader';
-import { asArray, asObject, JsonFormatError, optionalString } from '../../data/model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
+import { asArray, asObject, JsonFormatError, optionalString } from '../../kernel/json-reader';
 import { LocationModel } from '../../data/model/places/location-model';
-import { splitUnitNumberInStreetNumber } from './address-format';
+import { splitUnitNumberInStreetNumber } from '../../data/model/places/address-format';
 
 interface AddressComponent {
   types: string[];

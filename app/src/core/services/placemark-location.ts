@@ -1,6 +1,6 @@
 import { LocationModel } from '../../data/model/places/location-model';
 import type { Placemark } from '../../platform/reverse-geocoder';
-import { stateAbbreviation } from '../utils/address-constants';
+import { stateAbbreviation } from '../../data/model/places/address-constants';
 
 /**
  * A reverse-geocoder placemark as a `LocationModel`. The coordinates are the

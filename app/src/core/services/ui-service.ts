@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import type { OverlayStack } from '../../app/navigator/navigator';
+import type { OverlayStack } from '../navigation/navigator';
 
 /** A toast as the platform would show it; views render the one held here. */
 export interface ToastSpec {

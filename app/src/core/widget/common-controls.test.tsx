@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { AppNavigator } from '../../app/navigator/navigator';
+import type { AppNavigator } from '../navigation/navigator';
 import { flavourFor } from '../../flavors/android-environment';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../base/app-tokens';
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import { AppColors } from '../values/app-colors';
 import { AssetImageView, assetKind } from './asset-image-view';
 import { appBarLogoSize, VelAppBar } from './vel-app-bar';

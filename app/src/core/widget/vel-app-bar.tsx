@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../base/app-tokens';
-import { registry } from '../di/registry';
+import { registry } from '../../kernel/registry';
 import { Icon } from './icons';
 
 /** Units 2 and 5 have logos of a squarer shape. */

@@ -1,4 +1,4 @@
-import { asObject, optionalInt } from './json-reader';
+import { asObject, optionalInt } from '../../kernel/json-reader';
 
 /** The server's verdict on the installed version. */
 export class AppVersionInfoModel {

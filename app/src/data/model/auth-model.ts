@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredString } from './json-reader';
+import { asObject, requiredInt, requiredString } from '../../kernel/json-reader';
 
 /** The signed-in passenger, as stored under "userData". */
 export class AuthModel {

@@ -1,4 +1,4 @@
-import { asArray, asObject, JsonFormatError, requiredString } from './json-reader';
+import { asArray, asObject, JsonFormatError, requiredString } from '../../kernel/json-reader';
 
 /** The fleet's notice board: a title, an HTML document and the place types counted as points of interest. */
 export class BoardInfoModel {

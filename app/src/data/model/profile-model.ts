@@ -1,4 +1,4 @@
-import { asObject, optionalString, requiredInt, requiredString } from './json-reader';
+import { asObject, optionalString, requiredInt, requiredString } from '../../kernel/json-reader';
 
 /** A passenger's profile: a booking's passenger and the answer of the profile request. */
 export class ProfileModel {

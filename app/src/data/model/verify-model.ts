@@ -1,4 +1,4 @@
-import { asObject, optionalInt, requiredString } from './json-reader';
+import { asObject, optionalInt, requiredString } from '../../kernel/json-reader';
 
 /** Payload of the two verify endpoints: the session the server issued. */
 export class VerifyModel {

@@ -1,10 +1,9 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse } from '../../core/services/response-handling';
+import { manageResponse } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { AppVersionInfoModel } from '../model/app-version-info-model';
 
 /** Whether the installed version may still be used. */
-export class AppVersionRepo extends BaseRepo {
+export class AppVersionRepo {
   async getAppVersionInfo(
     version: string,
     platFormType: string,

@@ -1,9 +1,8 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { uncheckedData } from '../../core/services/response-handling';
+import { uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 
 /** The fleet's notice board. */
-export class BoardRepo extends BaseRepo {
+export class BoardRepo {
   /** What came back, which is the error object when the board was refused. */
   async getBoardInfo(unitCode: number): Promise<unknown> {
     return uncheckedData(

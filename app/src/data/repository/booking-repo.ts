@@ -1,10 +1,9 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { pathSegment } from '../../network/path-segment';
 
 /** Booking endpoints. */
-export class BookingRepo extends BaseRepo {
+export class BookingRepo {
   /** The passenger's active bookings: a JSON array of {"bookingId", "asap"}. */
   async getActiveBookingsList(): Promise<unknown> {
     return uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/active/booking'));

@@ -1,9 +1,8 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
-import type { JsonObject } from '../model/json-reader';
-import { asObject } from '../model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
+import { asObject } from '../../kernel/json-reader';
 
 /** Who to add to My Driver: the number passengers see, or a driver's id as text. */
 export interface DriverToAdd {
@@ -12,7 +11,7 @@ export interface DriverToAdd {
 }
 
 /** The passenger's preferred drivers (My Driver). */
-export class DriverRepo extends BaseRepo {
+export class DriverRepo {
   /** The list for the unit, most preferred first: a JSON array of drivers. */
   async getDriverList(unitCode: number): Promise<unknown> {
     return uncheckedData(

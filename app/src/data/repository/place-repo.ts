@@ -1,9 +1,8 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { uncheckedData } from '../../core/services/response-handling';
+import { uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 
 /** Recent, predicted and favourite places. */
-export class PlaceRepo extends BaseRepo {
+export class PlaceRepo {
   /** The passenger's favourite places: a JSON array of places. */
   async getFavouritePlaces(): Promise<unknown> {
     return uncheckedData(

@@ -1,5 +1,4 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { AppException } from '../../network/exceptions';
 import { HttpSingleton } from '../../network/http-singleton';
 import { ProfileModel } from '../model/profile-model';
@@ -16,7 +15,7 @@ export interface ProfileData {
 const notSavedText = 'Your profile could not be saved. Please try again.';
 
 /** The signed-in passenger's profile and account. */
-export class ProfileRepo extends BaseRepo {
+export class ProfileRepo {
   async getUserProfile(): Promise<ProfileModel> {
     return ProfileModel.fromJson(
       manageResponse(await HttpSingleton.getInstance().get('/rest/passenger')),

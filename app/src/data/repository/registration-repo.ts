@@ -1,8 +1,7 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse } from '../../core/services/response-handling';
+import { manageResponse } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import { pathSegment } from '../../network/path-segment';
-import { asObject, requiredString } from '../model/json-reader';
+import { asObject, requiredString } from '../../kernel/json-reader';
 import { VerifyModel } from '../model/verify-model';
 
 export interface RegistrationBody {
@@ -20,7 +19,7 @@ export interface RenewedTokens {
 }
 
 /** Activation of the app with an SMS code, and the renewal of the access token. */
-export class RegistrationRepo extends BaseRepo {
+export class RegistrationRepo {
   async register(body: RegistrationBody): Promise<void> {
     const client = HttpSingleton.getInstance();
     manageResponse(

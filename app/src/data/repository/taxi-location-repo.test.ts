@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../network/exceptions';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { HttpClient, QueryParameters, VelResponse } from '../../network/http-types';
-import { JsonFormatError } from '../model/json-reader';
+import { JsonFormatError } from '../../kernel/json-reader';
 import { PickupPoint } from '../model/map/pickup-point';
 import { TaxiModel } from '../model/map/taxi-model';
 import { TaxiLocationRepo } from './taxi-location-repo';

@@ -1,15 +1,14 @@
-import { BaseRepo } from '../../core/base/base-repo';
-import { manageResponse, uncheckedData } from '../../core/services/response-handling';
+import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
-import type { JsonObject } from '../model/json-reader';
-import { asObject } from '../model/json-reader';
+import type { JsonObject } from '../../kernel/json-reader';
+import { asObject } from '../../kernel/json-reader';
 import { PickupPoint } from '../model/map/pickup-point';
 import { TaxiModel } from '../model/map/taxi-model';
 
 /** Taxi positions and airport pickup points on the booking server. */
-export class TaxiLocationRepo extends BaseRepo {
+export class TaxiLocationRepo {
   /** Taxis around a place; the body is built by the map controller. */
   async getNearbyTaxi(body: JsonBody): Promise<TaxiModel[]> {
     const response = await HttpSingleton.getInstance().post('/rest/taxilocation/nearby', body);

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../app/navigator/route-definition';
+import type { RouteModule } from '../../core/navigation/route-definition';
 import { DevGalleryView } from './dev-gallery-view';
 
 /** Development builds only: every common control and dialog on one page. */

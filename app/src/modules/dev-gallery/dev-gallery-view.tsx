@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import { BaseView } from '../../core/base/base-view';
-import { registry } from '../../core/di/registry';
+import { registry } from '../../kernel/registry';
 import { openAlertDialog, openBottomSheet, openConfirmDialog } from '../../core/services/dialogs';
 import {
   convertTimestampToDate,
@@ -15,7 +15,7 @@ import {
   formatPickupDate,
   MaskedEmailText,
 } from '../../core/services/display-format';
-import { StorageService, storeTag } from '../../core/services/storage-service';
+import { StorageService, storeTag } from '../../data/storage/storage-service';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
 import { AppColors } from '../../core/values/app-colors';

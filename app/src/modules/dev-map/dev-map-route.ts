@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../app/navigator/route-definition';
-import { MapController, mapTag } from '../../core/controller/map-controller';
+import type { RouteModule } from '../../core/navigation/route-definition';
+import { MapController, mapTag } from '../map/map-controller';
 import { DevMapView } from './dev-map-view';
 import { DevTaxiLocationRepo } from './dev-taxi-location-repo';
 

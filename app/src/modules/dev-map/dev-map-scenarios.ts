@@ -1,6 +1,6 @@
-import type { MapController } from '../../core/controller/map-controller';
-import type { StorageService } from '../../core/services/storage-service';
-import { LatLng } from '../../core/widget/map/lat-lng';
+import type { MapController } from '../map/map-controller';
+import type { StorageService } from '../../data/storage/storage-service';
+import { LatLng } from '../map/lat-lng';
 import { LocationModel } from '../../data/model/places/location-model';
 
 export type DevMapScenario = 'overview' | 'airport' | 'taxiToPickup';

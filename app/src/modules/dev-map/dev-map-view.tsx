@@ -3,10 +3,10 @@ import './dev-map.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { MapController, mapTag } from '../../core/controller/map-controller';
-import { registry } from '../../core/di/registry';
-import { StorageService, storeTag } from '../../core/services/storage-service';
-import { VelMap } from '../../core/widget/map/vel-map';
+import { MapController, mapTag } from '../map/map-controller';
+import { registry } from '../../kernel/registry';
+import { StorageService, storeTag } from '../../data/storage/storage-service';
+import { VelMap } from '../map/vel-map';
 import type { DevMapScenario } from './dev-map-scenarios';
 import { showScenario } from './dev-map-scenarios';
 

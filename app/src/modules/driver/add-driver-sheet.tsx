@@ -3,7 +3,7 @@ import './driver.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { registry } from '../../core/di/registry';
+import { registry } from '../../kernel/registry';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
 import { hideKeyboard } from '../../core/widget/hide-keyboard';

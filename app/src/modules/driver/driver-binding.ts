@@ -1,4 +1,4 @@
-import type { Binding } from '../../app/navigator/route-definition';
+import type { Binding } from '../../core/navigation/route-definition';
 import { AddDriverSheet } from './add-driver-sheet';
 import { DriverController } from './driver-controller';
 

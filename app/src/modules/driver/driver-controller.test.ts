@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { StorageService } from '../../core/services/storage-service';
+import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AppColors } from '../../core/values/app-colors';
 import { AuthModel } from '../../data/model/auth-model';

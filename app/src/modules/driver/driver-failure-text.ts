@@ -1,4 +1,4 @@
-import { somethingWentWrongText } from '../../core/services/response-handling';
+import { somethingWentWrongText } from '../../network/response-handling';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { AppNavigator, RouteEntry } from '../../app/navigator/navigator';
-import { RouteEntryContext } from '../../app/navigator/route-entry-context';
+import type { AppNavigator, RouteEntry } from '../../core/navigation/navigator';
+import { RouteEntryContext } from '../../core/navigation/route-entry-context';
 import { NavigatorToken } from '../../core/base/app-tokens';
-import { registry } from '../../core/di/registry';
-import type { StorageService } from '../../core/services/storage-service';
+import { registry } from '../../kernel/registry';
+import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { UiHost } from '../../core/widget/overlays/ui-host';
 import { AuthModel } from '../../data/model/auth-model';

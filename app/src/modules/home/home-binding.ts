@@ -1,6 +1,6 @@
-import type { Binding } from '../../app/navigator/route-definition';
+import type { Binding } from '../../core/navigation/route-definition';
 import { RegistrationSheetToken } from '../../core/base/app-tokens';
-import { MapController } from '../../core/controller/map-controller';
+import { MapController } from '../map/map-controller';
 import { HomeController } from './home-controller';
 import { RegisterController } from './registration/register-controller';
 import { RegisterDialog } from './registration/register-dialog';

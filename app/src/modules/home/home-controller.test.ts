@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Routes } from '../../app/routes/app-routes';
+import { Routes } from '../../routes/app-routes';
 import { NavigatorToken } from '../../core/base/app-tokens';
-import { MapController, mapTag } from '../../core/controller/map-controller';
-import { registry } from '../../core/di/registry';
-import type { StorageService } from '../../core/services/storage-service';
+import { MapController, mapTag } from '../map/map-controller';
+import { registry } from '../../kernel/registry';
+import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';

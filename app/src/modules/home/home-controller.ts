@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Routes } from '../../app/routes/app-routes';
+import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
-import { MapController, mapTag } from '../../core/controller/map-controller';
-import { registry } from '../../core/di/registry';
+import { MapController, mapTag } from '../map/map-controller';
+import { registry } from '../../kernel/registry';
 import { openAlertDialog } from '../../core/services/dialogs';
 import { MapService } from '../../core/services/map-service';
-import type { SelectionMode } from '../../core/services/storage-service';
-import { VelLogger } from '../../core/utils/vel-logger';
+import type { SelectionMode } from '../../data/storage/storage-service';
+import { VelLogger } from '../../kernel/vel-logger';
 import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
-import { tripRouteFor } from '../../data/model/booking/trip-route';
+import { tripRouteFor } from '../../core/navigation/trip-route';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { BookingRepo } from '../../data/repository/booking-repo';

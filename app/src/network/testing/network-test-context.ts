@@ -1,5 +1,5 @@
-import { registry } from '../../core/di/registry';
-import { setUserToken } from '../../core/services/session-persistence';
+import { registry } from '../../kernel/registry';
+import { setUserToken } from '../../data/storage/session-persistence';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { CrashReporterPort } from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import type { StorageService } from '../../services/storage-service';
+import type { StorageService } from '../../../data/storage/storage-service';
 import { pickupTimePickerParams } from './vel-date-time-picker-state';
 import { showVelDateTimePicker } from './vel-date-time-picker';
 

@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { openBottomSheet } from '../../services/dialogs';
 import type { OverlayComponentProps } from '../../services/ui-service';
 import { UiService } from '../../services/ui-service';
-import { registry } from '../../di/registry';
+import { registry } from '../../../kernel/registry';
 import { AppColors } from '../../values/app-colors';
 import { AssetImageView } from '../asset-image-view';
 import { VelButton } from '../vel-button';

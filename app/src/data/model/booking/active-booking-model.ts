@@ -1,4 +1,4 @@
-import { asArray, asObject, optionalBool, requiredInt } from '../json-reader';
+import { asArray, asObject, optionalBool, requiredInt } from '../../../kernel/json-reader';
 
 /** One entry of the passenger's active bookings. */
 export class ActiveBookingModel {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Routes } from '../../../app/routes/app-routes';
 import { BookingInfoModel } from './booking-info-model';
 import { getTaxiStatus } from './booking-status';
-import { tripRouteFor } from './trip-route';
 
 const passenger = { id: 4, mobileNumber: '0412', displayName: 'Ann', email: 'a@b.au' };
 
@@ -124,18 +122,6 @@ describe('pickup timeout', () => {
     [6, 'KESTIRCABS SYSTEM', false],
   ])('status %s updated by %s → %s', (status, updatedBy, expected) => {
     expect(new BookingInfoModel({ status, updatedBy }).isPickupTimeout).toBe(expected);
-  });
-});
-
-describe('trip route', () => {
-  it.each([
-    [true, 1, Routes.afterBookingView],
-    [true, 2, Routes.afterBooking],
-    [true, 3, Routes.afterBooking],
-    [false, 1, Routes.afterBookingViewFutureBooking],
-    [undefined, 2, Routes.afterBookingViewFutureBooking],
-  ])('asap %s, status %s → %s', (isAsap, status, route) => {
-    expect(tripRouteFor(isAsap, status)).toBe(route);
   });
 });
 

@@ -6,8 +6,8 @@ import {
   optionalNumber,
   optionalString,
   requiredInt,
-} from '../json-reader';
-import type { JsonObject } from '../json-reader';
+} from '../../../kernel/json-reader';
+import type { JsonObject } from '../../../kernel/json-reader';
 import { LocationModel } from '../places/location-model';
 import { ProfileModel } from '../profile-model';
 import { BookingStatus, failedPaymentStatuses } from './booking-status';

@@ -1,4 +1,4 @@
-import { asArray, asObject, requiredInt, requiredString } from '../json-reader';
+import { asArray, asObject, requiredInt, requiredString } from '../../../kernel/json-reader';
 import { TaxiType } from './taxi-type';
 
 /** One preferred driver of the passenger's My Driver list. */

@@ -1,4 +1,4 @@
-import { asObject, optionalInt, optionalString } from '../json-reader';
+import { asObject, optionalInt, optionalString } from '../../../kernel/json-reader';
 
 /** A driver's vehicle; every field may be null. */
 export class TaxiType {

@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalNumber,
   optionalString,
-} from '../json-reader';
+} from '../../../kernel/json-reader';
 
 /** One designated taxi pickup point at an airport ("International" or "Domestic"). */
 export class PickupPoint {

@@ -1,4 +1,4 @@
-import { asArray, asObject, optionalInt, optionalNumber } from '../json-reader';
+import { asArray, asObject, optionalInt, optionalNumber } from '../../../kernel/json-reader';
 
 /** A taxi on the map: its id (the marker id) and position. */
 export class TaxiModel {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonFormatError } from '../json-reader';
+import { JsonFormatError } from '../../../kernel/json-reader';
 import { AS_DIRECTED, LocationModel } from './location-model';
 
 describe('LocationModel', () => {

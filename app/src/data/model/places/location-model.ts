@@ -5,7 +5,7 @@ import {
   optionalInt,
   optionalNumber,
   optionalString,
-} from '../json-reader';
+} from '../../../kernel/json-reader';
 
 /** The destination that means "no fixed destination". */
 export const AS_DIRECTED = 'As Directed';

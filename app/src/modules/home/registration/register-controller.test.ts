@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../../core/base/app-tokens';
-import { registry } from '../../../core/di/registry';
-import { getUserData, getUserToken } from '../../../core/services/session-persistence';
-import type { StorageService } from '../../../core/services/storage-service';
+import { registry } from '../../../kernel/registry';
+import { getUserData, getUserToken } from '../../../data/storage/session-persistence';
+import type { StorageService } from '../../../data/storage/storage-service';
 import type {
   AlertDialogSpec,
   ConfirmDialogSpec,

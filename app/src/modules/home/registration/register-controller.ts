@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Routes } from '../../../app/routes/app-routes';
+import { Routes } from '../../../routes/app-routes';
 import { BaseController } from '../../../core/base/base-controller';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
-import { setUserData, setUserToken } from '../../../core/services/session-persistence';
-import { VelLogger } from '../../../core/utils/vel-logger';
-import { registry } from '../../../core/di/registry';
+import { setUserData, setUserToken } from '../../../data/storage/session-persistence';
+import { VelLogger } from '../../../kernel/vel-logger';
+import { registry } from '../../../kernel/registry';
 import { AuthModel } from '../../../data/model/auth-model';
 import { RegistrationRepo } from '../../../data/repository/registration-repo';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';

@@ -3,7 +3,7 @@ import './registration.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { registry } from '../../../core/di/registry';
+import { registry } from '../../../kernel/registry';
 import type { OverlayComponentProps } from '../../../core/services/ui-service';
 import { AppColors } from '../../../core/values/app-colors';
 import { hideKeyboard } from '../../../core/widget/hide-keyboard';

@@ -1,6 +1,6 @@
 import './board-dialog.css';
 
-import { registry } from '../../../core/di/registry';
+import { registry } from '../../../kernel/registry';
 import type { OverlayComponentProps } from '../../../core/services/ui-service';
 import { UiService } from '../../../core/services/ui-service';
 import { Icon } from '../../../core/widget/icons';

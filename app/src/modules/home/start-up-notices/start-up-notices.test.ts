@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { registry } from '../../../core/di/registry';
+import { registry } from '../../../kernel/registry';
 import { MapService } from '../../../core/services/map-service';
-import type { StorageService } from '../../../core/services/storage-service';
+import type { StorageService } from '../../../data/storage/storage-service';
 import type { AlertDialogSpec, UiService } from '../../../core/services/ui-service';
-import { VelLogger } from '../../../core/utils/vel-logger';
+import { VelLogger } from '../../../kernel/vel-logger';
 import { FakePlacesClient } from '../../../platform/places-client.fake';
 import { PlacesClientPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';

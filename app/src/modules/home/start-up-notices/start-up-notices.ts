@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import type { StorageService } from '../../../core/services/storage-service';
+import type { StorageService } from '../../../data/storage/storage-service';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
 import type { OverlayComponentProps, UiService } from '../../../core/services/ui-service';
-import { VelLogger } from '../../../core/utils/vel-logger';
+import { VelLogger } from '../../../kernel/vel-logger';
 import { versionVerdictOf } from '../../../data/model/app-version-info-model';
 import { BoardInfoModel } from '../../../data/model/board-info-model';
 import { AppVersionRepo } from '../../../data/repository/app-version-repo';

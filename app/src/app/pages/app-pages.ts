@@ -1,0 +1,47 @@
+import type { RouteDefinition } from '../../core/navigation/route-definition';
+import { placeholderRoute } from './placeholder-screens';
+import { Routes } from '../../routes/app-routes';
+
+/** The route table, in its fixed order. Each screen's code and binding load on first use. */
+export const AppPages: { routes: readonly RouteDefinition[] } = {
+  routes: [
+    { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
+    { name: Routes.splash, load: () => import('../splash-route') },
+    { name: Routes.home, load: () => import('../../modules/home/home-route') },
+    { name: Routes.selectLocation, load: placeholderRoute(Routes.selectLocation) },
+    { name: Routes.selectMap, load: placeholderRoute(Routes.selectMap) },
+    { name: Routes.bookingDetails, load: placeholderRoute(Routes.bookingDetails) },
+    { name: Routes.airportView, load: placeholderRoute(Routes.airportView) },
+    { name: Routes.addBookingInfo, load: placeholderRoute(Routes.addBookingInfo) },
+    { name: Routes.settings, load: placeholderRoute(Routes.settings) },
+    { name: Routes.profile, load: placeholderRoute(Routes.profile) },
+    { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
+    { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
+    { name: Routes.favourites, load: placeholderRoute(Routes.favourites) },
+    { name: Routes.addNewFavourites, load: placeholderRoute(Routes.addNewFavourites) },
+    { name: Routes.selectRecentAddress, load: placeholderRoute(Routes.selectRecentAddress) },
+    { name: Routes.paymentOptions, load: placeholderRoute(Routes.paymentOptions) },
+    { name: Routes.addPaymentMethods, load: placeholderRoute(Routes.addPaymentMethods) },
+    { name: Routes.addBusinessAccount, load: placeholderRoute(Routes.addBusinessAccount) },
+    { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
+    {
+      name: Routes.afterBookingViewFutureBooking,
+      load: placeholderRoute(Routes.afterBookingViewFutureBooking),
+    },
+    { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
+    { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
+    { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
+    { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    // Development builds only: every common control and dialog on one page, for review.
+    ...(import.meta.env.MODE === 'production'
+      ? []
+      : [
+          {
+            name: '/dev/gallery',
+            load: () => import('../../modules/dev-gallery/dev-gallery-route'),
+          },
+          // The map with every kind of element drawn by the real map controller.
+          { name: '/dev/map', load: () => import('../../modules/dev-map/dev-map-route') },
+        ]),
+  ],
+};

@@ -1,0 +1,35 @@
+import type { RouteModule } from '../../core/navigation/route-definition';
+import { PlaceholderView } from './placeholder-view';
+
+/**
+ * Screens not built yet: each shows its app bar title and registers nothing.
+ * Replace an entry here by the screen's own module in `app-pages.ts`.
+ */
+export const placeholderTitles = {
+  '/selectLocation': 'Select Location',
+  '/SelectMap': 'Select on Map',
+  '/booking-details': 'Confirm Booking',
+  '/airport-view': 'Airport Pickup',
+  '/add-booking-info': 'Notes for Driver',
+  '/settings': 'Settings',
+  '/profile': 'Profile',
+  '/booking_list': 'Bookings',
+  '/booking_info': 'Booking Details',
+  '/BookingDetailView': 'My Favourites',
+  '/add_new_favourites': 'Add Favourite',
+  '/select_recent_address': 'Recent Places',
+  '/payment_options': 'Payment Options',
+  '/add_payment_methods': 'Add Payment Method',
+  '/add_business_account': 'Add Business Account',
+  '/after_booking_view': 'Searching for a Taxi',
+  '/after_booking_view_future_booking': 'Upcoming Trip',
+  '/after_booking': 'Your Trip',
+  '/outstanding_booking': 'Outstanding Amount',
+  '/network_of_fleets': 'Our Networks of Fleets',
+  '/terms_and_conditions': 'Terms & Conditions',
+} as const;
+
+export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {
+  const title = placeholderTitles[name];
+  return () => Promise.resolve({ view: () => <PlaceholderView title={title} /> });
+}

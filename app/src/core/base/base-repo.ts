@@ -1,2 +1,0 @@
-/** Base of the repositories: stateless, one method per endpoint. */
-export abstract class BaseRepo {}

@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Registry } from '../../kernel/registry';
+import { UiService } from '../services/ui-service';
+import { AppNavigator } from './navigator';
+import type { Binding, RouteDefinition } from './route-definition';
+
+class SharedController {
+  static created = 0;
+  closed = false;
+  constructor() {
+    SharedController.created += 1;
+  }
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+const sharedBinding: Binding = (registry) =>
+  registry.lazyPut(SharedController, () => new SharedController());
+
+function route(name: string, binding?: Binding): RouteDefinition {
+  return { name, load: () => Promise.resolve({ view: () => null, binding }) };
+}
+
+describe('AppNavigator', () => {
+  let registry: Registry;
+  let ui: UiService;
+  let exitApp: () => void;
+  let navigator: AppNavigator;
+
+  beforeEach(() => {
+    registry = new Registry();
+    ui = new UiService();
+    exitApp = vi.fn<() => void>();
+    SharedController.created = 0;
+    navigator = new AppNavigator(
+      [
+        route('/splash'),
+        route('/home'),
+        route('/booking-details', sharedBinding),
+        route('/add-booking-info', sharedBinding),
+        route('/profile'),
+      ],
+      registry,
+      ui,
+      exitApp,
+    );
+  });
+
+  const names = () => navigator.stack.map((entry) => entry.name);
+
+  /** Pushes and waits until the route is on top (the push itself completes only when it closes). */
+  async function push(name: string, args?: unknown): Promise<void> {
+    void navigator.toNamed(name, args);
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe(name));
+  }
+
+  it('completes a push with the result it is closed with', async () => {
+    await push('/home');
+    const result = navigator.toNamed<string>('/profile', { isFromLocation: true });
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/profile'));
+    expect(navigator.arguments).toEqual({ isFromLocation: true });
+    expect(navigator.previousRoute).toBe('/home');
+    navigator.back('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['replace', (n: AppNavigator) => n.offNamed('/profile'), ['/splash', '/home', '/profile']],
+    ['clear and push', (n: AppNavigator) => n.offAllNamed('/profile'), ['/profile']],
+    [
+      'push until an existing route',
+      (n: AppNavigator) => n.offNamedUntil('/profile', '/splash'),
+      ['/splash', '/profile'],
+    ],
+  ])('%s', async (_name, operation, expected) => {
+    void navigator.toNamed('/splash');
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/booking-details');
+    void operation(navigator);
+    await vi.waitFor(() => expect(names()).toEqual(expected));
+  });
+
+  it('clearing the stack also closes the dialogs and sheets above it', async () => {
+    await push('/home');
+    const sheet = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });
+    void navigator.offAllNamed('/profile');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(ui.overlays).toEqual([]);
+    expect(names()).toEqual(['/profile']);
+  });
+
+  it('applies operations in call order even though screens load asynchronously', async () => {
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/profile');
+    void navigator.offAllNamed('/splash');
+    await vi.waitFor(() => expect(names()).toEqual(['/splash']));
+  });
+
+  it('rejects an unknown route and keeps working afterwards', async () => {
+    await expect(navigator.toNamed('/nowhere')).rejects.toThrow('Unknown route "/nowhere"');
+    void navigator.toNamed('/home');
+    await vi.waitFor(() => expect(names()).toEqual(['/home']));
+  });
+
+  it('reuses the controller of a route that shares the binding, and closes it with its owner', async () => {
+    await push('/home');
+    await push('/booking-details');
+    const controller = registry.find(SharedController);
+    await push('/add-booking-info');
+    expect(registry.find(SharedController)).toBe(controller);
+    navigator.back();
+    expect(controller.closed).toBe(false);
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    expect(SharedController.created).toBe(1);
+  });
+
+  describe('back and the system back action', () => {
+    it('closes the topmost overlay before any route, with the result', async () => {
+      await push('/home');
+      await push('/profile');
+      const dialog = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });
+      navigator.back('closed');
+      await expect(dialog).resolves.toBe('closed');
+      expect(navigator.currentRoute).toBe('/profile');
+    });
+
+    it('leaves an overlay that does not close on back, and the route under it', async () => {
+      await push('/home');
+      await push('/profile');
+      void ui.open(
+        { type: 'alert', title: 't', message: 'm', buttonText: 'OK' },
+        { dismissOnBack: false },
+      );
+      navigator.handleSystemBack();
+      expect(ui.overlays).toHaveLength(1);
+      expect(navigator.currentRoute).toBe('/profile');
+    });
+
+    it("runs the screen's back and then closes it, unless back already changed the stack", async () => {
+      await push('/home');
+      await push('/profile');
+      const top = navigator.stack.at(-1)!;
+      const back = vi.fn<() => void>();
+      navigator.setBackHandler(top.id, back);
+      navigator.handleSystemBack();
+      expect(back).toHaveBeenCalledOnce();
+      expect(names()).toEqual(['/home']);
+
+      await push('/booking-details');
+      await push('/profile');
+      navigator.setBackHandler(navigator.stack.at(-1)!.id, () => navigator.until('/home'));
+      navigator.handleSystemBack();
+      expect(names()).toEqual(['/home']);
+    });
+
+    it('leaves the app from the last route instead of emptying the stack', async () => {
+      await push('/home');
+      navigator.back();
+      expect(names()).toEqual(['/home']);
+      navigator.handleSystemBack();
+      expect(exitApp).toHaveBeenCalledOnce();
+      expect(names()).toEqual(['/home']);
+    });
+  });
+});

@@ -1,7 +1,0 @@
-import { Routes } from '../../../app/routes/app-routes';
-
-/** The trip screen that follows an existing booking, from its asap flag and status. */
-export function tripRouteFor(isAsap: boolean | undefined, status: number): string {
-  if (isAsap !== true) return Routes.afterBookingViewFutureBooking;
-  return status === 1 ? Routes.afterBookingView : Routes.afterBooking;
-}

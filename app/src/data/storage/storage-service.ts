@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { AuthModel } from '../model/auth-model';
+import type { DriverModel } from '../model/driver/driver-model';
+import { LocationModel } from '../model/places/location-model';
+import { calculateUnitCodeOfAddress } from '../model/places/service-unit-rules';
+import { VelLogger } from '../../kernel/vel-logger';
+import { getAddress } from '../model/places/address-format';
+import { clearStoredSession } from './session-persistence';
+
+export const storeTag = 'storeTag';
+
+export type SelectionMode = 'Pickup' | 'Destination';
+
+/**
+ * The session and the booking draft that every screen shares. Registered once
+ * at start-up under "storeTag" and never replaced.
+ */
+export class StorageService {
+  pickupAddressText = '';
+  destinationAddressText = 'Select Destination';
+  pickupDateTime = new Date();
+  pickupLocation: LocationModel = LocationModel.fromJson({});
+  dropOffLocation: LocationModel | undefined = LocationModel.fromJson({});
+  driverNotes = '';
+  selectionMode: SelectionMode = 'Pickup';
+  favouritePlaces: LocationModel[] = [];
+  placeOfInterests: string[] = [];
+  myDrivers: DriverModel[] = [];
+  isCustomNote = false;
+  isLoggedIn = false;
+  user: AuthModel = AuthModel.blank();
+  accessToken = '';
+  checkAppVersion = true;
+  isOtpStage = false;
+
+  constructor() {
+    makeObservable(this, {
+      pickupAddressText: observable,
+      destinationAddressText: observable,
+      pickupDateTime: observableRef,
+      pickupLocation: observableRef,
+      dropOffLocation: observableRef,
+      driverNotes: observable,
+      selectionMode: observable,
+      favouritePlaces: observableRef,
+      myDrivers: observableShallow,
+      isCustomNote: observable,
+      isLoggedIn: observable,
+      user: observableRef,
+      checkAppVersion: observable,
+      isOtpStage: observable,
+      login: action,
+      updateToken: action,
+      logout: action,
+      setPickupLocation: action,
+      setDestinationLocation: action,
+    });
+  }
+
+  login = (user: AuthModel, accessToken: string): void => {
+    this.user = user;
+    this.accessToken = accessToken;
+    this.isLoggedIn = true;
+  };
+
+  updateToken = (accessToken: string): void => {
+    this.accessToken = accessToken;
+    this.isLoggedIn = true;
+  };
+
+  /** Signs out and empties the store; the booking draft stays as it was. */
+  logout = (): void => {
+    this.accessToken = '';
+    this.isLoggedIn = false;
+    this.isOtpStage = false;
+    this.myDrivers = [];
+    this.favouritePlaces = [];
+    this.user = AuthModel.blank();
+    clearStoredSession().catch((error: unknown) =>
+      VelLogger.instance.error('The stored session could not be cleared', error),
+    );
+  };
+
+  setPickupLocation = (model: LocationModel): void => {
+    model.unitCode = this._calculateUnitCodeOfAddress(model);
+    this.pickupLocation = model;
+    this.pickupAddressText = this._getAddress(model);
+  };
+
+  setDestinationLocation = (model: LocationModel): void => {
+    this.dropOffLocation = model;
+    this.destinationAddressText = this._getAddress(model);
+  };
+
+  _calculateUnitCodeOfAddress(model: LocationModel): number {
+    return calculateUnitCodeOfAddress(model);
+  }
+
+  _getAddress(model: LocationModel): string {
+    return getAddress(model);
+  }
+}

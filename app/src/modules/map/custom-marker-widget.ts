@@ -1,0 +1,88 @@
+import type { OffscreenPainting } from '../../platform/marker-image';
+import { AppColors, cssColor } from '../../core/values/app-colors';
+
+const labelRadius = 8;
+const labelPaddingHorizontal = 2;
+const chevronSize = 18;
+const fontSize = 10;
+
+function roundedRect(
+  context: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+): void {
+  context.beginPath();
+  context.moveTo(x + radius, y);
+  context.arcTo(x + width, y, x + width, y + height, radius);
+  context.arcTo(x + width, y + height, x, y + height, radius);
+  context.arcTo(x, y + height, x, y, radius);
+  context.arcTo(x, y, x + width, y, radius);
+  context.closePath();
+}
+
+/** The text cut with an ellipsis so it fits in `maxWidth`. */
+function fitText(context: CanvasRenderingContext2D, text: string, maxWidth: number): string {
+  if (context.measureText(text).width <= maxWidth) return text;
+  let end = text.length;
+  while (end > 0 && context.measureText(`${text.slice(0, end)}…`).width > maxWidth) end -= 1;
+  return end === 0 ? '' : `${text.slice(0, end).trimEnd()}…`;
+}
+
+/**
+ * The picture of a labelled marker, left to right: the marker image, then a
+ * white rounded label with a soft shadow holding the address line and a
+ * chevron that says the label can be tapped.
+ */
+export class CustomMarkerWidget implements OffscreenPainting {
+  readonly imagePaths: readonly string[];
+
+  constructor(
+    readonly imagePath: string,
+    readonly label: string,
+  ) {
+    this.imagePaths = [imagePath];
+  }
+
+  paint(
+    context: CanvasRenderingContext2D,
+    size: { width: number; height: number },
+    images: ReadonlyMap<string, CanvasImageSource>,
+  ): void {
+    const imageBox = size.height;
+    const image = images.get(this.imagePath);
+    if (image) context.drawImage(image, 0, 0, imageBox, imageBox);
+
+    const labelX = imageBox;
+    // Room for the shadow's blur on the right.
+    const labelWidth = size.width - imageBox - 3;
+    context.save();
+    context.shadowColor = 'rgba(0, 0, 0, 0.3)';
+    context.shadowOffsetY = 2;
+    context.shadowBlur = 4;
+    context.fillStyle = cssColor(AppColors.white);
+    roundedRect(context, labelX, 0, labelWidth, size.height, labelRadius);
+    context.fill();
+    context.restore();
+
+    const textX = labelX + labelPaddingHorizontal + labelRadius / 2;
+    const chevronX = labelX + labelWidth - labelPaddingHorizontal - chevronSize;
+    context.fillStyle = cssColor(AppColors.textDark);
+    context.font = `bold ${fontSize}px Nunito, sans-serif`;
+    context.textBaseline = 'middle';
+    context.fillText(fitText(context, this.label, chevronX - textX), textX, size.height / 2);
+
+    const chevronY = (size.height - chevronSize) / 2;
+    context.strokeStyle = cssColor(AppColors.textDark);
+    context.lineWidth = 2;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    context.beginPath();
+    context.moveTo(chevronX + chevronSize * 0.4, chevronY + chevronSize * 0.28);
+    context.lineTo(chevronX + chevronSize * 0.62, chevronY + chevronSize * 0.5);
+    context.lineTo(chevronX + chevronSize * 0.4, chevronY + chevronSize * 0.72);
+    context.stroke();
+  }
+}

@@ -1,0 +1,180 @@
+import 'leaflet/dist/leaflet.css';
+import './vel-map.css';
+
+import type { Circle as LeafletCircle, Map as LeafletMap, Marker as LeafletMarker } from 'leaflet';
+import * as L from 'leaflet';
+import { useEffect, useRef } from 'react';
+
+import { deploymentSettings } from '../../flavors/deployment-settings';
+import { LeafletMapController } from './leaflet-map-controller';
+import { leafletCircleOptions, leafletPolylineOptions } from './leaflet-shapes';
+import type { Marker } from './map-objects';
+import { iconGeometry } from './marker-icon-geometry';
+import type { VelPlatformMapProps } from './platform-map-props';
+import { useDeviceLocation } from './use-device-location';
+import { useProviderProps } from './use-provider-props';
+
+function leafletIcon(marker: Marker): L.Icon {
+  const geometry = iconGeometry(marker, window.devicePixelRatio);
+  return L.icon({
+    iconUrl: geometry.url,
+    iconSize: [geometry.width, geometry.height],
+    iconAnchor: [geometry.anchorX, geometry.anchorY],
+    className: 'vel-map-marker',
+  });
+}
+
+const deviceDotStyle: L.CircleMarkerOptions = {
+  radius: 7,
+  color: '#ffffff',
+  weight: 2,
+  fillColor: '#4285f4',
+  fillOpacity: 1,
+  interactive: false,
+  className: 'vel-map-device-location',
+};
+
+/** Writes the camera where tests and tools can read it without reaching into Leaflet. */
+function describeCamera(element: HTMLElement, map: LeafletMap): void {
+  const centre = map.getCenter();
+  element.dataset.zoom = String(map.getZoom());
+  element.dataset.centerLat = String(centre.lat);
+  element.dataset.centerLng = String(centre.lng);
+}
+
+/**
+ * The Leaflet map: no tiles unless a tile address is configured, so it works
+ * offline; markers, one circle and one dotted line kept in step with the
+ * controller's sets by id.
+ */
+export default function LeafletPlatformMap(props: VelPlatformMapProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<LeafletMap | undefined>(undefined);
+  const markers = useRef(
+    new Map<string, { layer: LeafletMarker; url: string; interactive: boolean }>(),
+  );
+  const overlays = useRef<L.Layer[]>([]);
+  const { padding, callbacks, initial } = useProviderProps(props);
+  const zoomGestures = props.zoomGesturesEnabled;
+
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return;
+    const tileUrl = deploymentSettings.mapTileUrl;
+    const created = L.map(container, {
+      zoomControl: false,
+      attributionControl: tileUrl !== '',
+      // Without inertia the centre at finger lift is where the map stays.
+      inertia: false,
+      touchZoom: zoomGestures,
+      scrollWheelZoom: zoomGestures,
+      doubleClickZoom: zoomGestures,
+      boxZoom: zoomGestures,
+      keyboard: false,
+    });
+    if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
+    const controller = new LeafletMapController(created, () => padding.current);
+    const { target, zoom } = initial.current;
+    created.setView([target.latitude, target.longitude], zoom, { animate: false });
+    void controller.animateCamera({ kind: 'newLatLng', target });
+    describeCamera(container, created);
+    created.on('move', () => callbacks.current.onCameraMove(controller.cameraPosition()));
+    created.on('moveend zoomend', () => describeCamera(container, created));
+    map.current = created;
+    const markerLayers = markers.current;
+    // Leaflet measures its box once; the page around it may still settle (fonts, captions).
+    const resize = new ResizeObserver(() => created.invalidateSize({ animate: false }));
+    resize.observe(container);
+    callbacks.current.onMapCreated(controller);
+    return () => {
+      resize.disconnect();
+      created.remove();
+      map.current = undefined;
+      markerLayers.clear();
+    };
+  }, [zoomGestures, padding, callbacks, initial]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const seen = new Set<string>();
+    for (const marker of props.markers) {
+      const id = marker.markerId.value;
+      seen.add(id);
+      const position: L.LatLngExpression = [marker.position.latitude, marker.position.longitude];
+      const interactive = marker.onTap !== undefined;
+      let entry = markers.current.get(id);
+      // Whether a marker takes taps is fixed when Leaflet creates it.
+      if (entry && entry.interactive !== interactive) {
+        entry.layer.remove();
+        entry = undefined;
+      }
+      if (entry) {
+        entry.layer.setLatLng(position);
+        if (entry.url !== marker.icon.image.dataUrl) {
+          entry.layer.setIcon(leafletIcon(marker));
+          entry.url = marker.icon.image.dataUrl;
+        }
+        entry.layer.off('click');
+      } else {
+        const layer = L.marker(position, {
+          icon: leafletIcon(marker),
+          keyboard: false,
+          interactive,
+          opacity: marker.alpha,
+        }).addTo(current);
+        entry = { layer, url: marker.icon.image.dataUrl, interactive };
+        markers.current.set(id, entry);
+      }
+      const onTap = marker.onTap;
+      if (onTap) entry.layer.on('click', () => onTap());
+      entry.layer.getElement()?.setAttribute('data-marker-id', id);
+    }
+    for (const [id, entry] of markers.current) {
+      if (seen.has(id)) continue;
+      entry.layer.remove();
+      markers.current.delete(id);
+    }
+  }, [props.markers]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    for (const layer of overlays.current) layer.remove();
+    const layers: L.Layer[] = [];
+    for (const circle of props.circles) {
+      const layer: LeafletCircle = L.circle(
+        [circle.center.latitude, circle.center.longitude],
+        leafletCircleOptions(circle),
+      );
+      layers.push(layer.addTo(current));
+      layer.getElement()?.setAttribute('data-circle-id', circle.circleId.value);
+    }
+    for (const polyline of props.polylines) {
+      const layer = L.polyline(
+        polyline.points.map((point): L.LatLngTuple => [point.latitude, point.longitude]),
+        leafletPolylineOptions(polyline),
+      );
+      layers.push(layer.addTo(current));
+      layer.getElement()?.setAttribute('data-polyline-id', polyline.polylineId.value);
+    }
+    overlays.current = layers;
+  }, [props.circles, props.polylines]);
+
+  const deviceDot = useRef<L.CircleMarker | undefined>(undefined);
+  useDeviceLocation(
+    props.myLocationEnabled,
+    ({ latitude, longitude }) => {
+      const current = map.current;
+      if (!current) return;
+      deviceDot.current ??= L.circleMarker([latitude, longitude], deviceDotStyle).addTo(current);
+      deviceDot.current.setLatLng([latitude, longitude]);
+    },
+    () => {
+      deviceDot.current?.remove();
+      deviceDot.current = undefined;
+    },
+  );
+
+  return <div ref={element} className="vel-map__provider" data-map-provider="leaflet" />;
+}

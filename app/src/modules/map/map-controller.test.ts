@@ -1,0 +1,756 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppNavigator } from '../../core/navigation/navigator';
+import { Routes } from '../../routes/app-routes';
+import { LocationModel } from '../../data/model/places/location-model';
+import { AppException } from '../../network/exceptions';
+import { HttpClientError } from '../../network/http-client-error';
+import { HttpSingleton } from '../../network/http-singleton';
+import type { HttpClient, JsonBody, VelResponse } from '../../network/http-types';
+import { FakeGeolocation } from '../../platform/geolocation.fake';
+import { FakeMarkerImages } from '../../platform/marker-image.fake';
+import { GeolocationPort, MarkerImagesPort, ReverseGeocoderPort } from '../../platform/ports';
+import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
+import { NavigatorToken } from '../../core/base/app-tokens';
+import { registry } from '../../kernel/registry';
+import { MapService } from '../../core/services/map-service';
+import { StorageService, storeTag } from '../../data/storage/storage-service';
+import { UiService } from '../../core/services/ui-service';
+import { VelLogger } from '../../kernel/vel-logger';
+import { AppColors } from '../../core/values/app-colors';
+import type { CameraUpdate } from './camera';
+import { CameraPosition } from './camera';
+import { CustomMarkerWidget } from './custom-marker-widget';
+import { LatLng } from './lat-lng';
+import type { Marker } from './map-objects';
+import type { PlatformMapController } from './platform-map-controller';
+import { GlobalConfiguration } from '../../flavors/global-configuration';
+import { SetAppConfig } from '../../flavors/set-app-config';
+import { MapController, nearbyTaxiType } from './map-controller';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body?: JsonBody;
+  query?: Record<string, unknown>;
+}
+
+type Answer = VelResponse | Error | Promise<VelResponse>;
+
+/** The booking server as the repositories see it: answers by path, every request recorded. */
+class FakeHttpClient implements HttpClient {
+  readonly requests: RecordedRequest[] = [];
+  readonly answers = new Map<string, () => Answer>();
+
+  get(path: string, options?: { query?: Record<string, unknown> }) {
+    return this.answer({ method: 'GET', path, query: options?.query });
+  }
+
+  post(path: string, body?: JsonBody) {
+    return this.answer({ method: 'POST', path, body });
+  }
+
+  put(path: string, body?: JsonBody) {
+    return this.answer({ method: 'PUT', path, body });
+  }
+
+  delete(path: string, body?: JsonBody) {
+    return this.answer({ method: 'DELETE', path, body });
+  }
+
+  private answer(request: RecordedRequest): Promise<VelResponse> {
+    this.requests.push(request);
+    const answer = this.answers.get(request.path)?.() ?? new Error(`No answer for ${request.path}`);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
+class FakePlatformMap implements PlatformMapController {
+  readonly updates: CameraUpdate[] = [];
+
+  animateCamera(update: CameraUpdate): Promise<void> {
+    this.updates.push(update);
+    return Promise.resolve();
+  }
+}
+
+const ok = (data: unknown): VelResponse => ({ data, statusCode: 200, statusMessage: undefined });
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+let http: FakeHttpClient;
+let images: FakeMarkerImages;
+let geolocation: FakeGeolocation;
+let geocoder: FakeReverseGeocoder;
+let storage: StorageService;
+let ui: UiService;
+let navigator: AppNavigator;
+let platformMap: FakePlatformMap;
+let controller: MapController;
+let errors: string[];
+
+const routeNames = Object.values(Routes);
+
+function loadFlavour(unitCode: number) {
+  GlobalConfiguration.loadConfig(
+    new SetAppConfig('Velmora Taxi', 'images/logo.png', unitCode, '/api', 'key', 'prod'),
+  );
+}
+
+beforeEach(async () => {
+  registry.reset();
+  loadFlavour(1);
+  http = new FakeHttpClient();
+  HttpSingleton.replaceForTests(http);
+  images = new FakeMarkerImages();
+  geolocation = new FakeGeolocation();
+  geocoder = new FakeReverseGeocoder();
+  registry.put(MarkerImagesPort, images);
+  registry.put(GeolocationPort, geolocation);
+  registry.put(ReverseGeocoderPort, geocoder);
+  storage = registry.put(StorageService, new StorageService(), { tag: storeTag, permanent: true });
+  ui = registry.put(UiService, new UiService(), { permanent: true });
+  navigator = new AppNavigator(
+    routeNames.map((name) => ({ name, load: () => Promise.resolve({ view: () => null }) })),
+    registry,
+    ui,
+  );
+  registry.put(NavigatorToken, navigator, { permanent: true });
+  MapService.isLocationPermission.set(false);
+  errors = [];
+  VelLogger.instance.setSink((level, record) => {
+    if (level === 'error') errors.push(record);
+  });
+  controller = new MapController();
+  controller.setScreenWidth(400);
+  controller.setMapHeight(400);
+  platformMap = new FakePlatformMap();
+  controller.platformMap = platformMap;
+  await openRoute(Routes.home);
+});
+
+afterEach(() => {
+  HttpSingleton.replaceForTests(undefined);
+  VelLogger.instance.setSink(undefined);
+  ui.dispose();
+});
+
+async function openRoute(name: string) {
+  void navigator.toNamed(name);
+  await navigator.preload(name);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(navigator.currentRoute).toBe(name);
+}
+
+const markerIds = () => controller.markers.map((marker) => marker.markerId.value);
+const markerById = (id: string): Marker => {
+  const marker = controller.markers.find((candidate) => candidate.markerId.value === id);
+  if (!marker) throw new Error(`No marker ${id}`);
+  return marker;
+};
+const recipe = (id: string) => images.recipeOf(markerById(id).icon.image.dataUrl);
+
+function place(latitude: number, longitude: number, fields: Partial<LocationModel> = {}) {
+  return new LocationModel({ latitude, longitude, ...fields });
+}
+
+function answerNearby(taxis: object[]) {
+  http.answers.set('/rest/taxilocation/nearby', () => ok(taxis));
+}
+
+describe('bearings and taxi rotation', () => {
+  it.each([
+    { case: 'due north', taxi: [0.01, 0], bearing: 0, rotations: [] },
+    { case: 'due south', taxi: [-0.01, 0], bearing: 180, rotations: [360] },
+    { case: 'due east', taxi: [0, 0.01], bearing: 90, rotations: [270] },
+    { case: 'due west', taxi: [0, -0.01], bearing: 270, rotations: [450] },
+  ])(
+    'a taxi $case has bearing $bearing and rotation $rotations',
+    async ({ taxi, bearing, rotations }) => {
+      const [lat = 0, lon = 0] = taxi;
+      const origin = place(0, 0);
+      expect(
+        controller.bearingBetweenLocations(new LatLng(0, 0), new LatLng(lat, lon)),
+      ).toBeCloseTo(bearing, 3);
+      answerNearby([{ id: 7, lat, lon }]);
+
+      await controller.addMarkers(origin);
+
+      const made = recipe('7');
+      expect(made).toMatchObject({ path: 'images/taxi_new.png', width: 100, height: 100 });
+      expect(made.rotations).toHaveLength(rotations.length);
+      made.rotations.forEach((degrees, index) =>
+        expect(degrees).toBeCloseTo(rotations[index] ?? 0, 3),
+      );
+      expect(markerById('7')).toMatchObject({
+        anchor: { x: 0.4, y: 0.74 },
+        position: new LatLng(lat, lon),
+        consumeTapEvents: false,
+        visible: true,
+      });
+    },
+  );
+
+  it('uses 3.14159 for π, as the icons always have', () => {
+    const bearing = controller.bearingBetweenLocations(new LatLng(0, 0), new LatLng(0, 1));
+    expect(bearing).toBeCloseTo((Math.PI / 2) * (180 / 3.14159), 10);
+  });
+});
+
+describe('nearby taxis', () => {
+  it('asks with the body keys in order, radius as the text "500.0" and the pickup state', async () => {
+    storage.setPickupLocation(place(-37.8, 144.9, { state: 'VIC', suburb: 'Werribee' }));
+    answerNearby([]);
+
+    await controller.addMarkers(place(-37.81, 144.96, { unitCode: 3, state: 'NSW' }));
+
+    const [request] = http.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/rest/taxilocation/nearby');
+    expect(Object.entries(request?.body ?? {})).toEqual([
+      ['taxiType', nearbyTaxiType],
+      ['unitCode', 3],
+      ['lat', -37.81],
+      ['lon', 144.96],
+      ['radius', '500.0'],
+      ['state', 'VIC'],
+    ]);
+  });
+
+  it('sends null for a place without unit code and a pickup without state', async () => {
+    answerNearby([]);
+    await controller.addMarkers(place(-37.81, 144.96));
+    expect(http.requests[0]?.body).toMatchObject({ unitCode: null, state: null });
+  });
+
+  it('keeps markers of taxis missing from a later reply until a render clears them', async () => {
+    answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
+    await controller.addMarkers(place(-37.8, 144.96));
+    answerNearby([{ id: 2, lat: -37.79, lon: 144.96 }]);
+    await controller.addMarkers(place(-37.8, 144.96));
+
+    expect(markerIds()).toEqual(['1', '2']);
+    expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['a failed request', () => new HttpClientError('connection', 'Connection failed')],
+    ['an error envelope', () => ok({ code: 500, messages: ['down'] })],
+    ['a taxi with a text position', () => ok([{ id: 3, lat: '1', lon: 2 }])],
+  ])('leaves the list and the markers as they were after %s', async (_case, answer) => {
+    answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
+    await controller.addMarkers(place(-37.8, 144.96));
+    http.answers.set('/rest/taxilocation/nearby', answer);
+
+    await controller.addMarkers(place(-37.8, 144.96));
+
+    expect(markerIds()).toEqual(['1']);
+    expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual([1]);
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('padding', () => {
+  it.each([
+    [400, 160, 40],
+    [400, 300, 48],
+    [100, 300, 25],
+    [400, 100, 25],
+  ])('screen width %d, map height %d gives %d', (width, height, padding) => {
+    controller.setScreenWidth(width);
+    controller.setMapHeight(height);
+    expect(controller.getPadding()).toBe(padding);
+  });
+
+  it.each([
+    { unitCode: 2, width: 400, height: 160, padding: 10 },
+    { unitCode: 2, width: 100, height: 400, padding: 0 },
+    { unitCode: 1, width: 400, height: 160, padding: 65 },
+  ])(
+    'frames pickup and destination with padding $padding for unit $unitCode',
+    async ({ unitCode, width, height, padding }) => {
+      loadFlavour(unitCode);
+      controller = new MapController();
+      controller.platformMap = platformMap;
+      controller.setScreenWidth(width);
+      controller.setMapHeight(height);
+      storage.setPickupLocation(place(-37.8, 144.9));
+      storage.setDestinationLocation(place(-37.9, 145.0));
+
+      await controller.renderPickupToDestinationMapBounds();
+
+      expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds', padding });
+    },
+  );
+});
+
+describe('renders', () => {
+  it('renderMap on /home moves the camera and draws no pickup pin (the screen has its own)', async () => {
+    answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
+    controller._addCircle(new LatLng(0, 0), 10);
+
+    await controller.renderMap(place(-37.8, 144.9));
+
+    expect(controller.markers).toEqual([]);
+    expect(controller.circles).toEqual([]);
+    expect(platformMap.updates).toEqual([{ kind: 'newLatLng', target: new LatLng(-37.8, 144.9) }]);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('renderMap on /booking-details draws the labelled pickup and the taxis in pickup mode', async () => {
+    await openRoute(Routes.bookingDetails);
+    storage.setPickupLocation(place(-37.8, 144.9, { streetNumber: '1', streetName: 'Collins St' }));
+    answerNearby([{ id: 9, lat: -37.79, lon: 144.9 }]);
+
+    await controller.renderMap(storage.pickupLocation);
+
+    expect(markerIds().sort()).toEqual(['9', 'pickup']);
+    const pickup = markerById('pickup');
+    expect(pickup.anchor).toEqual({ x: 0.1, y: 0.1 });
+    expect(pickup.onTap).toBeTypeOf('function');
+    const made = recipe('pickup');
+    expect(made).toMatchObject({ path: 'images/marker_pickup.png', width: 400, height: 150 });
+    expect(made.painting).toBeInstanceOf(CustomMarkerWidget);
+    expect((made.painting as CustomMarkerWidget).label).toBe(storage.pickupAddressText);
+  });
+
+  it('uses the flavour pickup marker when there is one', async () => {
+    GlobalConfiguration.loadConfig(
+      new SetAppConfig('Tamsin', 'logo', 1, '/api', 'key', 'prod', 'images/tamsin/pin.png'),
+    );
+    controller = new MapController();
+    await openRoute(Routes.afterBooking);
+    await controller.renderMap(place(-37.8, 144.9));
+    expect(recipe('pickup')).toMatchObject({ path: 'images/tamsin/pin.png', width: 180 });
+    expect(markerById('pickup').anchor).toEqual({ x: 0.4, y: 0.74 });
+  });
+
+  it('leaves out a labelled marker whose picture cannot be encoded', async () => {
+    await openRoute(Routes.bookingDetails);
+    images.failEncoding = true;
+    await controller.renderMap(place(-37.8, 144.9));
+    expect(controller.markers).toEqual([]);
+    expect(errors.join('\n')).toContain('Failed to convert image to byte data');
+  });
+
+  it('draws the booked taxi towards the pickup, the plain pickup, framed with padding', async () => {
+    storage.setPickupLocation(place(-37.8, 144.9));
+    controller._addPolyline(new LatLng(0, 0), new LatLng(1, 1));
+
+    await controller.renderTaxiToPickupMapBounds(-37.81, 144.9);
+
+    expect(markerIds().sort()).toEqual(['currentTaxi', 'pickup']);
+    expect(recipe('currentTaxi').rotations[0]).toBeCloseTo(360, 3);
+    expect(markerById('pickup').anchor).toEqual({ x: 0.4, y: 0.74 });
+    expect(controller.polylines).toEqual([]);
+    expect(platformMap.updates.at(-1)).toMatchObject({
+      kind: 'newLatLngBounds',
+      padding: 48,
+      bounds: { southwest: new LatLng(-37.81, 144.9), northeast: new LatLng(-37.8, 144.9) },
+    });
+  });
+
+  it('draws the booked taxi towards the destination with padding + 20', async () => {
+    storage.setDestinationLocation(place(-37.8, 144.9));
+    await controller.renderTaxiToDestinationMapBounds(-37.8, 144.91);
+    expect(markerIds().sort()).toEqual(['currentTaxi', 'destination']);
+    expect(recipe('destination').path).toBe('images/marker_dropoff.png');
+    expect(recipe('currentTaxi').rotations[0]).toBeGreaterThan(269);
+    expect(platformMap.updates.at(-1)).toMatchObject({ padding: 68 });
+  });
+
+  it('as directed: clears only the markers, draws the taxi unrotated and follows it', async () => {
+    controller._addCircle(new LatLng(0, 0), 10);
+    controller._addPolyline(new LatLng(0, 0), new LatLng(1, 1));
+    answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
+    await controller.addMarkers(place(-37.8, 144.96));
+
+    await controller.renderTaxiToAsDirected(-37.82, 144.95);
+
+    expect(markerIds()).toEqual(['currentTaxi']);
+    expect(recipe('currentTaxi').rotations).toEqual([]);
+    expect(controller.circles).toHaveLength(1);
+    expect(controller.polylines).toHaveLength(1);
+    expect(platformMap.updates.at(-1)).toEqual({
+      kind: 'newLatLng',
+      target: new LatLng(-37.82, 144.95),
+    });
+  });
+
+  it('replaces a marker with the same id', async () => {
+    storage.setPickupLocation(place(-37.8, 144.9));
+    await controller.renderTaxiToPickupMapBounds(-37.81, 144.9);
+    answerNearby([{ id: 4, lat: -37.7, lon: 144.9 }]);
+    await controller.addMarkers(place(-37.8, 144.9));
+    await controller.renderTaxiToAsDirected(-37.82, 144.9);
+    await controller.renderTaxiToAsDirected(-37.83, 144.9);
+    expect(controller.markers).toHaveLength(1);
+    expect(markerById('currentTaxi').position).toEqual(new LatLng(-37.83, 144.9));
+  });
+});
+
+describe('render generations', () => {
+  it('drops marker pictures of a render that a newer render replaced', async () => {
+    await openRoute(Routes.bookingDetails);
+    storage.setPickupLocation(place(-37.8, 144.9));
+    storage.setDestinationLocation(place(-37.9, 145.0));
+    const gate = deferred<void>();
+    images.gate = gate.promise;
+    answerNearby([]);
+
+    const older = controller.renderPickupToDestinationMapBounds();
+    const newer = controller.renderTaxiToPickupMapBounds(-37.81, 144.9);
+    gate.resolve();
+    await Promise.all([older, newer]);
+
+    expect(markerIds().sort()).toEqual(['currentTaxi', 'pickup']);
+    expect(markerById('pickup').anchor).toEqual({ x: 0.4, y: 0.74 });
+  });
+
+  it('drops a nearby-taxi reply that arrives after the map was cleared', async () => {
+    const reply = deferred<VelResponse>();
+    http.answers.set('/rest/taxilocation/nearby', () => reply.promise);
+
+    const late = controller.addMarkers(place(-37.8, 144.9));
+    controller.clearMapElements();
+    reply.resolve(ok([{ id: 5, lat: -37.79, lon: 144.9 }]));
+    await late;
+
+    expect(controller.markers).toEqual([]);
+    expect(controller.nearbyTaxis).toEqual([]);
+  });
+});
+
+describe('airport pickup points', () => {
+  const pickupPoint = (type: string, latitude: number, longitude: number) => ({
+    name: `Melbourne Airport ${type}`,
+    suburb: 'Melbourne Airport',
+    type,
+    latitude,
+    longitude,
+    isActive: true,
+    unitCode: 1,
+  });
+
+  const device = { latitude: -37.6, longitude: 144.5, accuracy: 5 };
+
+  beforeEach(async () => {
+    await openRoute(Routes.airportView);
+    geolocation.position = device;
+    geocoder.answer = () => [];
+    storage.setPickupLocation(
+      place(-37.67, 144.5, {
+        suburb: 'Melbourne Airport',
+        state: 'VIC',
+        streetName: 'Departure Dr',
+      }),
+    );
+  });
+
+  it.each([
+    {
+      case: 'equal distances choose Domestic',
+      permission: 'whileInUse' as const,
+      points: [
+        pickupPoint('International', -37.67, 144.25),
+        pickupPoint('Domestic', -37.67, 144.75),
+      ],
+      chosen: [-37.67, 144.75],
+    },
+    {
+      case: 'a nearer International point wins with permission',
+      permission: 'whileInUse' as const,
+      points: [
+        pickupPoint('International', -37.67, 144.4),
+        pickupPoint('Domestic', -37.67, 144.75),
+      ],
+      chosen: [-37.67, 144.4],
+    },
+    {
+      case: 'without permission International even when Domestic is nearer',
+      permission: 'denied' as const,
+      points: [
+        pickupPoint('International', -37.67, 144.0),
+        pickupPoint('Domestic', -37.67, 144.51),
+      ],
+      chosen: [-37.67, 144.0],
+    },
+    {
+      case: 'the last point of a type counts',
+      permission: 'denied' as const,
+      points: [
+        pickupPoint('International', -37.1, 144.1),
+        pickupPoint('Shuttle', -37.2, 144.2),
+        pickupPoint('International', -37.67, 144.0),
+      ],
+      chosen: [-37.67, 144.0],
+    },
+    {
+      case: 'the only type there is, when International is missing',
+      permission: 'denied' as const,
+      points: [pickupPoint('Domestic', -37.67, 144.75)],
+      chosen: [-37.67, 144.75],
+    },
+  ])('$case', async ({ permission, points, chosen }) => {
+    geolocation.permission = permission;
+    http.answers.set('/rest/location/pickupPoints/1', () => ok(points));
+    const [lat = 0, lng = 0] = chosen;
+    const start =
+      permission === 'whileInUse' ? new LatLng(-37.6, 144.5) : new LatLng(-37.67, 144.5);
+
+    await controller.renderPickupFromAirportMapBounds();
+
+    expect(http.requests.map((request) => request.path)).toEqual(['/rest/location/pickupPoints/1']);
+    expect([storage.pickupLocation.latitude, storage.pickupLocation.longitude]).toEqual([lat, lng]);
+    expect(storage.pickupLocation.streetName).toBe('Departure Dr');
+    expect(markerIds()).toEqual(['destination']);
+    expect(recipe('destination')).toMatchObject({ path: 'images/marker_airport.png', width: 180 });
+    expect(markerById('destination').position).toEqual(new LatLng(lat, lng));
+    const [circle] = controller.circles;
+    expect(circle?.center).toEqual(start);
+    expect(circle).toMatchObject({
+      fillColor: 0x8029b5e6,
+      strokeColor: 0x80323232,
+      strokeWidth: 30,
+    });
+    expect(controller.polylines).toHaveLength(1);
+    expect(controller.polylines[0]).toMatchObject({
+      points: [start, new LatLng(lat, lng)],
+      color: AppColors.info,
+      width: 5,
+      patterns: [{ kind: 'dot' }, { kind: 'gap', length: 30 }],
+    });
+    expect(platformMap.updates.at(-1)?.kind).toBe('newLatLngBounds');
+  });
+
+  it.each([
+    [400, 100],
+    [120, 100],
+    [100, 25],
+  ])('with map height %d frames the airport with padding %d', async (height, padding) => {
+    controller.setMapHeight(height);
+    http.answers.set('/rest/location/pickupPoints/1', () =>
+      ok([pickupPoint('International', -37.66, 144.5)]),
+    );
+    await controller.renderPickupFromAirportMapBounds();
+    expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds', padding });
+  });
+
+  it('sizes the circle at a twentieth of the bounds diagonal', async () => {
+    geolocation.permission = 'denied';
+    http.answers.set('/rest/location/pickupPoints/1', () =>
+      ok([pickupPoint('International', -37.66, 144.5)]),
+    );
+
+    await controller.renderPickupFromAirportMapBounds();
+
+    // 0.01° of latitude is about 1113 m on the 6,378,137 m sphere.
+    expect(controller.circles[0]?.radius).toBeCloseTo(1113.19 / 20, 1);
+  });
+
+  it('keeps the pickup and draws nothing for the airport when there is no point', async () => {
+    http.answers.set('/rest/location/pickupPoints/1', () => ok([pickupPoint('Shuttle', 0, 0)]));
+
+    await controller.renderPickupFromAirportMapBounds();
+
+    expect([storage.pickupLocation.latitude, storage.pickupLocation.longitude]).toEqual([
+      -37.67, 144.5,
+    ]);
+    expect(controller.markers).toEqual([]);
+    expect(controller.circles).toEqual([]);
+    expect(controller.polylines).toEqual([]);
+    expect(geolocation.requests).toBe(0);
+  });
+
+  it.each([
+    ['a server refusal', new AppException('Unit not found'), 'Unit not found'],
+    ['a bad body', new TypeError('odd'), 'Oops! Something went wrong. Please try again later.'],
+    ['lost connectivity', new HttpClientError('timeout', 'Timed out'), undefined],
+  ])(
+    'after %s keeps the pickup, draws nothing and tells the passenger',
+    async (_case, error, toast) => {
+      http.answers.set('/rest/location/pickupPoints/1', () => error);
+
+      await controller.renderPickupFromAirportMapBounds();
+
+      expect(storage.pickupLocation.latitude).toBe(-37.67);
+      expect(controller.markers).toEqual([]);
+      expect(controller.circles).toEqual([]);
+      expect(ui.toast?.text).toBe(toast);
+    },
+  );
+
+  it('asks for the points of the pickup unit, or of the flavour without one', async () => {
+    http.answers.set('/rest/location/pickupPoints/2', () => ok([]));
+    http.answers.set('/rest/location/pickupPoints/1', () => ok([]));
+    storage.pickupLocation.unitCode = 2;
+    await controller.getPreferredPickupPoints();
+    storage.pickupLocation.unitCode = undefined;
+    await controller.getPreferredPickupPoints();
+    expect(http.requests.map((request) => request.path)).toEqual([
+      '/rest/location/pickupPoints/2',
+      '/rest/location/pickupPoints/1',
+    ]);
+  });
+});
+
+describe('map view callbacks', () => {
+  it.each([
+    {
+      route: Routes.home,
+      picker: true,
+      bounds: false,
+      markers: [],
+      nearby: 1,
+      camera: 'newLatLng',
+    },
+    {
+      route: Routes.selectMap,
+      picker: true,
+      bounds: false,
+      markers: [],
+      nearby: 0,
+      camera: 'newLatLng',
+    },
+    {
+      route: Routes.bookingDetails,
+      picker: false,
+      bounds: true,
+      markers: ['destination', 'pickup'],
+      nearby: 1,
+      camera: 'newLatLngBounds',
+    },
+    {
+      route: Routes.afterBooking,
+      picker: false,
+      bounds: true,
+      markers: [],
+      nearby: 0,
+      camera: undefined,
+    },
+    {
+      route: Routes.afterBookingView,
+      picker: false,
+      bounds: true,
+      markers: ['destination', 'pickup'],
+      nearby: 0,
+      camera: 'newLatLngBounds',
+    },
+    {
+      route: Routes.airportView,
+      picker: true,
+      bounds: true,
+      markers: ['destination'],
+      nearby: 0,
+      camera: 'newLatLngBounds',
+    },
+  ])('onMapCreated on $route (picker $picker, bounds $bounds)', async (row) => {
+    await openRoute(row.route);
+    storage.setPickupLocation(place(-37.8, 144.9));
+    storage.setDestinationLocation(place(-37.9, 145.0));
+    answerNearby([]);
+    geolocation.permission = 'denied';
+    http.answers.set('/rest/location/pickupPoints/1', () =>
+      ok([{ type: 'International', latitude: -37.67, longitude: 144.84 }]),
+    );
+    const created = new FakePlatformMap();
+
+    await controller.onMapCreated(created, row.picker, row.bounds, storage.pickupLocation);
+
+    expect(controller.platformMap).toBe(created);
+    expect(markerIds().sort()).toEqual(row.markers);
+    expect(http.requests.filter((r) => r.path === '/rest/taxilocation/nearby')).toHaveLength(
+      row.nearby,
+    );
+    expect(created.updates.at(-1)?.kind).toBe(row.camera);
+  });
+
+  it('onCameraUpdate ignores lifts on a map that is not a location picker', async () => {
+    await controller.onCameraUpdate(false);
+    expect(geocoder.calls).toEqual([]);
+  });
+
+  it('onCameraUpdate sets the pickup from the map centre (Melbourne before any move)', async () => {
+    geocoder.answer = () => [
+      { name: '1', street: '1 Swanston St', locality: 'Melbourne', administrativeArea: 'Victoria' },
+    ];
+    answerNearby([]);
+
+    await controller.onCameraUpdate(true);
+
+    expect(geocoder.calls).toEqual([[-37.8138737, 144.9634605]]);
+    expect(storage.pickupLocation).toMatchObject({ suburb: 'Melbourne', unitCode: 1 });
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('onCameraUpdate on /booking-details in destination mode sets the destination and redraws', async () => {
+    await openRoute(Routes.bookingDetails);
+    storage.selectionMode = 'Destination';
+    geocoder.answer = () => [{ locality: 'Carlton' }];
+    answerNearby([]);
+    controller.onCameraMove(new CameraPosition(new LatLng(-37.8, 144.97), 0, 0, 16));
+
+    await controller.onCameraUpdate(true);
+
+    expect(storage.dropOffLocation).toMatchObject({ latitude: -37.8, suburb: 'Carlton' });
+    expect(storage.pickupLocation.latitude).toBe(0);
+    expect(markerIds()).toEqual(['pickup']);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('onCameraUpdate applies only the latest lift when lookups finish out of order', async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<void>>>();
+    const geocodeOf = geocoder.placemarkFromCoordinates.bind(geocoder);
+    geocoder.placemarkFromCoordinates = async (latitude, longitude) => {
+      const wait = deferred<void>();
+      answers.set(latitude, wait);
+      await wait.promise;
+      return geocodeOf(latitude, longitude);
+    };
+    geocoder.answer = (latitude) => [{ locality: latitude === -37.1 ? 'First' : 'Second' }];
+    answerNearby([]);
+
+    controller.onCameraMove(new CameraPosition(new LatLng(-37.1, 144.9)));
+    const first = controller.onCameraUpdate(true);
+    controller.onCameraMove(new CameraPosition(new LatLng(-37.2, 144.9)));
+    const second = controller.onCameraUpdate(true);
+    await Promise.resolve();
+    answers.get(-37.2)?.resolve();
+    await second;
+    answers.get(-37.1)?.resolve();
+    await first;
+
+    expect(storage.pickupLocation.suburb).toBe('Second');
+  });
+
+  it.each([
+    { destination: place(-37.9, 145.0), markers: ['destination', 'pickup'] },
+    { destination: LocationModel.asDirected(), markers: ['pickup'] },
+  ])(
+    'a tap on the labelled pickup opens the place screen in pickup mode and redraws after it',
+    async ({ destination, markers }) => {
+      await openRoute(Routes.bookingDetails);
+      storage.setPickupLocation(place(-37.8, 144.9));
+      storage.setDestinationLocation(destination);
+      storage.selectionMode = 'Destination';
+      answerNearby([]);
+      await controller.updatelocation();
+
+      markerById('pickup').onTap?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(navigator.currentRoute).toBe(Routes.selectLocation);
+      expect(storage.selectionMode).toBe('Pickup');
+      platformMap.updates.length = 0;
+
+      navigator.back();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(markerIds().sort()).toEqual(markers);
+      expect(platformMap.updates).toHaveLength(1);
+    },
+  );
+});

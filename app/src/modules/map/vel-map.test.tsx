@@ -1,0 +1,188 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppNavigator } from '../../core/navigation/navigator';
+import { Routes } from '../../routes/app-routes';
+import { LocationModel } from '../../data/model/places/location-model';
+import { GlobalConfiguration } from '../../flavors/global-configuration';
+import { SetAppConfig } from '../../flavors/set-app-config';
+import { NavigatorToken } from '../../core/base/app-tokens';
+import { MapController, mapTag } from './map-controller';
+import { registry } from '../../kernel/registry';
+import { StorageService, storeTag } from '../../data/storage/storage-service';
+import { UiService } from '../../core/services/ui-service';
+import { CameraPosition } from './camera';
+import { LatLng } from './lat-lng';
+import { BitmapDescriptor, EdgeInsets, MarkerId } from './map-objects';
+import type { PlatformMapController } from './platform-map-controller';
+import type { VelPlatformMapProps } from './platform-map-props';
+import { VelMap } from './vel-map';
+
+// The provider map is replaced by a stand-in that keeps the props it was given.
+const platformProps: VelPlatformMapProps[] = [];
+vi.mock('./vel-platform-map', () => ({
+  VelPlatformMap: (props: VelPlatformMapProps) => {
+    platformProps.push(props);
+    return <div data-testid="platform-map" />;
+  },
+}));
+
+const lastProps = () => {
+  const props = platformProps.at(-1);
+  if (!props) throw new Error('The platform map was not drawn');
+  return props;
+};
+
+let controller: MapController;
+let navigator: AppNavigator;
+const platformMap: PlatformMapController = { animateCamera: () => Promise.resolve() };
+
+async function openRoute(name: string) {
+  void navigator.toNamed(name);
+  await navigator.preload(name);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+beforeEach(async () => {
+  registry.reset();
+  platformProps.length = 0;
+  GlobalConfiguration.loadConfig(new SetAppConfig('Velmora', 'logo', 1, '/api', 'key', 'prod'));
+  registry.put(StorageService, new StorageService(), { tag: storeTag, permanent: true });
+  const ui = registry.put(UiService, new UiService(), { permanent: true });
+  navigator = new AppNavigator(
+    Object.values(Routes).map((name) => ({
+      name,
+      load: () => Promise.resolve({ view: () => null }),
+    })),
+    registry,
+    ui,
+  );
+  registry.put(NavigatorToken, navigator, { permanent: true });
+  controller = registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+  await openRoute(Routes.home);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const pickup = new LocationModel({ latitude: -37.8183, longitude: 144.9671 });
+
+describe('VelMap', () => {
+  it('starts at the place, zoom 16, with the default layer, gestures and padding', () => {
+    render(<VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />);
+
+    expect(lastProps()).toMatchObject({
+      initialCameraPosition: new CameraPosition(new LatLng(-37.8183, 144.9671), 0, 0, 16),
+      myLocationEnabled: true,
+      zoomGesturesEnabled: true,
+      padding: EdgeInsets.zero,
+    });
+    expect(controller.mapHeight).toBe(100);
+    expect(controller.screenWidth).toBe(window.innerWidth);
+  });
+
+  it('passes its own settings and gives the controller the map height', () => {
+    const padding = EdgeInsets.symmetric({ vertical: 46 });
+    render(
+      <VelMap
+        showRouteBounds={true}
+        isLocationPicker={false}
+        pickupLocation={new LocationModel({ latitude: 95, longitude: 190 })}
+        mapHeight={480}
+        mapPadding={padding}
+        myLocationEnabled={false}
+        zoomGesturesEnabled={false}
+      />,
+    );
+    expect(lastProps()).toMatchObject({
+      myLocationEnabled: false,
+      zoomGesturesEnabled: false,
+      padding,
+    });
+    expect(lastProps().initialCameraPosition.target).toEqual(new LatLng(90, -170));
+    expect(controller.mapHeight).toBe(480);
+  });
+
+  it('draws again when the controller holds other markers', () => {
+    render(<VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />);
+    const marker = {
+      markerId: new MarkerId('pickup'),
+      alpha: 1,
+      anchor: { x: 0.4, y: 0.74 },
+      consumeTapEvents: false,
+      icon: BitmapDescriptor.fromBytes({ dataUrl: 'data:image/png;base64,', width: 1, height: 1 }),
+      position: new LatLng(-37.8, 144.9),
+      visible: true,
+    };
+    act(() => {
+      runInAction(() => {
+        controller.markers = [marker];
+      });
+    });
+    expect(lastProps().markers).toEqual([marker]);
+  });
+
+  it('hands the map to the controller 500 ms after it was created', () => {
+    vi.useFakeTimers();
+    const onMapCreated = vi.spyOn(controller, 'onMapCreated').mockResolvedValue();
+    render(<VelMap showRouteBounds={true} isLocationPicker={false} pickupLocation={pickup} />);
+
+    act(() => lastProps().onMapCreated(platformMap));
+    vi.advanceTimersByTime(499);
+    expect(onMapCreated).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onMapCreated).toHaveBeenCalledWith(platformMap, false, true, pickup);
+  });
+
+  it('makes no call when the screen is left within the 500 ms', () => {
+    vi.useFakeTimers();
+    const onMapCreated = vi.spyOn(controller, 'onMapCreated').mockResolvedValue();
+    const view = render(
+      <VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />,
+    );
+    act(() => lastProps().onMapCreated(platformMap));
+    vi.advanceTimersByTime(300);
+    view.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(onMapCreated).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [Routes.home, 0],
+    [Routes.airportView, 0],
+    [Routes.bookingDetails, 1],
+  ])(
+    'on %s stores camera moves and calls onCameraPositionMove %i time(s)',
+    async (route, calls) => {
+      await openRoute(route);
+      const onCameraPositionMove = vi.fn();
+      render(
+        <VelMap
+          showRouteBounds={false}
+          isLocationPicker={false}
+          pickupLocation={pickup}
+          onCameraPositionMove={onCameraPositionMove}
+        />,
+      );
+      const position = new CameraPosition(new LatLng(-37.81, 144.96), 0, 0, 15);
+
+      act(() => lastProps().onCameraMove(position));
+
+      expect(controller.lastCameraPosition).toBe(position);
+      expect(onCameraPositionMove).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  it.each([true, false])('reports every finger lift with the picker flag %s', (picker) => {
+    const onCameraUpdate = vi.spyOn(controller, 'onCameraUpdate').mockResolvedValue();
+    const view = render(
+      <VelMap showRouteBounds={false} isLocationPicker={picker} pickupLocation={pickup} />,
+    );
+    fireEvent.pointerUp(view.getByTestId('platform-map'));
+    fireEvent.pointerUp(view.getByTestId('platform-map'));
+    expect(onCameraUpdate.mock.calls).toEqual([[picker], [picker]]);
+  });
+});

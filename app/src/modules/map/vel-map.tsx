@@ -1,0 +1,127 @@
+import './vel-map.css';
+
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Routes } from '../../routes/app-routes';
+import type { LocationModel } from '../../data/model/places/location-model';
+import { NavigatorToken } from '../../core/base/app-tokens';
+import { MapController, mapTag } from './map-controller';
+import { registry } from '../../kernel/registry';
+import { CameraPosition } from './camera';
+import { LatLng } from './lat-lng';
+import type { EdgeInsets } from './map-objects';
+import { EdgeInsets as Insets } from './map-objects';
+import type { PlatformMapController } from './platform-map-controller';
+import { VelPlatformMap } from './vel-platform-map';
+
+/** The provider reports its map before it has settled; the controller gets it this much later. */
+export const mapCreatedDelayMs = 500;
+const initialZoom = 16;
+
+export interface VelMapProps {
+  /** On creation, frame pickup and destination instead of centring on one place. */
+  showRouteBounds: boolean;
+  /** Lifting a finger sets the pickup or destination from the map centre. */
+  isLocationPicker: boolean;
+  /** Where the camera starts. */
+  pickupLocation: LocationModel;
+  /** Given to the map controller for its padding rule. */
+  mapHeight?: number;
+  mapPadding?: EdgeInsets;
+  myLocationEnabled?: boolean;
+  zoomGesturesEnabled?: boolean;
+  /** Called on every camera move while the confirm-booking screen is on top. */
+  onCameraPositionMove?: () => void;
+}
+
+/** The map every screen places: shows the shared map controller's elements and reports gestures. */
+export const VelMap = observer(function VelMap({
+  showRouteBounds,
+  isLocationPicker,
+  pickupLocation,
+  mapHeight = 100,
+  mapPadding = Insets.zero,
+  myLocationEnabled = true,
+  zoomGesturesEnabled = true,
+  onCameraPositionMove,
+}: VelMapProps) {
+  const [mapController] = useState(() => registry.find(MapController, mapTag));
+  const [initialCameraPosition] = useState(
+    () =>
+      new CameraPosition(
+        new LatLng(pickupLocation.latitude, pickupLocation.longitude),
+        0,
+        0,
+        initialZoom,
+      ),
+  );
+
+  useEffect(() => {
+    mapController.setMapHeight(mapHeight);
+    // The map is never wider than the screen; padding is worked out from the screen's width.
+    const reportWidth = () => mapController.setScreenWidth(window.innerWidth);
+    reportWidth();
+    window.addEventListener('resize', reportWidth);
+    return () => window.removeEventListener('resize', reportWidth);
+  }, [mapController, mapHeight]);
+
+  const created = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(created.current), []);
+
+  const latest = useRef({
+    isLocationPicker,
+    showRouteBounds,
+    pickupLocation,
+    onCameraPositionMove,
+  });
+  useEffect(() => {
+    latest.current = { isLocationPicker, showRouteBounds, pickupLocation, onCameraPositionMove };
+  });
+
+  const onMapCreated = useCallback(
+    (platformMap: PlatformMapController) => {
+      clearTimeout(created.current);
+      // The timer dies with the view, so a screen left within the delay makes no call.
+      created.current = setTimeout(() => {
+        const props = latest.current;
+        void mapController.onMapCreated(
+          platformMap,
+          props.isLocationPicker,
+          props.showRouteBounds,
+          props.pickupLocation,
+        );
+      }, mapCreatedDelayMs);
+    },
+    [mapController],
+  );
+
+  const onCameraMove = useCallback(
+    (position: CameraPosition) => {
+      mapController.onCameraMove(position);
+      if (registry.find(NavigatorToken).currentRoute === Routes.bookingDetails) {
+        latest.current.onCameraPositionMove?.();
+      }
+    },
+    [mapController],
+  );
+
+  return (
+    <div
+      className="vel-map"
+      onPointerUp={() => void mapController.onCameraUpdate(latest.current.isLocationPicker)}
+    >
+      <VelPlatformMap
+        initialCameraPosition={initialCameraPosition}
+        markers={mapController.markers}
+        polylines={mapController.polylines}
+        circles={mapController.circles}
+        myLocationEnabled={myLocationEnabled}
+        zoomGesturesEnabled={zoomGesturesEnabled}
+        padding={mapPadding}
+        onMapCreated={onMapCreated}
+        onCameraMove={onCameraMove}
+      />
+    </div>
+  );
+});
