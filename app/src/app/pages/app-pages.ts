@@ -14,7 +14,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.airportView, load: placeholderRoute(Routes.airportView) },
     { name: Routes.addBookingInfo, load: placeholderRoute(Routes.addBookingInfo) },
     { name: Routes.settings, load: placeholderRoute(Routes.settings) },
-    { name: Routes.profile, load: placeholderRoute(Routes.profile) },
+    { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
     { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
     { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
     { name: Routes.favourites, load: placeholderRoute(Routes.favourites) },

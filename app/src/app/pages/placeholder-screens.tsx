@@ -12,7 +12,6 @@ export const placeholderTitles = {
   '/airport-view': 'Airport Pickup',
   '/add-booking-info': 'Notes for Driver',
   '/settings': 'Settings',
-  '/profile': 'Profile',
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
   '/BookingDetailView': 'My Favourites',

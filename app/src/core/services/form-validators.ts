@@ -1,4 +1,4 @@
-/** Validators of the activation form; each gives the error text, or undefined when fine. */
+/** Validators of the activation and profile forms; each gives the error text, or undefined when fine. */
 
 // Unanchored and case-sensitive on purpose: the server applies the same test.
 const emailPattern =
