@@ -13,7 +13,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.bookingDetails, load: placeholderRoute(Routes.bookingDetails) },
     { name: Routes.airportView, load: placeholderRoute(Routes.airportView) },
     { name: Routes.addBookingInfo, load: placeholderRoute(Routes.addBookingInfo) },
-    { name: Routes.settings, load: placeholderRoute(Routes.settings) },
+    { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
     { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
     { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
     { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
@@ -30,8 +30,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
     { name: Routes.outstandingBooking, load: placeholderRoute(Routes.outstandingBooking) },
-    { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
-    { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    {
+      name: Routes.networkOfFleets,
+      load: () => import('../../modules/network-of-fleets/network-of-fleets-route'),
+    },
+    {
+      name: Routes.termsAndConditions,
+      load: () => import('../../modules/terms-and-conditions/terms-and-conditions-route'),
+    },
     // Development builds only: every common control and dialog on one page, for review.
     ...(import.meta.env.MODE === 'production'
       ? []

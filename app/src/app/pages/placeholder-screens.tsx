@@ -11,7 +11,6 @@ export const placeholderTitles = {
   '/booking-details': 'Confirm Booking',
   '/airport-view': 'Airport Pickup',
   '/add-booking-info': 'Notes for Driver',
-  '/settings': 'Settings',
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
   '/BookingDetailView': 'My Favourites',
@@ -24,8 +23,6 @@ export const placeholderTitles = {
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
   '/outstanding_booking': 'Outstanding Amount',
-  '/network_of_fleets': 'Our Networks of Fleets',
-  '/terms_and_conditions': 'Terms & Conditions',
 } as const;
 
 export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {
