@@ -101,7 +101,7 @@ describe('/api/rest/board/info', () => {
     );
     expect(velmora.title).toBe('Welcome to Velmora Taxi');
     expect(norwend.title).toBe('Welcome to Norwend Taxi Network');
-    expect(velmora.content).toMatch(/<a href="https:\/\/[^"]+">/);
+    expect(velmora.content).toMatch(/<a href="[^"]+">/);
     expect(velmora.content).toContain('<script>');
     expect(velmora.placeOfInterests).toEqual(expect.arrayContaining(['airport', 'train_station']));
   });

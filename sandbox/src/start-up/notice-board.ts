@@ -41,7 +41,7 @@ export function noticeBoardFor(unitCode: number): NoticeBoard | undefined {
 <body>
 <p>Book your next ride with ${fleetName}: set your pickup on the map, choose a taxi type and follow your driver live.</p>
 <p>Airport and station pickups are marked on the map.</p>
-<p><a href="https://www.example.com/">Read our service updates</a></p>
+<p><a href="/app-terms-conditions">Read our terms and conditions</a></p>
 <script>window.noticeBoardScriptRan = true;</script>
 </body>
 </html>`,
