@@ -20,6 +20,9 @@ import { ProfileController } from './profile-controller';
 
 const iconColor = '#5f6368';
 
+// No native length limit on the number fields: it would cut a pasted
+// "0412 345 678" before its spaces are dropped; the formatter keeps 10 digits.
+
 /** Edit Profile: the five fields, "Delete" and "Save". */
 export const ProfileView = observer(function ProfileView() {
   const controller = useController(ProfileController);
@@ -54,7 +57,6 @@ export const ProfileView = observer(function ProfileView() {
             controller={{ text: controller.mobile, onChanged: controller.setMobile }}
             textInputType="number"
             textInputFormatter={(next) => digitsOnly(next, 10)}
-            maxLength={10}
             validator={validateMobileNumber}
             showValidation={shown}
           />
@@ -77,7 +79,6 @@ export const ProfileView = observer(function ProfileView() {
             }}
             textInputType="number"
             textInputFormatter={(next) => digitsOnly(next, 10)}
-            maxLength={10}
           />
           <VELTextField
             label="Reference"

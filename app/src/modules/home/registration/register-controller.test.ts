@@ -24,14 +24,18 @@ function sent(server: FakeHttpClient) {
 describe('RegisterController', () => {
   let storage: StorageService;
   let ui: UiService;
-  let navigator: { back: ReturnType<typeof vi.fn>; offAllNamed: ReturnType<typeof vi.fn> };
+  let navigator: {
+    back: ReturnType<typeof vi.fn>;
+    offAllNamed: ReturnType<typeof vi.fn>;
+    until: ReturnType<typeof vi.fn>;
+  };
   let pushToken: () => Promise<string>;
   let getLoginApis: ReturnType<typeof vi.fn<() => void>>;
   let server: FakeHttpClient;
 
   beforeEach(() => {
     ({ storage, ui } = setUpAppTestContext());
-    navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) };
+    navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), until: vi.fn() };
     registry.put(NavigatorToken, navigator as never);
     pushToken = () => Promise.resolve('push-token');
     registry.put(PushMessagingPort, {
@@ -275,13 +279,14 @@ describe('RegisterController', () => {
       // Until the update is saved, only the confirmed number is the session's.
       expect(storage.user.mobileNumber).toBe('0487654321');
       expect(storage.user.displayName).toBe('Ann Lee');
-      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+      expect(navigator.until).not.toHaveBeenCalled();
       releaseUpdate();
       await done;
       expect(storage.user).toEqual(new AuthModel(41, '0487654321', 'ann@example.org', 'Ann King'));
       expect(await getUserData()).toEqual(storage.user);
       await expect.poll(getUserToken).toBe('new-access');
-      expect(navigator.offAllNamed).toHaveBeenCalledWith('/home');
+      expect(navigator.until).toHaveBeenCalledWith('/home');
+      expect(ui.hasOverlay).toBe(false);
       expect(controller.isLoading).toBe(false);
     });
 
@@ -294,7 +299,7 @@ describe('RegisterController', () => {
       expect(ui.toast?.text).toBe('Please enter a valid email address.');
       expect(ui.hasOverlay).toBe(false);
       expect(storage.user).toEqual(new AuthModel(41, '0487654321', 'ann@example.com', 'Ann Lee'));
-      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+      expect(navigator.until).not.toHaveBeenCalled();
       expect(controller.isLoading).toBe(false);
     });
 

@@ -227,7 +227,10 @@ export class RegisterController extends BaseController {
       verified.accessToken,
       verified.refreshToken,
     );
-    void this.navigator.offAllNamed(Routes.home);
+    // Back to the home screen already at the bottom: rebuilding it would
+    // replace the controllers of the sheet and screens still closing.
+    this.ui.closeAll();
+    this.navigator.until(Routes.home);
     this.setLoading(false);
   }
 

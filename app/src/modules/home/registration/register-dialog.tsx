@@ -167,7 +167,9 @@ const OTPWidget = observer(function OTPWidget({
 /** The code step alone, confirming the changed mobile number of the profile. */
 export function mobileChangeCodeSheet(profileData: ProfileData) {
   return observer(function MobileChangeCodeSheet(_props: OverlayComponentProps) {
-    const controller = registry.find(RegisterController);
+    // Kept from the first render: a confirmed change rebuilds home, whose
+    // controllers are replaced while this sheet is still closing.
+    const [controller] = useState(() => registry.find(RegisterController));
     useEffect(() => controller.startCodeStep(), [controller]);
     return <OTPWidget controller={controller} profileData={profileData} />;
   });
