@@ -28,6 +28,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint',
+          root: './lint',
+          include: ['*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'sandbox',
           root: './sandbox',
           include: ['src/**/*.test.ts'],

@@ -2,13 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { RegistrationSheetToken } from '../core/base/app-tokens';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
-import { AppColors } from '../core/values/app-colors';
-import { noConnectivityText } from '../core/services/connectivity-toast';
 import { BaseException } from './exceptions';
 import { HttpClientError } from './http-client-error';
+import { NetworkNoticesToken } from './network-notices';
 import { pathSegment } from './path-segment';
 import type { RecordedRequest, ScriptedServer } from './testing/scripted-server';
 import { bearerOf, sendJson, sendText, startScriptedServer } from './testing/scripted-server';
@@ -21,10 +19,6 @@ const newAccess = 'access-new-7b2e';
 const oldRefresh = 'refresh-old-c4d1';
 const newRefresh = 'refresh-new-90aa';
 const ok = { responseData: { done: true } };
-
-function RegistrationSheet() {
-  return null;
-}
 
 let server: ScriptedServer | undefined;
 let context: ReturnType<typeof setUpNetworkTest>;
@@ -184,7 +178,7 @@ describe('envelopes', () => {
     expect(error).toMatchObject({ kind: 'badResponse', status });
     expect((error as Error).message).toMatch(/^GET \/rest\/thing answered /);
     expect(context.crashes).toHaveLength(1);
-    expect(context.ui.toast).toBeUndefined();
+    expect(context.notices).toEqual([]);
   });
 
   it('does not follow a redirect', async () => {
@@ -216,7 +210,7 @@ describe('transport failures', () => {
         fatal: false,
       },
     ]);
-    expect(context.ui.toast).toBeUndefined();
+    expect(context.notices).toEqual([]);
   });
 
   it.each([
@@ -249,14 +243,7 @@ describe('transport failures', () => {
     const error = await failureOf(client(options).get('/rest/thing'));
 
     expect(error).toMatchObject({ kind, status: undefined });
-    expect(context.ui.toast).toEqual({
-      text: noConnectivityText,
-      background: AppColors.info,
-      textColor: AppColors.white,
-      fontSize: 16,
-      position: 'center',
-      durationMs: 2000,
-    });
+    expect(context.notices).toEqual(['noConnectivity']);
     expect(context.crashes).toHaveLength(0);
   });
 
@@ -264,7 +251,7 @@ describe('transport failures', () => {
     const gone = await serve((_request, response) => sendJson(response, 200, ok));
     await gone.close();
     await expect(client().get('/rest/thing')).rejects.toMatchObject({ kind: 'connection' });
-    expect(context.ui.toast?.text).toBe(noConnectivityText);
+    expect(context.notices).toEqual(['noConnectivity']);
   });
 });
 
@@ -466,9 +453,8 @@ describe('the server ending the session', () => {
           ? refused(request, response)
           : expiredTokenScript()(request, response),
     },
-  ])('$name signs out and opens one fixed registration sheet', async ({ script }) => {
+  ])('$name signs out and asks the passenger to activate again', async ({ script }) => {
     await serve(script);
-    registry.put(RegistrationSheetToken, RegistrationSheet);
     await context.signIn(oldAccess, oldRefresh);
     const http = client();
 
@@ -484,24 +470,18 @@ describe('the server ending the session', () => {
     expect(context.storage.isLoggedIn).toBe(false);
     expect(context.storage.accessToken).toBe('');
     await expect.poll(() => context.keyValueStore.values.size).toBe(0);
-    expect(context.ui.overlays).toHaveLength(1);
-    expect(context.ui.overlays[0]).toMatchObject({
-      spec: { type: 'component', component: RegistrationSheet },
-      placement: 'bottomSheet',
-      dismissOnBack: false,
-      dismissOnOutsideTap: false,
-      enableDrag: false,
-    });
+    expect(context.notices).toContain('sessionEnded');
+    expect(context.notices).not.toContain('noConnectivity');
     expect(context.crashes).toHaveLength(0);
   });
 
-  it('signs out even when no registration sheet is registered yet', async () => {
+  it('signs out even when nothing is there to tell the passenger', async () => {
     await serve(expiredTokenScript(refused));
+    registry.delete(NetworkNoticesToken);
     await context.signIn(oldAccess, oldRefresh);
 
     await expect(client().get('/rest/thing')).rejects.toMatchObject({ kind: 'sessionEnded' });
     expect(context.storage.isLoggedIn).toBe(false);
-    expect(context.ui.overlays).toHaveLength(0);
   });
 });
 

@@ -45,11 +45,11 @@ export async function showScenario(
   const destination = melbourneMuseum();
   switch (scenario) {
     case 'overview': {
-      await controller.renderPickupToDestinationMapBounds();
+      await controller.renderPickupToDestinationMapBounds('review');
       await controller.addMarkers(pickup);
       const from = new LatLng(pickup.latitude, pickup.longitude);
-      controller._addCircle(from, 120);
-      controller._addPolyline(from, new LatLng(destination.latitude, destination.longitude));
+      controller.addCircle(from, 120);
+      controller.addPolyline(from, new LatLng(destination.latitude, destination.longitude));
       return;
     }
     case 'airport':

@@ -74,6 +74,7 @@ export const DevMapView = observer(function DevMapView() {
       </nav>
       <div className="dev-map__map">
         <VelMap
+          screen="review"
           showRouteBounds={false}
           isLocationPicker={false}
           pickupLocation={storage.pickupLocation}

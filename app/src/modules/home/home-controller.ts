@@ -127,7 +127,7 @@ export class HomeController extends BaseController {
     if (!this.isResumed) {
       this.mapController = registry.find(MapController, mapTag);
       const pickup = this.storage.pickupLocation;
-      if (pickup.latitude !== 0) void this.mapController.renderMap(pickup);
+      if (pickup.latitude !== 0) void this.mapController.renderMap(pickup, 'home');
       try {
         const permission = await registry.find(GeolocationPort).checkPermission();
         MapService.isLocationPermission.set(isLocationGranted(permission));

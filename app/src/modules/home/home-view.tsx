@@ -138,6 +138,7 @@ export const HomeView = observer(function HomeView() {
         <div className="vel-home__map" style={{ height: `${mapHeightPercent}vh` }}>
           {!isMapHidden && (
             <VelMap
+              screen="home"
               showRouteBounds={false}
               isLocationPicker={true}
               pickupLocation={storage.pickupLocation}
@@ -159,7 +160,7 @@ export const HomeView = observer(function HomeView() {
               type="button"
               className="vel-home__locate"
               aria-label="My location"
-              onClick={() => void controller.mapController.renderMapToInitialPosition()}
+              onClick={() => void controller.mapController.renderMapToInitialPosition('home')}
             >
               <Icon name="gpsFixed" />
             </button>

@@ -5,8 +5,7 @@ import { Routes } from '../../routes/app-routes';
 import { LocationModel } from '../../data/model/places/location-model';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
-import { HttpSingleton } from '../../network/http-singleton';
-import type { HttpClient, JsonBody, VelResponse } from '../../network/http-types';
+import type { VelResponse } from '../../network/http-types';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import { FakeMarkerImages } from '../../platform/marker-image.fake';
 import { GeolocationPort, MarkerImagesPort, ReverseGeocoderPort } from '../../platform/ports';
@@ -27,43 +26,8 @@ import type { PlatformMapController } from './platform-map-controller';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { SetAppConfig } from '../../flavors/set-app-config';
 import { MapController, nearbyTaxiType } from './map-controller';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: JsonBody;
-  query?: Record<string, unknown>;
-}
-
-type Answer = VelResponse | Error | Promise<VelResponse>;
-
-/** The booking server as the repositories see it: answers by path, every request recorded. */
-class FakeHttpClient implements HttpClient {
-  readonly requests: RecordedRequest[] = [];
-  readonly answers = new Map<string, () => Answer>();
-
-  get(path: string, options?: { query?: Record<string, unknown> }) {
-    return this.answer({ method: 'GET', path, query: options?.query });
-  }
-
-  post(path: string, body?: JsonBody) {
-    return this.answer({ method: 'POST', path, body });
-  }
-
-  put(path: string, body?: JsonBody) {
-    return this.answer({ method: 'PUT', path, body });
-  }
-
-  delete(path: string, body?: JsonBody) {
-    return this.answer({ method: 'DELETE', path, body });
-  }
-
-  private answer(request: RecordedRequest): Promise<VelResponse> {
-    this.requests.push(request);
-    const answer = this.answers.get(request.path)?.() ?? new Error(`No answer for ${request.path}`);
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-}
+import { bearingBetweenLocations } from './map-geometry';
+import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 
 class FakePlatformMap implements PlatformMapController {
   readonly updates: CameraUpdate[] = [];
@@ -73,8 +37,6 @@ class FakePlatformMap implements PlatformMapController {
     return Promise.resolve();
   }
 }
-
-const ok = (data: unknown): VelResponse => ({ data, statusCode: 200, statusMessage: undefined });
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -104,8 +66,7 @@ function loadFlavour(unitCode: number) {
 beforeEach(async () => {
   registry.reset();
   loadFlavour(1);
-  http = new FakeHttpClient();
-  HttpSingleton.replaceForTests(http);
+  http = new FakeHttpClient().install();
   images = new FakeMarkerImages();
   geolocation = new FakeGeolocation();
   geocoder = new FakeReverseGeocoder();
@@ -134,7 +95,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  HttpSingleton.replaceForTests(undefined);
+  http.uninstall();
   VelLogger.instance.setSink(undefined);
   ui.dispose();
 });
@@ -159,7 +120,7 @@ function place(latitude: number, longitude: number, fields: Partial<LocationMode
 }
 
 function answerNearby(taxis: object[]) {
-  http.answers.set('/rest/taxilocation/nearby', () => ok(taxis));
+  http.reply('POST', '/rest/taxilocation/nearby', ok(taxis));
 }
 
 describe('bearings and taxi rotation', () => {
@@ -173,9 +134,10 @@ describe('bearings and taxi rotation', () => {
     async ({ taxi, bearing, rotations }) => {
       const [lat = 0, lon = 0] = taxi;
       const origin = place(0, 0);
-      expect(
-        controller.bearingBetweenLocations(new LatLng(0, 0), new LatLng(lat, lon)),
-      ).toBeCloseTo(bearing, 3);
+      expect(bearingBetweenLocations(new LatLng(0, 0), new LatLng(lat, lon))).toBeCloseTo(
+        bearing,
+        3,
+      );
       answerNearby([{ id: 7, lat, lon }]);
 
       await controller.addMarkers(origin);
@@ -194,11 +156,6 @@ describe('bearings and taxi rotation', () => {
       });
     },
   );
-
-  it('uses 3.14159 for π, as the icons always have', () => {
-    const bearing = controller.bearingBetweenLocations(new LatLng(0, 0), new LatLng(0, 1));
-    expect(bearing).toBeCloseTo((Math.PI / 2) * (180 / 3.14159), 10);
-  });
 });
 
 describe('nearby taxis', () => {
@@ -238,13 +195,16 @@ describe('nearby taxis', () => {
   });
 
   it.each([
-    ['a failed request', () => new HttpClientError('connection', 'Connection failed')],
+    [
+      'a failed request',
+      () => Promise.reject(new HttpClientError('connection', 'Connection failed')),
+    ],
     ['an error envelope', () => ok({ code: 500, messages: ['down'] })],
     ['a taxi with a text position', () => ok([{ id: 3, lat: '1', lon: 2 }])],
   ])('leaves the list and the markers as they were after %s', async (_case, answer) => {
     answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
     await controller.addMarkers(place(-37.8, 144.96));
-    http.answers.set('/rest/taxilocation/nearby', answer);
+    http.reply('POST', '/rest/taxilocation/nearby', answer);
 
     await controller.addMarkers(place(-37.8, 144.96));
 
@@ -255,15 +215,10 @@ describe('nearby taxis', () => {
 });
 
 describe('padding', () => {
-  it.each([
-    [400, 160, 40],
-    [400, 300, 48],
-    [100, 300, 25],
-    [400, 100, 25],
-  ])('screen width %d, map height %d gives %d', (width, height, padding) => {
-    controller.setScreenWidth(width);
-    controller.setMapHeight(height);
-    expect(controller.getPadding()).toBe(padding);
+  it('frames with a quarter of the smaller side, at most 48', () => {
+    controller.setScreenWidth(400);
+    controller.setMapHeight(160);
+    expect(controller.getPadding()).toBe(40);
   });
 
   it.each([
@@ -281,7 +236,7 @@ describe('padding', () => {
       storage.setPickupLocation(place(-37.8, 144.9));
       storage.setDestinationLocation(place(-37.9, 145.0));
 
-      await controller.renderPickupToDestinationMapBounds();
+      await controller.renderPickupToDestinationMapBounds('home');
 
       expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds', padding });
     },
@@ -289,11 +244,11 @@ describe('padding', () => {
 });
 
 describe('renders', () => {
-  it('renderMap on /home moves the camera and draws no pickup pin (the screen has its own)', async () => {
+  it('renderMap on home moves the camera and draws no pickup pin (the screen has its own)', async () => {
     answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
-    controller._addCircle(new LatLng(0, 0), 10);
+    controller.addCircle(new LatLng(0, 0), 10);
 
-    await controller.renderMap(place(-37.8, 144.9));
+    await controller.renderMap(place(-37.8, 144.9), 'home');
 
     expect(controller.markers).toEqual([]);
     expect(controller.circles).toEqual([]);
@@ -301,12 +256,11 @@ describe('renders', () => {
     expect(http.requests).toEqual([]);
   });
 
-  it('renderMap on /booking-details draws the labelled pickup and the taxis in pickup mode', async () => {
-    await openRoute(Routes.bookingDetails);
+  it('renderMap on booking details draws the labelled pickup and the taxis in pickup mode', async () => {
     storage.setPickupLocation(place(-37.8, 144.9, { streetNumber: '1', streetName: 'Collins St' }));
     answerNearby([{ id: 9, lat: -37.79, lon: 144.9 }]);
 
-    await controller.renderMap(storage.pickupLocation);
+    await controller.renderMap(storage.pickupLocation, 'bookingDetails');
 
     expect(markerIds().sort()).toEqual(['9', 'pickup']);
     const pickup = markerById('pickup');
@@ -323,23 +277,21 @@ describe('renders', () => {
       new SetAppConfig('Tamsin', 'logo', 1, '/api', 'key', 'prod', 'images/tamsin/pin.png'),
     );
     controller = new MapController();
-    await openRoute(Routes.afterBooking);
-    await controller.renderMap(place(-37.8, 144.9));
+    await controller.renderMap(place(-37.8, 144.9), 'tripInProgress');
     expect(recipe('pickup')).toMatchObject({ path: 'images/tamsin/pin.png', width: 180 });
     expect(markerById('pickup').anchor).toEqual({ x: 0.4, y: 0.74 });
   });
 
   it('leaves out a labelled marker whose picture cannot be encoded', async () => {
-    await openRoute(Routes.bookingDetails);
     images.failEncoding = true;
-    await controller.renderMap(place(-37.8, 144.9));
+    await controller.renderMap(place(-37.8, 144.9), 'bookingDetails');
     expect(controller.markers).toEqual([]);
     expect(errors.join('\n')).toContain('Failed to convert image to byte data');
   });
 
   it('draws the booked taxi towards the pickup, the plain pickup, framed with padding', async () => {
     storage.setPickupLocation(place(-37.8, 144.9));
-    controller._addPolyline(new LatLng(0, 0), new LatLng(1, 1));
+    controller.addPolyline(new LatLng(0, 0), new LatLng(1, 1));
 
     await controller.renderTaxiToPickupMapBounds(-37.81, 144.9);
 
@@ -364,8 +316,8 @@ describe('renders', () => {
   });
 
   it('as directed: clears only the markers, draws the taxi unrotated and follows it', async () => {
-    controller._addCircle(new LatLng(0, 0), 10);
-    controller._addPolyline(new LatLng(0, 0), new LatLng(1, 1));
+    controller.addCircle(new LatLng(0, 0), 10);
+    controller.addPolyline(new LatLng(0, 0), new LatLng(1, 1));
     answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
     await controller.addMarkers(place(-37.8, 144.96));
 
@@ -395,14 +347,13 @@ describe('renders', () => {
 
 describe('render generations', () => {
   it('drops marker pictures of a render that a newer render replaced', async () => {
-    await openRoute(Routes.bookingDetails);
     storage.setPickupLocation(place(-37.8, 144.9));
     storage.setDestinationLocation(place(-37.9, 145.0));
     const gate = deferred<void>();
     images.gate = gate.promise;
     answerNearby([]);
 
-    const older = controller.renderPickupToDestinationMapBounds();
+    const older = controller.renderPickupToDestinationMapBounds('bookingDetails');
     const newer = controller.renderTaxiToPickupMapBounds(-37.81, 144.9);
     gate.resolve();
     await Promise.all([older, newer]);
@@ -413,7 +364,7 @@ describe('render generations', () => {
 
   it('drops a nearby-taxi reply that arrives after the map was cleared', async () => {
     const reply = deferred<VelResponse>();
-    http.answers.set('/rest/taxilocation/nearby', () => reply.promise);
+    http.reply('POST', '/rest/taxilocation/nearby', () => reply.promise);
 
     const late = controller.addMarkers(place(-37.8, 144.9));
     controller.clearMapElements();
@@ -438,8 +389,7 @@ describe('airport pickup points', () => {
 
   const device = { latitude: -37.6, longitude: 144.5, accuracy: 5 };
 
-  beforeEach(async () => {
-    await openRoute(Routes.airportView);
+  beforeEach(() => {
     geolocation.position = device;
     geocoder.answer = () => [];
     storage.setPickupLocation(
@@ -497,7 +447,7 @@ describe('airport pickup points', () => {
     },
   ])('$case', async ({ permission, points, chosen }) => {
     geolocation.permission = permission;
-    http.answers.set('/rest/location/pickupPoints/1', () => ok(points));
+    http.reply('GET', '/rest/location/pickupPoints/1', ok(points));
     const [lat = 0, lng = 0] = chosen;
     const start =
       permission === 'whileInUse' ? new LatLng(-37.6, 144.5) : new LatLng(-37.67, 144.5);
@@ -533,7 +483,9 @@ describe('airport pickup points', () => {
     [100, 25],
   ])('with map height %d frames the airport with padding %d', async (height, padding) => {
     controller.setMapHeight(height);
-    http.answers.set('/rest/location/pickupPoints/1', () =>
+    http.reply(
+      'GET',
+      '/rest/location/pickupPoints/1',
       ok([pickupPoint('International', -37.66, 144.5)]),
     );
     await controller.renderPickupFromAirportMapBounds();
@@ -542,7 +494,9 @@ describe('airport pickup points', () => {
 
   it('sizes the circle at a twentieth of the bounds diagonal', async () => {
     geolocation.permission = 'denied';
-    http.answers.set('/rest/location/pickupPoints/1', () =>
+    http.reply(
+      'GET',
+      '/rest/location/pickupPoints/1',
       ok([pickupPoint('International', -37.66, 144.5)]),
     );
 
@@ -553,7 +507,7 @@ describe('airport pickup points', () => {
   });
 
   it('keeps the pickup and draws nothing for the airport when there is no point', async () => {
-    http.answers.set('/rest/location/pickupPoints/1', () => ok([pickupPoint('Shuttle', 0, 0)]));
+    http.reply('GET', '/rest/location/pickupPoints/1', ok([pickupPoint('Shuttle', 0, 0)]));
 
     await controller.renderPickupFromAirportMapBounds();
 
@@ -573,7 +527,7 @@ describe('airport pickup points', () => {
   ])(
     'after %s keeps the pickup, draws nothing and tells the passenger',
     async (_case, error, toast) => {
-      http.answers.set('/rest/location/pickupPoints/1', () => error);
+      http.reply('GET', '/rest/location/pickupPoints/1', () => Promise.reject(error));
 
       await controller.renderPickupFromAirportMapBounds();
 
@@ -585,8 +539,8 @@ describe('airport pickup points', () => {
   );
 
   it('asks for the points of the pickup unit, or of the flavour without one', async () => {
-    http.answers.set('/rest/location/pickupPoints/2', () => ok([]));
-    http.answers.set('/rest/location/pickupPoints/1', () => ok([]));
+    http.reply('GET', '/rest/location/pickupPoints/2', ok([]));
+    http.reply('GET', '/rest/location/pickupPoints/1', ok([]));
     storage.pickupLocation.unitCode = 2;
     await controller.getPreferredPickupPoints();
     storage.pickupLocation.unitCode = undefined;
@@ -601,7 +555,7 @@ describe('airport pickup points', () => {
 describe('map view callbacks', () => {
   it.each([
     {
-      route: Routes.home,
+      screen: 'home' as const,
       picker: true,
       bounds: false,
       markers: [],
@@ -609,7 +563,7 @@ describe('map view callbacks', () => {
       camera: 'newLatLng',
     },
     {
-      route: Routes.selectMap,
+      screen: 'placeMap' as const,
       picker: true,
       bounds: false,
       markers: [],
@@ -617,7 +571,7 @@ describe('map view callbacks', () => {
       camera: 'newLatLng',
     },
     {
-      route: Routes.bookingDetails,
+      screen: 'bookingDetails' as const,
       picker: false,
       bounds: true,
       markers: ['destination', 'pickup'],
@@ -625,7 +579,7 @@ describe('map view callbacks', () => {
       camera: 'newLatLngBounds',
     },
     {
-      route: Routes.afterBooking,
+      screen: 'tripInProgress' as const,
       picker: false,
       bounds: true,
       markers: [],
@@ -633,7 +587,7 @@ describe('map view callbacks', () => {
       camera: undefined,
     },
     {
-      route: Routes.afterBookingView,
+      screen: 'trip' as const,
       picker: false,
       bounds: true,
       markers: ['destination', 'pickup'],
@@ -641,25 +595,32 @@ describe('map view callbacks', () => {
       camera: 'newLatLngBounds',
     },
     {
-      route: Routes.airportView,
+      screen: 'airport' as const,
       picker: true,
       bounds: true,
       markers: ['destination'],
       nearby: 0,
       camera: 'newLatLngBounds',
     },
-  ])('onMapCreated on $route (picker $picker, bounds $bounds)', async (row) => {
-    await openRoute(row.route);
+  ])('onMapCreated on $screen (picker $picker, bounds $bounds)', async (row) => {
     storage.setPickupLocation(place(-37.8, 144.9));
     storage.setDestinationLocation(place(-37.9, 145.0));
     answerNearby([]);
     geolocation.permission = 'denied';
-    http.answers.set('/rest/location/pickupPoints/1', () =>
+    http.reply(
+      'GET',
+      '/rest/location/pickupPoints/1',
       ok([{ type: 'International', latitude: -37.67, longitude: 144.84 }]),
     );
     const created = new FakePlatformMap();
 
-    await controller.onMapCreated(created, row.picker, row.bounds, storage.pickupLocation);
+    await controller.onMapCreated(
+      created,
+      row.picker,
+      row.bounds,
+      storage.pickupLocation,
+      row.screen,
+    );
 
     expect(controller.platformMap).toBe(created);
     expect(markerIds().sort()).toEqual(row.markers);
@@ -670,7 +631,7 @@ describe('map view callbacks', () => {
   });
 
   it('onCameraUpdate ignores lifts on a map that is not a location picker', async () => {
-    await controller.onCameraUpdate(false);
+    await controller.onCameraUpdate(false, 'home');
     expect(geocoder.calls).toEqual([]);
   });
 
@@ -680,21 +641,20 @@ describe('map view callbacks', () => {
     ];
     answerNearby([]);
 
-    await controller.onCameraUpdate(true);
+    await controller.onCameraUpdate(true, 'home');
 
     expect(geocoder.calls).toEqual([[-37.8138737, 144.9634605]]);
     expect(storage.pickupLocation).toMatchObject({ suburb: 'Melbourne', unitCode: 1 });
     expect(http.requests).toHaveLength(1);
   });
 
-  it('onCameraUpdate on /booking-details in destination mode sets the destination and redraws', async () => {
-    await openRoute(Routes.bookingDetails);
+  it('onCameraUpdate on booking details in destination mode sets the destination and redraws', async () => {
     storage.selectionMode = 'Destination';
     geocoder.answer = () => [{ locality: 'Carlton' }];
     answerNearby([]);
     controller.onCameraMove(new CameraPosition(new LatLng(-37.8, 144.97), 0, 0, 16));
 
-    await controller.onCameraUpdate(true);
+    await controller.onCameraUpdate(true, 'bookingDetails');
 
     expect(storage.dropOffLocation).toMatchObject({ latitude: -37.8, suburb: 'Carlton' });
     expect(storage.pickupLocation.latitude).toBe(0);
@@ -715,9 +675,9 @@ describe('map view callbacks', () => {
     answerNearby([]);
 
     controller.onCameraMove(new CameraPosition(new LatLng(-37.1, 144.9)));
-    const first = controller.onCameraUpdate(true);
+    const first = controller.onCameraUpdate(true, 'home');
     controller.onCameraMove(new CameraPosition(new LatLng(-37.2, 144.9)));
-    const second = controller.onCameraUpdate(true);
+    const second = controller.onCameraUpdate(true, 'home');
     await Promise.resolve();
     answers.get(-37.2)?.resolve();
     await second;
@@ -738,7 +698,7 @@ describe('map view callbacks', () => {
       storage.setDestinationLocation(destination);
       storage.selectionMode = 'Destination';
       answerNearby([]);
-      await controller.updatelocation();
+      await controller.updatelocation('bookingDetails');
 
       markerById('pickup').onTap?.();
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,6 @@ import type { LocationModel } from '../../data/model/places/location-model';
 import { TaxiLocationRepo } from '../../data/repository/taxi-location-repo';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
-import { distanceBetween } from '../../platform/geolocation-distance';
 import { MarkerImagesPort } from '../../platform/ports';
 import { BaseController } from '../../core/base/base-controller';
 import { registry } from '../../kernel/registry';
@@ -15,19 +14,38 @@ import { MapService } from '../../core/services/map-service';
 import { somethingWentWrongText } from '../../network/response-handling';
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
+import { chooseAirportPoint } from './airport-pickup-point';
 import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { CustomMarkerWidget } from './custom-marker-widget';
-import { LatLng, LatLngBounds } from './lat-lng';
-import type { Anchor, Circle, Marker, Polyline } from './map-objects';
+import { LatLng } from './lat-lng';
 import {
-  BitmapDescriptor,
-  CircleId,
-  JointType,
-  MarkerId,
-  PatternItem,
-  PolylineId,
-} from './map-objects';
+  airportPadding,
+  bearingBetweenLocations,
+  boundsOf,
+  distanceMetres,
+  framePadding,
+  positionOf,
+  routeBoundsPadding,
+} from './map-geometry';
+import type { MarkerRequest } from './map-markers';
+import {
+  bookedTaxiMarker,
+  buildMarker,
+  labelledAnchor,
+  labelledRender,
+  MarkerIds,
+  MarkerImagePaths,
+  nearbyTaxiMarker,
+  pickupCircle,
+  pickupPolyline,
+  pinMarker,
+  plainAnchor,
+} from './map-markers';
+import type { Circle, Marker, Polyline } from './map-objects';
+import { BitmapDescriptor } from './map-objects';
+import type { MapScreen } from './map-screens';
+import { mapScreenTraits } from './map-screens';
 import type { PlatformMapController } from './platform-map-controller';
 
 export const mapTag = 'mapTag';
@@ -38,84 +56,10 @@ export const nearbyTaxiType = 1;
 /** Melbourne's centre: where the map looks before any camera move was reported. */
 const melbourneCentre = new LatLng(-37.8138737, 144.9634605);
 
-/** π as the bearing formula has always used it; icons must keep pointing the same way. */
-const bearingPi = 3.14159;
-
-export const MarkerImagePaths = {
-  pickup: 'images/marker_pickup.png',
-  destination: 'images/marker_dropoff.png',
-  airport: 'images/marker_airport.png',
-  taxi: 'images/taxi_new.png',
-} as const;
-
-const pinSize = 180;
-const taxiSize = 100;
-const plainAnchor: Anchor = { x: 0.4, y: 0.74 };
-const labelledAnchor: Anchor = { x: 0.1, y: 0.1 };
-const labelledRender = {
-  logicalWidth: 150,
-  logicalHeight: 30,
-  outputWidth: 400,
-  outputHeight: 150,
-};
-
-/** Marker ids the client uses; nearby taxis use their own id in decimal. */
-export const MarkerIds = {
-  pickup: 'pickup',
-  destination: 'destination',
-  currentTaxi: 'currentTaxi',
-} as const;
-
-const positionOf = (place: { latitude: number; longitude: number }) =>
-  new LatLng(place.latitude, place.longitude);
-
-const distanceMetres = (a: LatLng, b: LatLng) =>
-  distanceBetween(a.latitude, a.longitude, b.latitude, b.longitude);
-
-/**
- * The airport pickup point to use: by distance from the pickup when the
- * device position may be used (a tie goes to Domestic), else International.
- * When only one type exists it is used whatever the rule would have chosen.
- */
-function chooseAirportPoint(
-  pickup: LatLng,
-  international: PickupPoint | undefined,
-  domestic: PickupPoint | undefined,
-  byDistance: boolean,
-): PickupPoint | undefined {
-  if (!international || !domestic) return international ?? domestic;
-  if (!byDistance) return international;
-  return distanceMetres(pickup, positionOf(international)) <
-    distanceMetres(pickup, positionOf(domestic))
-    ? international
-    : domestic;
-}
-
-interface MarkerRequest {
-  id: string;
-  position: LatLng;
-  image: string;
-  width: number;
-  height: number;
-  angle?: number;
-  labelled?: boolean;
-}
-
-/** The booked taxi, turned by `angle` when it is heading somewhere known. */
-function bookedTaxiMarker(position: LatLng, angle?: number): MarkerRequest {
-  return {
-    id: MarkerIds.currentTaxi,
-    position,
-    image: MarkerImagePaths.taxi,
-    width: taxiSize,
-    height: taxiSize,
-    angle,
-  };
-}
-
 /**
  * Everything drawn on the one map the home, place, booking, airport and trip
- * screens share: markers, one circle, one polyline and the camera.
+ * screens share: markers, one circle, one polyline and the camera. Each screen
+ * names itself (`MapScreen`) on the calls whose drawing differs by screen.
  *
  * Every operation that clears the map starts a new render generation. Steps
  * that finish late (marker pictures, nearby-taxi replies, the airport lookup)
@@ -149,8 +93,8 @@ export class MapController extends BaseController {
       setScreenWidth: action,
       clearMapElements: action,
       putMarker: action,
-      _addCircle: action,
-      _addPolyline: action,
+      addCircle: action,
+      addPolyline: action,
     });
   }
 
@@ -167,28 +111,9 @@ export class MapController extends BaseController {
     this.screenWidth = width;
   };
 
-  /** Bearing in degrees [0, 360) from one place to another. */
-  bearingBetweenLocations(from: LatLng, to: LatLng): number {
-    const phi1 = (from.latitude * bearingPi) / 180;
-    const phi2 = (to.latitude * bearingPi) / 180;
-    const deltaLambda = (to.longitude * bearingPi) / 180 - (from.longitude * bearingPi) / 180;
-    const y = Math.sin(deltaLambda) * Math.cos(phi2);
-    const x =
-      Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(deltaLambda);
-    return ((Math.atan2(y, x) * 180) / bearingPi + 360) % 360;
-  }
-
-  /** South-west and north-east corners of the rectangle around two points. */
-  _getBounds(a: LatLng, b: LatLng): LatLngBounds {
-    return new LatLngBounds(
-      new LatLng(Math.min(a.latitude, b.latitude), Math.min(a.longitude, b.longitude)),
-      new LatLng(Math.max(a.latitude, b.latitude), Math.max(a.longitude, b.longitude)),
-    );
-  }
-
   /** The smallest of a quarter of the screen width, a quarter of the map height, and 48. */
   getPadding(): number {
-    return Math.min(this.screenWidth / 4, this.mapHeight / 4, 48);
+    return framePadding(this.screenWidth, this.mapHeight);
   }
 
   /** Empties the three sets and starts a new render generation. */
@@ -206,25 +131,26 @@ export class MapController extends BaseController {
     isLocationPicker: boolean,
     showRouteBounds: boolean,
     place: LocationModel,
+    screen: MapScreen,
   ): Promise<void> => {
     runInAction(() => {
       this.platformMap = platformMap;
     });
-    const route = this.navigator.currentRoute;
-    if (showRouteBounds || route === Routes.airportView) {
-      if (route === Routes.airportView) {
-        await this.renderPickupFromAirportMapBounds();
-      } else if (!isLocationPicker && showRouteBounds && route !== Routes.afterBooking) {
-        await this.renderPickupToDestinationMapBounds();
+    const traits = mapScreenTraits(screen);
+    if (traits.opensOnAirport) {
+      await this.renderPickupFromAirportMapBounds();
+    } else if (showRouteBounds) {
+      if (!isLocationPicker && traits.framesRouteOnOpen) {
+        await this.renderPickupToDestinationMapBounds(screen);
       }
     } else {
-      await this.renderMap(place);
+      await this.renderMap(place, screen);
     }
-    if (route === Routes.home) await this.addMarkers(place);
+    if (traits.taxisOnOpen) await this.addMarkers(place);
   };
 
   /** The passenger lifted the finger: a location picker takes the map centre as the place. */
-  onCameraUpdate = async (isLocationPicker: boolean): Promise<void> => {
+  onCameraUpdate = async (isLocationPicker: boolean, screen: MapScreen): Promise<void> => {
     if (!isLocationPicker) return;
     // Lookups may finish out of order; only the latest lift may set the place.
     const sequence = ++this.cameraUpdateSequence;
@@ -233,9 +159,9 @@ export class MapController extends BaseController {
     if (sequence !== this.cameraUpdateSequence) return;
     if (this.storage.selectionMode === 'Pickup') this.storage.setPickupLocation(model);
     else this.storage.setDestinationLocation(model);
-    const route = this.navigator.currentRoute;
-    if (route === Routes.bookingDetails) await this.renderMap(model);
-    if (route === Routes.home || route === Routes.bookingDetails) await this.addMarkers(model);
+    const traits = mapScreenTraits(screen);
+    if (traits.redrawOnLift) await this.renderMap(model, screen);
+    if (traits.taxisOnLift) await this.addMarkers(model);
   };
 
   onCameraMove = (position: CameraPosition): void => {
@@ -245,40 +171,35 @@ export class MapController extends BaseController {
   // --- Render operations -------------------------------------------------------
 
   /** The pickup marker and the camera on one place. */
-  renderMap = async (place: LocationModel): Promise<void> => {
+  renderMap = async (place: LocationModel, screen: MapScreen): Promise<void> => {
     this.clearMapElements();
     const generation = this.generation;
-    const route = this.navigator.currentRoute;
+    const traits = mapScreenTraits(screen);
     const steps: Promise<void>[] = [];
-    if (route !== Routes.home && route !== Routes.selectMap) {
+    if (traits.pickupPin !== 'none') {
+      const labelled = traits.pickupPin === 'labelled';
       steps.push(
-        this._addMarker(
-          {
-            id: MarkerIds.pickup,
-            position: positionOf(place),
-            image: this.pickupMarkerImage,
-            width: pinSize,
-            height: pinSize,
-            labelled: route === Routes.bookingDetails,
-          },
+        this.addMarker(
+          pinMarker(MarkerIds.pickup, positionOf(place), this.pickupMarkerImage, labelled),
           generation,
+          labelled ? this.chooseAgainOnTap(MarkerIds.pickup, screen) : undefined,
         ),
       );
     }
     steps.push(this.moveCamera(CameraUpdate.newLatLng(positionOf(place))));
-    if (route === Routes.bookingDetails && this.storage.selectionMode === 'Pickup') {
+    if (traits.taxisWhileChoosingPickup && this.storage.selectionMode === 'Pickup') {
       steps.push(this.addMarkers(place));
     }
     await Promise.all(steps);
   };
 
   /** Centres on the device (the re-centre button). */
-  renderMapToInitialPosition = async (): Promise<void> => {
+  renderMapToInitialPosition = async (screen: MapScreen): Promise<void> => {
     const model = await MapService.locateCurrentLocation(this.configuration.unitCode);
     await MapService.refreshLocality(model, { errorLine: 'renderMapToInitialPosition error' });
     const pickupMode = this.storage.selectionMode === 'Pickup';
     if (pickupMode) this.storage.setPickupLocation(model);
-    await this.renderMap(model);
+    await this.renderMap(model, screen);
     if (pickupMode) await this.addMarkers(model);
   };
 
@@ -292,48 +213,33 @@ export class MapController extends BaseController {
   };
 
   /** Pickup and destination, labelled, framed together. */
-  renderPickupToDestinationMapBounds = async (): Promise<void> => {
+  renderPickupToDestinationMapBounds = async (screen: MapScreen): Promise<void> => {
     const pickup = this.storage.pickupLocation;
     const destination = this.storage.dropOffLocation;
     if (!destination) {
-      await this.renderMap(pickup);
+      await this.renderMap(pickup, screen);
       return;
     }
     this.clearMapElements();
     const generation = this.generation;
     const from = positionOf(pickup);
     const to = positionOf(destination);
-    const padding =
-      this.configuration.unitCode === 2
-        ? Math.max(0, this.getPadding() - 30)
-        : this.getPadding() + 25;
+    const padding = routeBoundsPadding(this.getPadding(), this.configuration.unitCode === 2);
     const steps = [
-      this._addMarker(
-        {
-          id: MarkerIds.pickup,
-          position: from,
-          image: this.pickupMarkerImage,
-          width: pinSize,
-          height: pinSize,
-          labelled: true,
-        },
+      this.addMarker(
+        pinMarker(MarkerIds.pickup, from, this.pickupMarkerImage, true),
         generation,
+        this.chooseAgainOnTap(MarkerIds.pickup, screen),
       ),
-      this._addMarker(
-        {
-          id: MarkerIds.destination,
-          position: to,
-          image: MarkerImagePaths.destination,
-          width: pinSize,
-          height: pinSize,
-          labelled: true,
-        },
+      this.addMarker(
+        pinMarker(MarkerIds.destination, to, MarkerImagePaths.destination, true),
         generation,
+        this.chooseAgainOnTap(MarkerIds.destination, screen),
       ),
-      this.moveCamera(CameraUpdate.newLatLngBounds(this._getBounds(from, to), padding)),
+      this.moveCamera(CameraUpdate.newLatLngBounds(boundsOf(from, to), padding)),
     ];
     if (
-      this.navigator.currentRoute === Routes.bookingDetails &&
+      mapScreenTraits(screen).taxisWhileChoosingPickup &&
       this.storage.selectionMode === 'Pickup'
     ) {
       steps.push(this.addMarkers(pickup));
@@ -342,11 +248,11 @@ export class MapController extends BaseController {
   };
 
   /** Redraws after the place screen returns. */
-  updatelocation = async (): Promise<void> => {
+  updatelocation = async (screen: MapScreen): Promise<void> => {
     if (this.storage.dropOffLocation?.isAsDirected ?? true) {
-      await this.renderMap(this.storage.pickupLocation);
+      await this.renderMap(this.storage.pickupLocation, screen);
     } else {
-      await this.renderPickupToDestinationMapBounds();
+      await this.renderPickupToDestinationMapBounds(screen);
     }
   };
 
@@ -389,36 +295,22 @@ export class MapController extends BaseController {
     pickup.longitude = chosen.longitude;
 
     const point = positionOf(chosen);
-    const bounds = this._getBounds(start, point);
-    this._addCircle(start, distanceMetres(bounds.northeast, bounds.southwest) / 20);
-    this._addPolyline(start, point);
-    let padding = this.getPadding();
-    if (padding > 25 && padding < 100) padding = 100;
+    const bounds = boundsOf(start, point);
+    this.addCircle(start, distanceMetres(bounds.northeast, bounds.southwest) / 20);
+    this.addPolyline(start, point);
     await Promise.all([
-      this._addMarker(
-        {
-          id: MarkerIds.destination,
-          position: point,
-          image: MarkerImagePaths.airport,
-          width: pinSize,
-          height: pinSize,
-        },
-        generation,
-      ),
-      this.moveCamera(CameraUpdate.newLatLngBounds(bounds, padding)),
+      this.addMarker(pinMarker(MarkerIds.destination, point, MarkerImagePaths.airport), generation),
+      this.moveCamera(CameraUpdate.newLatLngBounds(bounds, airportPadding(this.getPadding()))),
     ]);
   };
 
   /** The booked taxi on its way to the pickup. */
   renderTaxiToPickupMapBounds = async (latitude: number, longitude: number): Promise<void> => {
     const pickup = positionOf(this.storage.pickupLocation);
-    await this.renderTaxiTowards(new LatLng(latitude, longitude), {
-      id: MarkerIds.pickup,
-      position: pickup,
-      image: this.pickupMarkerImage,
-      width: pinSize,
-      height: pinSize,
-    });
+    await this.renderTaxiTowards(
+      new LatLng(latitude, longitude),
+      pinMarker(MarkerIds.pickup, pickup, this.pickupMarkerImage),
+    );
   };
 
   /** The booked taxi on its way to the destination. */
@@ -430,13 +322,7 @@ export class MapController extends BaseController {
     }
     await this.renderTaxiTowards(
       new LatLng(latitude, longitude),
-      {
-        id: MarkerIds.destination,
-        position: positionOf(destinationModel),
-        image: MarkerImagePaths.destination,
-        width: pinSize,
-        height: pinSize,
-      },
+      pinMarker(MarkerIds.destination, positionOf(destinationModel), MarkerImagePaths.destination),
       20,
     );
   };
@@ -450,14 +336,14 @@ export class MapController extends BaseController {
     this.clearMapElements();
     const generation = this.generation;
     await Promise.all([
-      this._addMarker(
-        bookedTaxiMarker(taxi, this.bearingBetweenLocations(target.position, taxi)),
+      this.addMarker(
+        bookedTaxiMarker(taxi, bearingBetweenLocations(target.position, taxi)),
         generation,
       ),
-      this._addMarker(target, generation),
+      this.addMarker(target, generation),
       this.moveCamera(
         CameraUpdate.newLatLngBounds(
-          this._getBounds(taxi, target.position),
+          boundsOf(taxi, target.position),
           this.getPadding() + extraPadding,
         ),
       ),
@@ -473,7 +359,7 @@ export class MapController extends BaseController {
     const generation = this.generation;
     const taxi = new LatLng(latitude, longitude);
     await Promise.all([
-      this._addMarker(bookedTaxiMarker(taxi), generation),
+      this.addMarker(bookedTaxiMarker(taxi), generation),
       this.moveCamera(CameraUpdate.newLatLng(taxi)),
     ]);
   };
@@ -506,44 +392,50 @@ export class MapController extends BaseController {
     });
     const origin = positionOf(place);
     await Promise.all(
-      taxis
+      taxis.flatMap((taxi) => {
         // A taxi without an id has no marker id of its own to be drawn under.
-        .filter((taxi) => taxi.id !== undefined)
-        .map((taxi) => {
-          const position = new LatLng(taxi.lat, taxi.lon);
-          return this._addMarker(
-            {
-              id: String(taxi.id),
-              position,
-              image: MarkerImagePaths.taxi,
-              width: taxiSize,
-              height: taxiSize,
-              angle: this.bearingBetweenLocations(origin, position),
-            },
-            generation,
-          );
-        }),
+        if (taxi.id === undefined) return [];
+        const position = new LatLng(taxi.lat, taxi.lon);
+        const angle = bearingBetweenLocations(origin, position);
+        return [this.addMarker(nearbyTaxiMarker(taxi.id, position, angle), generation)];
+      }),
     );
   };
 
-  /** A labelled marker was tapped: choose that end again on the place screen. */
-  _handleMarkerTap = async (id: string): Promise<void> => {
+  // --- Elements ----------------------------------------------------------------
+
+  addCircle(center: LatLng, radius: number): void {
+    this.circles = [pickupCircle(center, radius)];
+  }
+
+  addPolyline(a: LatLng, b: LatLng): void {
+    this.polylines = [pickupPolyline(a, b)];
+  }
+
+  /** A labelled marker's tap: choose that end again on the place screen, then redraw. */
+  private chooseAgainOnTap(id: string, screen: MapScreen): () => void {
+    return () => void this.handleMarkerTap(id, screen);
+  }
+
+  private async handleMarkerTap(id: string, screen: MapScreen): Promise<void> {
     const mode: SelectionMode = id === MarkerIds.pickup ? 'Pickup' : 'Destination';
     runInAction(() => {
       this.storage.selectionMode = mode;
     });
     await this.navigator.toNamed(Routes.selectLocation);
-    await this.updatelocation();
-  };
-
-  // --- Elements ----------------------------------------------------------------
+    await this.updatelocation(screen);
+  }
 
   /**
    * Builds a marker picture and puts the marker in the set, replacing the one
    * with the same id. A picture that finishes after a newer render began is
    * dropped; a picture that cannot be made leaves the marker out.
    */
-  async _addMarker(request: MarkerRequest, generation = this.generation): Promise<void> {
+  private async addMarker(
+    request: MarkerRequest,
+    generation: number,
+    onTap?: () => void,
+  ): Promise<void> {
     const images = registry.find(MarkerImagesPort);
     const angle = request.angle ?? 0;
     try {
@@ -558,76 +450,19 @@ export class MapController extends BaseController {
           labelledRender,
         );
         const encoded = await images.encodePng(picture);
-        marker = this.buildMarker(
-          request,
-          BitmapDescriptor.fromBytes(encoded),
-          labelledAnchor,
-          () => {
-            void this._handleMarkerTap(request.id);
-          },
-        );
+        marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), labelledAnchor, onTap);
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);
         // An angle of exactly 0 is drawn as it is; otherwise the icon turns to face the place.
         if (angle !== 0) picture = await images.rotate(picture, angle + 180);
         const encoded = await images.encodePng(picture);
-        marker = this.buildMarker(request, BitmapDescriptor.fromBytes(encoded), plainAnchor);
+        marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), plainAnchor);
       }
       if (generation !== this.generation) return;
       this.putMarker(marker);
     } catch (error) {
       VelLogger.instance.error(`Marker "${request.id}" could not be drawn`, error);
     }
-  }
-
-  _addCircle(center: LatLng, radius: number): void {
-    this.circles = [
-      {
-        circleId: new CircleId('pickup'),
-        consumeTapEvents: false,
-        fillColor: 0x8029b5e6,
-        center,
-        radius,
-        strokeColor: 0x80323232,
-        strokeWidth: 30,
-        visible: true,
-      },
-    ];
-  }
-
-  _addPolyline(a: LatLng, b: LatLng): void {
-    this.polylines = [
-      {
-        polylineId: new PolylineId('pickup'),
-        consumeTapEvents: false,
-        color: 0xff29b5e6,
-        jointType: JointType.mitered,
-        points: [a, b],
-        patterns: [PatternItem.dot, PatternItem.gap(30)],
-        startCap: 'buttCap',
-        endCap: 'buttCap',
-        visible: true,
-        width: 5,
-      },
-    ];
-  }
-
-  private buildMarker(
-    request: MarkerRequest,
-    icon: BitmapDescriptor,
-    anchor: Anchor,
-    onTap?: () => void,
-  ): Marker {
-    return {
-      markerId: new MarkerId(request.id),
-      alpha: 1,
-      anchor,
-      consumeTapEvents: false,
-      icon,
-      position: request.position,
-      onTap,
-      visible: true,
-    };
   }
 
   private putMarker(marker: Marker): void {

@@ -8,6 +8,7 @@ import { LocationModel } from '../../data/model/places/location-model';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { SetAppConfig } from '../../flavors/set-app-config';
 import { NavigatorToken } from '../../core/base/app-tokens';
+import { RouteEntryContext } from '../../core/navigation/route-entry-context';
 import { MapController, mapTag } from './map-controller';
 import { registry } from '../../kernel/registry';
 import { StorageService, storeTag } from '../../data/storage/storage-service';
@@ -17,6 +18,7 @@ import { LatLng } from './lat-lng';
 import { BitmapDescriptor, EdgeInsets, MarkerId } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 import type { VelPlatformMapProps } from './platform-map-props';
+import type { VelMapProps } from './vel-map';
 import { VelMap } from './vel-map';
 
 // The provider map is replaced by a stand-in that keeps the props it was given.
@@ -70,9 +72,25 @@ afterEach(() => {
 
 const pickup = new LocationModel({ latitude: -37.8183, longitude: 144.9671 });
 
+/** The map as a screen places it: inside that screen's route (the top one unless given). */
+function renderMap(props: Partial<VelMapProps> = {}, entry = navigator.stack.at(-1)) {
+  if (!entry) throw new Error('No route is open');
+  return render(
+    <RouteEntryContext.Provider value={entry}>
+      <VelMap
+        screen="home"
+        showRouteBounds={false}
+        isLocationPicker={true}
+        pickupLocation={pickup}
+        {...props}
+      />
+    </RouteEntryContext.Provider>,
+  );
+}
+
 describe('VelMap', () => {
   it('starts at the place, zoom 16, with the default layer, gestures and padding', () => {
-    render(<VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />);
+    renderMap();
 
     expect(lastProps()).toMatchObject({
       initialCameraPosition: new CameraPosition(new LatLng(-37.8183, 144.9671), 0, 0, 16),
@@ -86,17 +104,16 @@ describe('VelMap', () => {
 
   it('passes its own settings and gives the controller the map height', () => {
     const padding = EdgeInsets.symmetric({ vertical: 46 });
-    render(
-      <VelMap
-        showRouteBounds={true}
-        isLocationPicker={false}
-        pickupLocation={new LocationModel({ latitude: 95, longitude: 190 })}
-        mapHeight={480}
-        mapPadding={padding}
-        myLocationEnabled={false}
-        zoomGesturesEnabled={false}
-      />,
-    );
+    renderMap({
+      screen: 'bookingDetails',
+      showRouteBounds: true,
+      isLocationPicker: false,
+      pickupLocation: new LocationModel({ latitude: 95, longitude: 190 }),
+      mapHeight: 480,
+      mapPadding: padding,
+      myLocationEnabled: false,
+      zoomGesturesEnabled: false,
+    });
     expect(lastProps()).toMatchObject({
       myLocationEnabled: false,
       zoomGesturesEnabled: false,
@@ -107,7 +124,7 @@ describe('VelMap', () => {
   });
 
   it('draws again when the controller holds other markers', () => {
-    render(<VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />);
+    renderMap();
     const marker = {
       markerId: new MarkerId('pickup'),
       alpha: 1,
@@ -125,24 +142,22 @@ describe('VelMap', () => {
     expect(lastProps().markers).toEqual([marker]);
   });
 
-  it('hands the map to the controller 500 ms after it was created', () => {
+  it('hands the map to the controller 500 ms after it was created, naming its screen', () => {
     vi.useFakeTimers();
     const onMapCreated = vi.spyOn(controller, 'onMapCreated').mockResolvedValue();
-    render(<VelMap showRouteBounds={true} isLocationPicker={false} pickupLocation={pickup} />);
+    renderMap({ screen: 'airport', showRouteBounds: true, isLocationPicker: false });
 
     act(() => lastProps().onMapCreated(platformMap));
     vi.advanceTimersByTime(499);
     expect(onMapCreated).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(onMapCreated).toHaveBeenCalledWith(platformMap, false, true, pickup);
+    expect(onMapCreated).toHaveBeenCalledWith(platformMap, false, true, pickup, 'airport');
   });
 
   it('makes no call when the screen is left within the 500 ms', () => {
     vi.useFakeTimers();
     const onMapCreated = vi.spyOn(controller, 'onMapCreated').mockResolvedValue();
-    const view = render(
-      <VelMap showRouteBounds={false} isLocationPicker={true} pickupLocation={pickup} />,
-    );
+    const view = renderMap();
     act(() => lastProps().onMapCreated(platformMap));
     vi.advanceTimersByTime(300);
     view.unmount();
@@ -150,39 +165,32 @@ describe('VelMap', () => {
     expect(onMapCreated).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [Routes.home, 0],
-    [Routes.airportView, 0],
-    [Routes.bookingDetails, 1],
-  ])(
-    'on %s stores camera moves and calls onCameraPositionMove %i time(s)',
-    async (route, calls) => {
-      await openRoute(route);
-      const onCameraPositionMove = vi.fn();
-      render(
-        <VelMap
-          showRouteBounds={false}
-          isLocationPicker={false}
-          pickupLocation={pickup}
-          onCameraPositionMove={onCameraPositionMove}
-        />,
-      );
-      const position = new CameraPosition(new LatLng(-37.81, 144.96), 0, 0, 15);
+  it('stores camera moves and reports them only while its own screen is on top', async () => {
+    await openRoute(Routes.bookingDetails);
+    const onCameraPositionMove = vi.fn();
+    renderMap({ screen: 'bookingDetails', isLocationPicker: false, onCameraPositionMove });
+    const first = new CameraPosition(new LatLng(-37.81, 144.96), 0, 0, 15);
+    const second = new CameraPosition(new LatLng(-37.82, 144.96), 0, 0, 15);
 
-      act(() => lastProps().onCameraMove(position));
+    act(() => lastProps().onCameraMove(first));
+    expect(controller.lastCameraPosition).toBe(first);
+    expect(onCameraPositionMove).toHaveBeenCalledTimes(1);
 
-      expect(controller.lastCameraPosition).toBe(position);
-      expect(onCameraPositionMove).toHaveBeenCalledTimes(calls);
-    },
-  );
+    // Another screen of the same flow covers it: the map stays mounted below.
+    await openRoute(Routes.addBookingInfo);
+    act(() => lastProps().onCameraMove(second));
+    expect(controller.lastCameraPosition).toBe(second);
+    expect(onCameraPositionMove).toHaveBeenCalledTimes(1);
+  });
 
   it.each([true, false])('reports every finger lift with the picker flag %s', (picker) => {
     const onCameraUpdate = vi.spyOn(controller, 'onCameraUpdate').mockResolvedValue();
-    const view = render(
-      <VelMap showRouteBounds={false} isLocationPicker={picker} pickupLocation={pickup} />,
-    );
+    const view = renderMap({ screen: 'placeMap', isLocationPicker: picker });
     fireEvent.pointerUp(view.getByTestId('platform-map'));
     fireEvent.pointerUp(view.getByTestId('platform-map'));
-    expect(onCameraUpdate.mock.calls).toEqual([[picker], [picker]]);
+    expect(onCameraUpdate.mock.calls).toEqual([
+      [picker, 'placeMap'],
+      [picker, 'placeMap'],
+    ]);
   });
 });

@@ -3,13 +3,14 @@ import './vel-map.css';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Routes } from '../../routes/app-routes';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { NavigatorToken } from '../../core/base/app-tokens';
+import { useRouteEntry } from '../../core/navigation/route-entry-context';
 import { MapController, mapTag } from './map-controller';
 import { registry } from '../../kernel/registry';
 import { CameraPosition } from './camera';
 import { LatLng } from './lat-lng';
+import type { MapScreen } from './map-screens';
 import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
@@ -20,6 +21,8 @@ export const mapCreatedDelayMs = 500;
 const initialZoom = 16;
 
 export interface VelMapProps {
+  /** The screen the map is on: what it draws follows from that. */
+  screen: MapScreen;
   /** On creation, frame pickup and destination instead of centring on one place. */
   showRouteBounds: boolean;
   /** Lifting a finger sets the pickup or destination from the map centre. */
@@ -31,12 +34,13 @@ export interface VelMapProps {
   mapPadding?: EdgeInsets;
   myLocationEnabled?: boolean;
   zoomGesturesEnabled?: boolean;
-  /** Called on every camera move while the confirm-booking screen is on top. */
+  /** Called on every camera move while this map's screen is the one on top. */
   onCameraPositionMove?: () => void;
 }
 
 /** The map every screen places: shows the shared map controller's elements and reports gestures. */
 export const VelMap = observer(function VelMap({
+  screen,
   showRouteBounds,
   isLocationPicker,
   pickupLocation,
@@ -69,14 +73,22 @@ export const VelMap = observer(function VelMap({
   const created = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(created.current), []);
 
+  const entry = useRouteEntry();
   const latest = useRef({
+    screen,
     isLocationPicker,
     showRouteBounds,
     pickupLocation,
     onCameraPositionMove,
   });
   useEffect(() => {
-    latest.current = { isLocationPicker, showRouteBounds, pickupLocation, onCameraPositionMove };
+    latest.current = {
+      screen,
+      isLocationPicker,
+      showRouteBounds,
+      pickupLocation,
+      onCameraPositionMove,
+    };
   });
 
   const onMapCreated = useCallback(
@@ -90,6 +102,7 @@ export const VelMap = observer(function VelMap({
           props.isLocationPicker,
           props.showRouteBounds,
           props.pickupLocation,
+          props.screen,
         );
       }, mapCreatedDelayMs);
     },
@@ -99,17 +112,20 @@ export const VelMap = observer(function VelMap({
   const onCameraMove = useCallback(
     (position: CameraPosition) => {
       mapController.onCameraMove(position);
-      if (registry.find(NavigatorToken).currentRoute === Routes.bookingDetails) {
+      // A screen below the top one keeps its map mounted; its camera moves are not the passenger's.
+      if (registry.find(NavigatorToken).stack.at(-1)?.id === entry.id) {
         latest.current.onCameraPositionMove?.();
       }
     },
-    [mapController],
+    [mapController, entry],
   );
 
   return (
     <div
       className="vel-map"
-      onPointerUp={() => void mapController.onCameraUpdate(latest.current.isLocationPicker)}
+      onPointerUp={() =>
+        void mapController.onCameraUpdate(latest.current.isLocationPicker, latest.current.screen)
+      }
     >
       <VelPlatformMap
         initialCameraPosition={initialCameraPosition}

@@ -2,7 +2,11 @@ import { registry } from '../../kernel/registry';
 import { setUserToken } from '../../data/storage/session-persistence';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { CrashReporterPort } from '../../platform/ports';
+import type { NetworkNotices } from '../network-notices';
+import { NetworkNoticesToken } from '../network-notices';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
+
+export type NoticeName = keyof NetworkNotices;
 
 export interface CrashRecord {
   error: unknown;
@@ -15,8 +19,9 @@ export const testUnitCode = 5;
 
 /**
  * A fresh registry with what the HTTP layer reads: the flavour pointing at the
- * test's server, an in-memory store, the shared storage, the UI service and a
- * crash reporter that keeps its records.
+ * test's server, an in-memory store, the shared storage, the UI service, a
+ * crash reporter that keeps its records and network notices kept by name (how
+ * the passenger sees them is the UI's own test).
  */
 export function setUpNetworkTest(baseUrl: string) {
   const { keyValueStore, storage, ui } = setUpAppTestContext({
@@ -32,6 +37,15 @@ export function setUpNetworkTest(baseUrl: string) {
     recordUiError: () => undefined,
   };
   registry.put(CrashReporterPort, reporter, { permanent: true });
+  const notices: NoticeName[] = [];
+  registry.put(
+    NetworkNoticesToken,
+    {
+      noConnectivity: () => notices.push('noConnectivity'),
+      sessionEnded: () => notices.push('sessionEnded'),
+    },
+    { permanent: true },
+  );
 
   /** A session as activation or the splash leaves it: tokens in memory and in the store. */
   async function signIn(accessToken: string, refreshToken: string): Promise<void> {
@@ -39,5 +53,5 @@ export function setUpNetworkTest(baseUrl: string) {
     await setUserToken(accessToken, refreshToken);
   }
 
-  return { keyValueStore, storage, ui, crashes, signIn };
+  return { keyValueStore, storage, ui, crashes, notices, signIn };
 }

@@ -1,0 +1,49 @@
+import { distanceBetween } from '../../platform/geolocation-distance';
+import { LatLng, LatLngBounds } from './lat-lng';
+
+/** π as the bearing formula has always used it; icons must keep pointing the same way. */
+const bearingPi = 3.14159;
+
+/** The largest padding around framed bounds, in logical pixels. */
+const maxPadding = 48;
+
+export const positionOf = (place: { latitude: number; longitude: number }): LatLng =>
+  new LatLng(place.latitude, place.longitude);
+
+/** Great-circle distance in metres. */
+export const distanceMetres = (a: LatLng, b: LatLng): number =>
+  distanceBetween(a.latitude, a.longitude, b.latitude, b.longitude);
+
+/** Bearing in degrees [0, 360) from one place to another. */
+export function bearingBetweenLocations(from: LatLng, to: LatLng): number {
+  const phi1 = (from.latitude * bearingPi) / 180;
+  const phi2 = (to.latitude * bearingPi) / 180;
+  const deltaLambda = (to.longitude * bearingPi) / 180 - (from.longitude * bearingPi) / 180;
+  const y = Math.sin(deltaLambda) * Math.cos(phi2);
+  const x =
+    Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(deltaLambda);
+  return ((Math.atan2(y, x) * 180) / bearingPi + 360) % 360;
+}
+
+/** South-west and north-east corners of the rectangle around two points. */
+export function boundsOf(a: LatLng, b: LatLng): LatLngBounds {
+  return new LatLngBounds(
+    new LatLng(Math.min(a.latitude, b.latitude), Math.min(a.longitude, b.longitude)),
+    new LatLng(Math.max(a.latitude, b.latitude), Math.max(a.longitude, b.longitude)),
+  );
+}
+
+/** The smallest of a quarter of the screen width, a quarter of the map height, and 48. */
+export function framePadding(screenWidth: number, mapHeight: number): number {
+  return Math.min(screenWidth / 4, mapHeight / 4, maxPadding);
+}
+
+/** Padding around pickup and destination: the brand's tight framing, or a little more room. */
+export function routeBoundsPadding(padding: number, tight: boolean): number {
+  return tight ? Math.max(0, padding - 30) : padding + 25;
+}
+
+/** The airport framing never lies strictly between 25 and 100: the circle needs the room. */
+export function airportPadding(padding: number): number {
+  return padding > 25 && padding < 100 ? 100 : padding;
+}
