@@ -36,7 +36,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   const addPayment = page.locator('[data-route="/add_payment_methods"]');
   await expect(addPayment).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await addPayment.getByRole('button', { name: 'Back' }).click();
+  await addPayment.getByRole('button', { name: 'SKIP' }).click();
   await expect(home).toBeVisible();
 
   await page.reload();

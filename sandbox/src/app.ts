@@ -6,20 +6,25 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
+import { outstandingTotalCents } from './payments/outstanding-records';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
+import { braintreePaymentRoutes } from './routes/braintree-payments';
+import { cardPaymentRoutes } from './routes/card-payments';
 import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
 import { healthRoutes } from './routes/health';
 import { mapsRoutes } from './routes/maps';
-import type { OutstandingTotal } from './routes/passenger';
 import { passengerRoutes } from './routes/passenger';
+import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
+import { providerPageRoutes } from './routes/provider-pages';
 import { registrationRoutes } from './routes/registration';
 import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
 import { termsPageRoutes } from './routes/terms-page';
+import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
 
 export interface Sandbox {
@@ -29,10 +34,7 @@ export interface Sandbox {
 }
 
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
-export async function buildSandbox(
-  config: SandboxConfig,
-  services: { outstandingTotalCents?: OutstandingTotal } = {},
-): Promise<Sandbox> {
+export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   const app = Fastify({
     logger: config.logRequests
       ? {
@@ -67,10 +69,14 @@ export async function buildSandbox(
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
   placeRoutes(app, db);
-  // Unpaid fares are kept by the payments module; until it lands no passenger has any.
-  passengerRoutes(app, db, config, services.outstandingTotalCents ?? (() => 0));
+  passengerRoutes(app, db, config, outstandingTotalCents);
   startUpRoutes(app, config);
   termsPageRoutes(app);
+  paymentRoutes(app, db, config);
+  cardPaymentRoutes(app, db);
+  walletPaymentRoutes(app, db);
+  braintreePaymentRoutes(app, db, config);
+  providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
   return { app, db, config };

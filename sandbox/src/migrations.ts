@@ -138,4 +138,91 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
+  {
+    id: '600-payments-methods',
+    sql: `ALTER TABLE payment_methods ADD COLUMN fixed_price INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE payment_methods ADD COLUMN business_account_name TEXT NOT NULL DEFAULT '';
+    ALTER TABLE payment_methods ADD COLUMN business_account_id INTEGER NOT NULL DEFAULT -1;
+    ALTER TABLE payment_methods ADD COLUMN account_type TEXT;
+    ALTER TABLE payment_methods ADD COLUMN charge_outcome TEXT NOT NULL DEFAULT 'succeeds'
+      CHECK (charge_outcome IN ('succeeds', 'fails', 'declined'));
+    UPDATE payment_methods SET is_default = 0 WHERE id NOT IN (
+      SELECT MAX(id) FROM payment_methods WHERE is_default = 1 GROUP BY passenger_id
+    );
+    CREATE UNIQUE INDEX payment_methods_one_default ON payment_methods (passenger_id)
+      WHERE is_default = 1`,
+  },
+  {
+    id: '600-payments-charges',
+    sql: `CREATE TABLE payment_charges (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      booking_id INTEGER NOT NULL REFERENCES bookings (id) ON DELETE CASCADE,
+      payment_id INTEGER,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      succeeded INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX payment_charges_booking ON payment_charges (booking_id);
+    CREATE TABLE outstanding_fares (
+      booking_id INTEGER PRIMARY KEY REFERENCES bookings (id) ON DELETE CASCADE,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+      card_type TEXT,
+      settlement_message TEXT,
+      created_at INTEGER NOT NULL,
+      settled_at INTEGER
+    );
+    CREATE INDEX outstanding_fares_passenger ON outstanding_fares (passenger_id, settled_at)`,
+  },
+  {
+    id: '600-payments-provider',
+    sql: `CREATE TABLE payment_intents (
+      id TEXT PRIMARY KEY,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      secret_hash TEXT NOT NULL UNIQUE,
+      status TEXT NOT NULL,
+      payment_method_id TEXT,
+      card_brand TEXT,
+      card_last4 TEXT,
+      charge_outcome TEXT,
+      stored INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX payment_intents_passenger ON payment_intents (passenger_id);
+    CREATE TABLE wallet_tokens (
+      id TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      card_last4 TEXT NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE paypal_grants (
+      kind TEXT NOT NULL,
+      secret_hash TEXT NOT NULL,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      email TEXT NOT NULL DEFAULT '',
+      used INTEGER NOT NULL DEFAULT 0,
+      expires_at INTEGER NOT NULL,
+      PRIMARY KEY (kind, secret_hash)
+    );
+    CREATE TABLE business_accounts (
+      id INTEGER PRIMARY KEY,
+      account_number TEXT NOT NULL UNIQUE,
+      mobile_number TEXT NOT NULL,
+      name TEXT NOT NULL
+    );
+    CREATE TABLE business_account_users (
+      id INTEGER PRIMARY KEY,
+      account_id INTEGER NOT NULL REFERENCES business_accounts (id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE business_lookup_failures (
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      failed_at INTEGER NOT NULL
+    );
+    CREATE INDEX business_lookup_failures_passenger
+      ON business_lookup_failures (passenger_id, failed_at)`,
+  },
 ];

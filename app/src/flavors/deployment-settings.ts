@@ -17,6 +17,13 @@ export interface DeploymentSettings {
   /** Map tile address template ("https://…/{z}/{x}/{y}.png"); "" draws no tiles (offline). */
   mapTileUrl: string;
   stripePublishableKey: string;
+  /** The sandbox's own card and wallet sheets instead of the real provider's. */
+  paymentSandbox: boolean;
+  /**
+   * Base address of the hosted PayPal page: https in a real deployment, or a
+   * path on the app's own origin (the sandbox).
+   */
+  payPalPageUrl: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
   /** Version name of the build. */
@@ -55,6 +62,8 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     mapsWebServiceHost: text(env, 'VITE_MAPS_WEB_SERVICE_HOST'),
     mapTileUrl: text(env, 'VITE_MAP_TILE_URL'),
     stripePublishableKey: text(env, 'VITE_STRIPE_PUBLISHABLE_KEY'),
+    paymentSandbox: !production && text(env, 'VITE_PAYMENT_SANDBOX') === '1',
+    payPalPageUrl: text(env, 'VITE_PAYPAL_PAGE_URL'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
     storeHost: text(env, 'VITE_STORE_HOST'),

@@ -9,11 +9,12 @@ import { WebKeyValueStore } from './key-value-store.web';
 import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
-import { WebPaymentProvider } from './payment-provider.web';
+import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { WebUrlLauncher } from './url-launcher.web';
+import { IframeWebView } from './web-view.web';
 import {
   AppShellPort,
   CrashReporterPort,
@@ -28,6 +29,7 @@ import {
   PushMessagingPort,
   ReverseGeocoderPort,
   UrlLauncherPort,
+  WebViewPort,
 } from './ports';
 
 /** What the adapters need from the deployment; start-up hands it over. */
@@ -37,6 +39,8 @@ export interface PlatformSettings {
   readonly allowAppIdOverride: boolean;
   readonly crashCollectorUrl: string;
   readonly mapsWebServiceHost: string;
+  /** The sandbox's own card and wallet sheets instead of the real provider's. */
+  readonly paymentSandbox: boolean;
 }
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
@@ -56,7 +60,9 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   });
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
-  registry.put(PaymentProviderPort, new WebPaymentProvider(), { permanent: true });
+  registry.put(PaymentProviderPort, new DeferredPaymentProvider(settings.paymentSandbox), {
+    permanent: true,
+  });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
@@ -66,6 +72,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(WebViewPort, IframeWebView, { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */

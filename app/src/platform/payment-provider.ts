@@ -1,4 +1,63 @@
-/** The card payment provider (Stripe); the payment sheet itself comes with payments. */
+/** What the payment sheet is opened with for one payment intent. */
+export interface PaymentSheetSetup {
+  customerId: string | null;
+  paymentIntentClientSecret: string;
+  merchantDisplayName: string;
+  primaryButtonLabel: string;
+}
+
+/** The intent as the provider reports it after the sheet; only "succeeded" stores a card. */
+export interface RetrievedPaymentIntent {
+  id: string;
+  status: string;
+  paymentMethodId: string | null;
+}
+
+export type WalletProvider = 'google_pay' | 'apple_pay';
+
+/** One line of the wallet sheet; adding a wallet charges nothing ("0.00"). */
+export interface PaymentItem {
+  label: string;
+  amount: string;
+  type: 'total';
+  status: 'final_price';
+}
+
+/** A wallet's payment request configuration, as its asset file holds it. */
+export interface WalletConfiguration {
+  provider: WalletProvider;
+  data: Record<string, unknown>;
+}
+
+/** The passenger closed a sheet; not an error to report. */
+export class PaymentSheetCancelled extends Error {
+  constructor() {
+    super('The passenger closed the sheet');
+    this.name = 'PaymentSheetCancelled';
+  }
+}
+
+/**
+ * The card payment provider (Stripe) and the wallets: one interface for the
+ * payment sheet and the wallet sheet, so the app above it is the same on
+ * every platform. Results keep the provider's own shapes.
+ */
 export interface PaymentProvider {
   setPublishableKey(key: string): void;
+  initPaymentSheet(setup: PaymentSheetSetup): Promise<void>;
+  /** Resolves when the card was confirmed; rejects when closed or failed. */
+  presentPaymentSheet(): Promise<void>;
+  retrievePaymentIntent(clientSecret: string): Promise<RetrievedPaymentIntent>;
+  /** Whether this device offers the wallet at all; its row is hidden otherwise. */
+  canUseWallet(configuration: WalletConfiguration): Promise<boolean>;
+  /**
+   * The wallet's result object (Google Pay: paymentMethodData.tokenizationData.token
+   * holds a JSON text whose "id" is the token id); rejects when cancelled.
+   */
+  showWalletSheet(
+    configuration: WalletConfiguration,
+    items: readonly PaymentItem[],
+  ): Promise<unknown>;
+  /** The provider's card token made from an Apple Pay result. */
+  createApplePayToken(result: unknown): Promise<{ id: string }>;
 }

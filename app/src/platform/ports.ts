@@ -12,6 +12,7 @@ import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
 import type { UrlLauncher } from './url-launcher';
+import type { WebView } from './web-view';
 
 /**
  * Registry tokens of the platform ports. Start-up registers one adapter per
@@ -30,3 +31,4 @@ export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
 export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
+export const WebViewPort = createToken<WebView>('WebView');

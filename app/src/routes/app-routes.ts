@@ -24,6 +24,8 @@ export const Routes = {
   outstandingBooking: '/outstanding_booking',
   networkOfFleets: '/network_of_fleets',
   termsAndConditions: '/terms_and_conditions',
+  /** The hosted PayPal page in a web view; opened only by the PayPal row. */
+  payPalPayment: '/paypal_payment',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -64,14 +64,8 @@ function verifyMobile(verificationCode: string, token = session.accessToken) {
   });
 }
 
-/** Unpaid fares in cents per passenger, as the payments side would report them. */
-let outstandingCents: Map<number, number>;
-
 async function start() {
-  outstandingCents = new Map();
-  sandbox = await buildSandbox(testConfig(), {
-    outstandingTotalCents: (_db, passengerId) => outstandingCents.get(passengerId) ?? 0,
-  });
+  sandbox = await buildSandbox(testConfig());
   session = await mintSession(sandbox, ada);
 }
 
@@ -267,7 +261,12 @@ describe('DELETE /api/rest/passenger', () => {
   });
 
   it('refuses while a fare is outstanding and keeps the account', async () => {
-    outstandingCents.set(session.passengerId, 1250);
+    const seeded = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/outstanding-fare',
+      payload: { passengerId: session.passengerId, amountCents: 1250 },
+    });
+    expect(seeded.statusCode).toBe(200);
     expect(
       refusalOf(
         await appCall(sandbox, 'DELETE', '/api/rest/passenger', { token: session.accessToken }),

@@ -20,9 +20,18 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.favourites, load: placeholderRoute(Routes.favourites) },
     { name: Routes.addNewFavourites, load: placeholderRoute(Routes.addNewFavourites) },
     { name: Routes.selectRecentAddress, load: placeholderRoute(Routes.selectRecentAddress) },
-    { name: Routes.paymentOptions, load: placeholderRoute(Routes.paymentOptions) },
-    { name: Routes.addPaymentMethods, load: placeholderRoute(Routes.addPaymentMethods) },
-    { name: Routes.addBusinessAccount, load: placeholderRoute(Routes.addBusinessAccount) },
+    {
+      name: Routes.paymentOptions,
+      load: () => import('../../modules/payment/payment-options-route'),
+    },
+    {
+      name: Routes.addPaymentMethods,
+      load: () => import('../../modules/payment/add-payment-methods-route'),
+    },
+    {
+      name: Routes.addBusinessAccount,
+      load: () => import('../../modules/payment/add-business-account-route'),
+    },
     { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
     {
       name: Routes.afterBookingViewFutureBooking,
@@ -37,6 +46,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.termsAndConditions,
       load: () => import('../../modules/terms-and-conditions/terms-and-conditions-route'),
+    },
+    {
+      name: Routes.payPalPayment,
+      load: () => import('../../modules/payment/paypal-payment-route'),
     },
     // Development builds only: every common control and dialog on one page, for review.
     ...(import.meta.env.MODE === 'production'

@@ -70,7 +70,8 @@ function OverlayFrame({
         className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
         role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
-        aria-labelledby={isAlert ? `vel-dialog-title-${overlay.id}` : undefined}
+        // Component dialogs name themselves by giving their title this id too.
+        aria-labelledby={`vel-dialog-title-${overlay.id}`}
         style={
           isSheet
             ? { marginBottom: keyboard, maxHeight: `calc(100% - ${keyboard + 48}px)` }

@@ -1,0 +1,271 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import type { Session } from '../support/stored-session';
+import { expect, smsCode, test } from '../support/fixtures';
+
+/** A screenshot kept with the test's results, for review. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+interface StoredCard {
+  cardType: string;
+  last4Digit: string;
+  isDefault: boolean;
+  fixedPrice: boolean;
+}
+
+async function storedCards(request: APIRequestContext, session: Session): Promise<StoredCard[]> {
+  const response = await request.get('/api/rest/payment/card/list', {
+    headers: { Authorization: `Bearer ${session.accessToken}`, AppUnitCode: '1' },
+  });
+  return ((await response.json()) as { responseData: StoredCard[] }).responseData;
+}
+
+async function seedMethod(
+  request: APIRequestContext,
+  session: Session,
+  method: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.post('/api/test/payment-method', {
+    data: { passengerId: session.passengerId, ...method },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function openPaymentOptions(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Payment Options' })
+    .click();
+  const options = page.locator('[data-route="/payment_options"]');
+  await expect(options.getByRole('heading', { name: 'Payment Options' })).toBeVisible();
+  return options;
+}
+
+function methodRows(options: Locator): Locator {
+  return options.getByRole('list', { name: 'Payment Methods' }).getByRole('listitem');
+}
+
+/** The sandbox's card sheet, framed over the app. */
+async function addCardThroughSheet(page: Page, cardNumber: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Credit or Debit card' }).click();
+  const terms = page.getByRole('dialog', { name: 'Notice' });
+  await expect(terms).toContainText('I have read and understand the');
+  await terms.getByRole('button', { name: 'Yes' }).click();
+  const sheet = page.frameLocator('iframe[title="Payment sheet"]');
+  await sheet.getByLabel('Card number').fill(cardNumber);
+  await sheet.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await sheet.getByLabel('CVC').fill('123');
+  await shot(page, 'sandbox-sheet');
+  await sheet.getByRole('button', { name: 'Add Card' }).click();
+}
+
+test('activation with no method lands on Add Payment Method; a card added there becomes the default', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  await home.getByRole('button', { name: 'Menu' }).click();
+  const registration = page.getByRole('dialog');
+  await registration.getByLabel('Name').fill('Ann Lee');
+  await registration.getByLabel('Mobile Number').fill('0412345678');
+  await registration.getByLabel('Email').fill('ann.lee@example.com');
+  await registration.getByRole('button', { name: 'OK' }).click();
+  for (const [index, digit] of [...smsCode].entries()) {
+    await registration.getByLabel(`Digit ${index + 1}`).fill(digit);
+  }
+  await registration.getByRole('button', { name: 'VERIFY' }).click();
+
+  const addPayment = page.locator('[data-route="/add_payment_methods"]');
+  await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+  await expect(addPayment.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(addPayment.getByRole('button', { name: 'SKIP' })).toBeVisible();
+  await expect(addPayment.getByRole('button', { name: 'Add Google Pay' })).toBeVisible();
+  await expect(addPayment.getByRole('button', { name: 'Add Apple Pay' })).toHaveCount(0);
+  await shot(page, 'add-payment-first-run');
+
+  await addCardThroughSheet(page, '4000 0000 0000 0002');
+  const sheet = page.frameLocator('iframe[title="Payment sheet"]');
+  await expect(sheet.getByRole('alert')).toHaveText('Your card was declined.');
+  await sheet.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await sheet.getByRole('button', { name: 'Add Card' }).click();
+
+  await expect(home).toBeVisible();
+  await expect(page.locator('iframe[title="Payment sheet"]')).toHaveCount(0);
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Payment Options' })
+    .click();
+  const options = page.locator('[data-route="/payment_options"]');
+  await expect(methodRows(options)).toHaveText([
+    /Visa\s*\*{4} \*{4} \*{4} 4242/,
+    /Pay in car - cash\/card/,
+  ]);
+  await expect(options.getByRole('checkbox', { name: /Visa/ })).toBeChecked();
+  await expect(options.getByRole('checkbox', { name: /Pay in car/ })).not.toBeChecked();
+});
+
+test('PayPal through the hosted page, a business account by name, fare type, pay in car and deleting a card', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  await seedMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
+  const options = await openPaymentOptions(page);
+  await expect(methodRows(options)).toHaveText([/Visa/, /Pay in car/]);
+  await expect(options.getByRole('checkbox', { name: /Pay in car/ })).toBeChecked();
+  await expect(options.getByRole('radio', { name: /Fixed Price/ })).toBeDisabled();
+  await expect(
+    options.getByText('not available with Pay in Car or Business Account payment'),
+  ).toBeVisible();
+
+  // PayPal: terms, then Payment Options and the hosted page on top of it.
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  await page.getByRole('button', { name: 'Add PayPal Account' }).click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+  const payPal = page.locator('[data-route="/paypal_payment"]');
+  await expect(payPal.getByRole('heading', { name: 'Add PayPal' })).toBeVisible();
+  const hosted = payPal.frameLocator('iframe[title="PayPal"]');
+  await hosted.getByLabel('Email').fill('ada.lovelace@example.com');
+  await hosted.getByRole('button', { name: 'Link PayPal account' }).click();
+  await expect(payPal).toHaveCount(0);
+  const payPalOptions = page.locator('[data-route="/payment_options"]').last();
+  await expect(methodRows(payPalOptions)).toHaveText([
+    /Visa/,
+    /PayPal\s*\*{3}velace@example\.com/,
+    /Pay in car/,
+  ]);
+  await expect(payPalOptions.getByRole('checkbox', { name: /PayPal/ })).toBeChecked();
+
+  // Fare type: fixed price needs the tolls notice's OK; metered goes back at once.
+  const fixed = payPalOptions.getByRole('radio', { name: /Fixed Price/ });
+  await expect(fixed).toBeEnabled();
+  await fixed.click();
+  const tolls = page.getByRole('dialog', { name: 'Fixed Price Plus Tolls' });
+  await expect(tolls).toContainText(
+    'Any tolls will be added to the fixed price at the end of the trip.',
+  );
+  await shot(page, 'fixed-price-tolls');
+  await tolls.getByRole('button', { name: 'OK' }).click();
+  await expect(fixed).toBeChecked();
+  await expect
+    .poll(
+      async () => (await storedCards(request, session)).find((card) => card.isDefault)?.fixedPrice,
+    )
+    .toBe(true);
+  await shot(page, 'payment-options-fixed-price');
+  await payPalOptions.getByRole('radio', { name: /Metered Fare/ }).click();
+  await expect(payPalOptions.getByRole('radio', { name: /Metered Fare/ })).toBeChecked();
+  await expect
+    .poll(
+      async () => (await storedCards(request, session)).find((card) => card.isDefault)?.fixedPrice,
+    )
+    .toBe(false);
+
+  // Pay in car: ticked, and fixed price unavailable again.
+  await payPalOptions.getByRole('checkbox', { name: /Pay in car/ }).click();
+  await expect(payPalOptions.getByRole('checkbox', { name: /Pay in car/ })).toBeChecked();
+  await expect(fixed).toBeDisabled();
+  await expect
+    .poll(async () => (await storedCards(request, session)).some((card) => card.isDefault))
+    .toBe(false);
+
+  // Business account: look-up, authority, then a fresh Payment Options lists it by name.
+  await payPalOptions.getByRole('button', { name: 'Add Payment Method' }).click();
+  await page.getByRole('button', { name: 'Add Business Account' }).click();
+  const business = page.locator('[data-route="/add_business_account"]');
+  await business.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(business.getByText('Account Number is required.')).toBeVisible();
+  await expect(business.getByText('Mobile Number is required.')).toBeVisible();
+  await business.getByLabel('Account number').fill('100200');
+  await business.getByLabel('Mobile number').fill('0412345678');
+  await business.getByRole('checkbox', { name: 'Default payment option' }).click();
+  await shot(page, 'business-account');
+  await business.getByRole('button', { name: 'SUBMIT' }).click();
+  const authority = page.getByRole('dialog', { name: 'Confirm authority' });
+  await expect(authority).toContainText('Jordan Blake');
+  await authority.getByRole('button', { name: 'CONFIRM' }).click();
+  const fresh = page.locator('[data-route="/payment_options"]');
+  await expect(fresh).toHaveCount(1);
+  await expect(methodRows(fresh)).toHaveText([
+    /Visa/,
+    /PayPal/,
+    /Harbour Logistics Pty Ltd\s*100200/,
+    /Pay in car/,
+  ]);
+  await expect(fresh.getByRole('checkbox', { name: /Harbour Logistics/ })).toBeChecked();
+  await expect(fresh.getByRole('radio', { name: /Fixed Price/ })).toBeDisabled();
+  await shot(page, 'payment-options');
+
+  // Deleting the card: swipe its row left, then confirm.
+  const visaRow = methodRows(fresh).filter({ hasText: 'Visa' }).getByTestId('payment-method-row');
+  const box = await visaRow.boundingBox();
+  if (!box) throw new Error('the card row is not on screen');
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await fresh.getByRole('button', { name: /Delete Visa/ }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Notice' });
+  await expect(confirm).toContainText('Do you want to remove visa ****4242 payment method?');
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  await expect(methodRows(fresh)).toHaveText([/PayPal/, /Harbour Logistics/, /Pay in car/]);
+  expect((await storedCards(request, session)).map((card) => card.cardType)).toEqual([
+    'paypal',
+    'Business account',
+  ]);
+});
+
+test('a message forged into the PayPal view, from another origin or another frame, stores nothing', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  await page.route('http://forger.invalid/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>
+        parent.postMessage({ channel: 'closeWindow', message: JSON.stringify({ nonce: 'forged-nonce', cardValue: 'evil@example.com' }) }, '*');
+        parent.postMessage('forger-done', '*');
+      </script>`,
+    }),
+  );
+  const stores: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/rest/payment/braintree')) stores.push(sent.url());
+  });
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  await page.getByRole('button', { name: 'Add PayPal Account' }).click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+  const payPal = page.locator('[data-route="/paypal_payment"]');
+  await expect(payPal.frameLocator('iframe[title="PayPal"]').getByLabel('Email')).toBeVisible();
+
+  await page.evaluate(() => {
+    // Messages from one frame arrive in order: once this one is seen, the forged one was handled.
+    window.addEventListener('message', (event) => {
+      if (event.data === 'forger-done') document.body.dataset.forgerDone = 'yes';
+    });
+    const forged = JSON.stringify({ nonce: 'forged-nonce', cardValue: 'evil@example.com' });
+    // The app's own window is the right origin but not the page's frame.
+    window.postMessage({ channel: 'closeWindow', message: forged }, window.location.origin);
+    const frame = document.createElement('iframe');
+    frame.src = 'http://forger.invalid/page';
+    frame.title = 'forger';
+    document.body.append(frame);
+  });
+  await expect(page.locator('body[data-forger-done="yes"]')).toBeAttached();
+
+  await expect(payPal.getByRole('heading', { name: 'Add PayPal' })).toBeVisible();
+  expect(stores).toEqual([]);
+  expect(await storedCards(request, session)).toEqual([]);
+});
