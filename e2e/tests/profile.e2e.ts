@@ -140,3 +140,37 @@ test('Delete account with no outstanding fare signs out at home', async ({ page,
   await home.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('dialog').getByText('Activate your account')).toBeVisible();
 });
+
+test('Delete account refused while a fare is outstanding: the notice, then the fares to settle', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const seeded = await request.post('/api/test/outstanding-fare', {
+    data: { passengerId: session.passengerId, amountCents: 2350 },
+  });
+  expect(seeded.ok()).toBe(true);
+  await page.goto('/');
+  await openFromDrawer(page, 'Profile');
+  const profile = page.locator('[data-route="/profile"]');
+  await expect(profile.getByLabel('Name')).toHaveValue('Ada Lovelace');
+  await profile.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Alert' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+
+  const notice = page.getByRole('alertdialog', { name: 'Notice' });
+  await expect(notice).toContainText(
+    'Your account can not be deleted while you have outstanding payments. Please pay them first.',
+  );
+  await shot(page, 'delete-refused');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="/outstanding_booking"]')).toBeVisible();
+
+  // Still signed in, and back leads to Edit Profile.
+  await page.goBack();
+  await expect(profile.getByLabel('Name')).toHaveValue('Ada Lovelace');
+});
