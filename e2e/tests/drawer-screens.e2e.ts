@@ -8,7 +8,8 @@ const shot = (page: Page, name: string) =>
 const drawerOf = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 async function openMenu(page: Page): Promise<void> {
-  const home = page.locator('[data-route="/home"]');
+  // The home on top: a screen may leave another home under it.
+  const home = page.locator('[data-route="/home"][aria-hidden="false"]');
   await expect(home).toBeVisible({ timeout: 10_000 });
   await home.getByRole('button', { name: 'Menu' }).click();
   await expect(drawerOf(page)).toBeVisible();
@@ -99,5 +100,31 @@ test('settings: three entries, each saying it is not built yet', async ({ page }
   for (const entry of ['Theme', 'Language', 'Font Size']) {
     await settings.getByRole('button', { name: entry }).click();
     await expect(page.getByRole('status')).toHaveText(`${entry}: Development in progress`);
+  }
+});
+
+test('every navigating drawer entry opens its screen, and returning finds the drawer closed', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/');
+  const entries: [string, string][] = [
+    ['Profile', '/profile'],
+    ['Bookings', '/booking_list'],
+    ['My Favourites', '/BookingDetailView'],
+    ['My Driver', '/driver'],
+    ['Payment Options', '/payment_options'],
+    ['Our Network of Fleets', '/network_of_fleets'],
+    ['Terms & Conditions', '/terms_and_conditions'],
+  ];
+  for (const [entry, route] of entries) {
+    await openMenu(page);
+    await drawerOf(page).getByRole('button', { name: entry }).click();
+    const screen = page.locator(`[data-route="${route}"]`);
+    await expect(screen).toBeVisible();
+    await screen.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(screen).toHaveCount(0);
+    await expect(drawerOf(page)).toHaveCount(0);
   }
 });
