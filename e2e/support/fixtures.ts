@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
 import type { TunableSettings } from '../../sandbox/src/routes/test-settings';
+import { collectCspViolations } from './csp-violations';
 import { startSandbox } from './sandbox-process';
 import type { Session, TestPassenger } from './stored-session';
 import { mintSession, storeSession } from './stored-session';
@@ -34,6 +35,11 @@ interface TestFixtures {
   /** Stores a fresh session on the page's origin, as an earlier activation would have. */
   signIn: (options?: SignInOptions) => Promise<SignedIn>;
   sandboxSettings: SandboxSettings;
+  /**
+   * Every policy refusal of the test's pages; each journey ends with none. A
+   * test that provokes one on purpose empties the list after checking it.
+   */
+  cspViolations: string[];
 }
 
 interface WorkerFixtures {
@@ -53,6 +59,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           SANDBOX_TEST_ROUTES: '1',
           // Journeys start without the notice board over home; a test that needs it turns it on.
           SANDBOX_NOTICE_BOARD: '0',
+          // The journeys activate many passengers from one address and number.
+          SANDBOX_ACTIVATION_CALLS_PER_MINUTE: '100000',
+          SANDBOX_CODES_PER_HOUR: '100000',
+          SANDBOX_SECONDS_BETWEEN_CODES: '0',
+          SANDBOX_WRONG_CODES_PER_HOUR: '100000',
         },
         30_000,
       );
@@ -73,6 +84,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return { session, passenger };
     });
   },
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations = collectCspViolations(context);
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   sandboxSettings: async ({ request }, use) => {
     let changed = false;

@@ -147,8 +147,13 @@ test.describe('map view', () => {
     const east = await page.locator('[data-marker-id="902"]').getAttribute('src');
     expect(north).toMatch(/^data:image\/png/);
     expect(east).not.toBe(north);
-    // Without tiles the map is plain land, and nothing was fetched from a tile server.
-    await expect(page.locator('.leaflet-tile')).toHaveCount(0);
+    // The basemap is the sandbox's own: no tile comes from a server outside.
+    const origin = new URL(page.url()).origin;
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    const tiles = await page
+      .locator('.leaflet-tile')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(tiles.filter((src) => !src.startsWith(`${origin}/maps/tiles/`))).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('dev-map-overview.png') });
   });
 

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
@@ -7,13 +8,18 @@ import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { redactPath } from './lib/redact';
 import { outstandingTotalCents } from './payments/outstanding-records';
+import { defaultPaymentMethod } from './payments/payment-method-records';
+import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
 import { braintreePaymentRoutes } from './routes/braintree-payments';
 import { cardPaymentRoutes } from './routes/card-payments';
 import { crashLogRoutes } from './routes/crash-log';
 import { driverRoutes } from './routes/drivers';
+import { estimateRoutes } from './routes/estimates';
 import { healthRoutes } from './routes/health';
+import { mapTileRoutes } from './routes/map-tiles';
 import { mapsRoutes } from './routes/maps';
 import { passengerRoutes } from './routes/passenger';
 import { paymentRoutes } from './routes/payments';
@@ -60,15 +66,28 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
     return reply.code(status).send(errorEnvelope(status, [message]));
   });
 
+  await registerSecurityHeaders(app, config.clientDir);
+  // Limits apply only to the routes that opt in (activation), per client address.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'Too many requests from this address. Please try again in a minute.',
+    }),
+  });
+
   healthRoutes(app);
   authRoutes(app, db, config);
-  crashLogRoutes(app, db);
+  crashLogRoutes(app, db, config);
   mapsRoutes(app);
+  mapTileRoutes(app);
   taxiLocationRoutes(app);
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
   bookingRoutes(app, db, config);
-  placeRoutes(app, db);
+  estimateRoutes(app);
+  bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
+  placeRoutes(app, db, config);
   passengerRoutes(app, db, config, outstandingTotalCents);
   startUpRoutes(app, config);
   termsPageRoutes(app);

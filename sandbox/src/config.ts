@@ -22,6 +22,7 @@ export interface SandboxConfig {
   appVersionStatus: AppVersionStatus;
   /** Whether the notice board is published; when not, the board request is refused. */
   noticeBoard: boolean;
+  activationLimits: ActivationLimits;
 }
 
 /** The version check's verdicts: an update forced, one offered, or none needed. */
@@ -35,6 +36,21 @@ function appVersionStatus(value: string | undefined): AppVersionStatus {
   if (!status)
     throw new Error(`SANDBOX_APP_VERSION_STATUS must be one of ${appVersionStatuses.join(', ')}`);
   return status;
+}
+
+/**
+ * Four-digit codes fall to guessing and SMS costs money, so activation is
+ * limited per number and per client address. Browser tests, which activate
+ * many passengers from one address, raise these through the environment.
+ */
+export interface ActivationLimits {
+  /** Registration, verify and resend calls per client address per minute. */
+  callsPerAddressPerMinute: number;
+  /** Codes sent to one number per hour. */
+  codesPerNumberPerHour: number;
+  secondsBetweenCodes: number;
+  /** Wrong codes typed for one number per hour, across all its codes. */
+  wrongCodesPerNumberPerHour: number;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -63,6 +79,24 @@ export function loadConfig(
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
     appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
     noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
+    activationLimits: {
+      callsPerAddressPerMinute: integer(
+        env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,
+        20,
+        'SANDBOX_ACTIVATION_CALLS_PER_MINUTE',
+      ),
+      codesPerNumberPerHour: integer(env.SANDBOX_CODES_PER_HOUR, 5, 'SANDBOX_CODES_PER_HOUR'),
+      secondsBetweenCodes: integer(
+        env.SANDBOX_SECONDS_BETWEEN_CODES,
+        30,
+        'SANDBOX_SECONDS_BETWEEN_CODES',
+      ),
+      wrongCodesPerNumberPerHour: integer(
+        env.SANDBOX_WRONG_CODES_PER_HOUR,
+        10,
+        'SANDBOX_WRONG_CODES_PER_HOUR',
+      ),
+    },
     ...overrides,
   };
 }

@@ -139,6 +139,28 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
   {
+    id: '400-places-home-work-unique',
+    sql: `DELETE FROM places WHERE kind IN ('home', 'work') AND id NOT IN (
+      SELECT MAX(id) FROM places WHERE kind IN ('home', 'work') GROUP BY passenger_id, kind
+    );
+    CREATE UNIQUE INDEX places_one_home_one_work ON places (passenger_id, kind)
+      WHERE kind IN ('home', 'work')`,
+  },
+  {
+    id: '400-places-recent',
+    sql: `CREATE TABLE recent_places (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      kind TEXT NOT NULL CHECK (kind IN ('pickup', 'dropoff')),
+      latitude REAL NOT NULL,
+      longitude REAL NOT NULL,
+      record_json TEXT NOT NULL,
+      used_at INTEGER NOT NULL,
+      UNIQUE (passenger_id, kind, latitude, longitude)
+    );
+    CREATE INDEX recent_places_passenger_kind ON recent_places (passenger_id, kind, used_at)`,
+  },
+  {
     id: '600-payments-methods',
     sql: `ALTER TABLE payment_methods ADD COLUMN fixed_price INTEGER NOT NULL DEFAULT 0;
     ALTER TABLE payment_methods ADD COLUMN business_account_name TEXT NOT NULL DEFAULT '';
@@ -224,5 +246,19 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX business_lookup_failures_passenger
       ON business_lookup_failures (passenger_id, failed_at)`,
+  },
+  {
+    id: '500-booking-pickup-time',
+    sql: `CREATE INDEX bookings_passenger_pickup_time ON bookings (passenger_id, pickup_time)`,
+  },
+  {
+    id: '300-safety-activation-events',
+    sql: `CREATE TABLE activation_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      subject TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX activation_events_subject ON activation_events (subject, kind, at)`,
   },
 ];

@@ -103,6 +103,17 @@ describe('_setLoginData', () => {
     expect(store.values.has('userData')).toBe(true);
   });
 
+  it('treats a passenger stored without readable tokens as signed out, with no server call', async () => {
+    await setUserData(passenger);
+    await store.set('deviceId', 'install-1');
+    await _setLoginData(registerMap);
+    expect(paths()).toEqual([]);
+    expect(storage.isLoggedIn).toBe(false);
+    await expect.poll(() => store.values.has('userData')).toBe(false);
+    expect(store.values.get('deviceId')).toBe('install-1');
+    expect(registerMap).toHaveBeenCalledOnce();
+  });
+
   it('goes on signed out, keeping the store, when the stored passenger is unreadable', async () => {
     await store.set('userData', '{"id":"seven"}');
     await store.set('token', jwt({ exp: inAnHour() }));

@@ -47,6 +47,12 @@ export async function _setLoginData(
   await registerMapController();
   if (!user) return;
   try {
+    // Tokens that could not be read (a wiped key, another browser profile) leave
+    // a passenger with no way to sign in: that is no stored session at all.
+    if (token === '' && (await getRefreshToken()) === '') {
+      storage.logout();
+      return;
+    }
     let expired: boolean;
     try {
       expired = isTokenExpired(token);

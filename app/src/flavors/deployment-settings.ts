@@ -26,6 +26,8 @@ export interface DeploymentSettings {
   payPalPageUrl: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
+  /** The fleet's booking line, dialled where a taxi type is booked by phone without a number of its own. */
+  fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
   /** Android app store host (https) whose store page the update prompt opens on every platform. */
@@ -65,6 +67,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     paymentSandbox: !production && text(env, 'VITE_PAYMENT_SANDBOX') === '1',
     payPalPageUrl: text(env, 'VITE_PAYPAL_PAGE_URL'),
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
+    fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
     storeHost: text(env, 'VITE_STORE_HOST'),
     unit6StoreId: text(env, 'VITE_UNIT6_STORE_ID'),

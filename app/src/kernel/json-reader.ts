@@ -44,6 +44,11 @@ export function requiredString(json: JsonObject, key: string): string {
   return typeof value === 'string' ? value : fail(key, 'a text');
 }
 
+export function requiredNumber(json: JsonObject, key: string): number {
+  const value = required(json, key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
+}
+
 export function optionalInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;

@@ -1,3 +1,4 @@
+import { redactSecrets } from '../kernel/redact-secrets';
 import type { CrashReporter } from './crash-reporter';
 
 /**
@@ -25,12 +26,17 @@ export class WebCrashReporter implements CrashReporter {
     });
   }
 
+  /** A stack holds the messages of the errors it passed through, tokens included: masked too. */
   private send(record: { kind: string; reason: string; stack: string }): void {
     if (!this.collectorUrl) return;
     void fetch(this.collectorUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(record),
+      body: JSON.stringify({
+        kind: record.kind,
+        reason: redactSecrets(record.reason),
+        stack: redactSecrets(record.stack),
+      }),
       keepalive: true,
     }).catch(() => undefined);
   }

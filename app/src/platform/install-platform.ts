@@ -13,6 +13,7 @@ import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { indexedDbBackend, SealedValues } from './sealed-values.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import { IframeWebView } from './web-view.web';
 import {
@@ -45,9 +46,13 @@ export interface PlatformSettings {
 
 /** Registers the browser adapters of every port (the web build and the sandbox). */
 function installWebPlatform(settings: PlatformSettings, mapKey: () => string): void {
-  const keyValueStore = registry.put(KeyValueStorePort, new WebKeyValueStore(), {
-    permanent: true,
-  });
+  const keyValueStore = registry.put(
+    KeyValueStorePort,
+    new WebKeyValueStore(new SealedValues(indexedDbBackend())),
+    {
+      permanent: true,
+    },
+  );
   registry.put(DeviceInfoPort, new WebDeviceInfo(keyValueStore), { permanent: true });
   registry.put(PushMessagingPort, new WebPushMessaging(), { permanent: true });
   registry.put(

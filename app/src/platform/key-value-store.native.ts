@@ -25,9 +25,4 @@ export class NativeKeyValueStore implements KeyValueStore {
     if (secureKeys.has(key)) await SecureStorage.remove(key);
     else await Preferences.remove({ key });
   }
-
-  async clear(): Promise<void> {
-    await Preferences.clear();
-    await Promise.all([...secureKeys].map((key) => SecureStorage.remove(key)));
-  }
 }

@@ -17,9 +17,4 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.values.delete(key);
     return Promise.resolve();
   }
-
-  clear(): Promise<void> {
-    this.values.clear();
-    return Promise.resolve();
-  }
 }

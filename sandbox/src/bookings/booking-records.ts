@@ -81,3 +81,53 @@ export function findPassengerBooking(
     isAsap: row.is_asap === 1,
   };
 }
+
+/** How close in time a resent booking must be to count as the same one. */
+export const duplicateWindowMs = 2 * 60 * 1000;
+
+/**
+ * The passenger's booking still under way for the same pickup point within
+ * the duplicate window of `pickupTime`: a resend after a lost answer finds
+ * the booking it already made instead of dispatching a second taxi.
+ */
+export function findDuplicateBooking(
+  db: Db,
+  passengerId: number,
+  pickup: { latitude: number; longitude: number },
+  pickupTime: number,
+): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT id FROM bookings
+       WHERE passenger_id = ? AND status IN (${activeStatuses.join(', ')})
+         AND pickup_time BETWEEN ? AND ?
+         AND json_extract(record_json, '$.pickupLocation.latitude') = ?
+         AND json_extract(record_json, '$.pickupLocation.longitude') = ?
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(
+      passengerId,
+      pickupTime - duplicateWindowMs,
+      pickupTime + duplicateWindowMs,
+      pickup.latitude,
+      pickup.longitude,
+    ) as Pick<BookingRow, 'id'> | undefined;
+  return row?.id;
+}
+
+export function countActiveBookings(db: Db, passengerId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS count FROM bookings
+       WHERE passenger_id = ? AND status IN (${activeStatuses.join(', ')})`,
+    )
+    .get(passengerId) as { count: number };
+  return row.count;
+}
+
+/** The booking number people read, known only once the row has its id. */
+export function stampReference(db: Db, bookingId: number, referenceId: number): void {
+  db.prepare(
+    `UPDATE bookings SET record_json = json_set(record_json, '$.referenceId', ?) WHERE id = ?`,
+  ).run(referenceId, bookingId);
+}

@@ -67,6 +67,16 @@ export function findDriverById(db: Db, driverId: number): DriverRecord | undefin
   return row && recordOf(row);
 }
 
+/** Across all units: a passenger keeps a handful of drivers, never an unbounded table. */
+export const maxPreferredDrivers = 50;
+
+export function countPreferredDrivers(db: Db, passengerId: number): number {
+  const row = db
+    .prepare('SELECT COUNT(*) AS count FROM preferred_drivers WHERE passenger_id = ?')
+    .get(passengerId) as { count: number };
+  return row.count;
+}
+
 /** The passenger's preferred drivers for one unit, most preferred first. */
 export function listPreferredDrivers(
   db: Db,

@@ -157,6 +157,12 @@ function buildPlaces(): Place[] {
 const places = buildPlaces();
 const placesById = new Map(places.map((place) => [place.id, place]));
 const streets = places.filter((place) => place.kind === 'route');
+const landmarks = places.filter((place) => place.kind === 'landmark');
+
+/** Every landmark (stations, venues, airports …), in table order. */
+export function landmarkPlaces(): readonly Place[] {
+  return landmarks;
+}
 
 /** Separates a street address's id into the street's id and the number. */
 const addressIdSeparator = '~';

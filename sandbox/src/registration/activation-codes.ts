@@ -58,22 +58,29 @@ function sameHash(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function findRow(db: Db, owner: CodeOwner): CodeRow | undefined {
-  const row =
+/**
+ * A pending request outlives its codes so that a resend can still reach it,
+ * but not for long: after this it is deleted and the passenger registers again.
+ */
+export const pendingLifetimeMs = 2 * 60 * 60 * 1000;
+
+/** The owner's pending rows, newest first. */
+function findRows(db: Db, owner: CodeOwner): CodeRow[] {
+  const rows =
     owner.purpose === 'activation'
       ? db
           .prepare(
             `SELECT * FROM activation_codes WHERE purpose = 'activation' AND mobile_number = ?
-             ORDER BY id DESC LIMIT 1`,
+             ORDER BY id DESC`,
           )
-          .get(owner.mobileNumber)
+          .all(owner.mobileNumber)
       : db
           .prepare(
             `SELECT * FROM activation_codes WHERE purpose = 'mobile-change' AND passenger_id = ?
-             ORDER BY id DESC LIMIT 1`,
+             ORDER BY id DESC`,
           )
-          .get(owner.passengerId);
-  return row as CodeRow | undefined;
+          .all(owner.passengerId);
+  return rows as CodeRow[];
 }
 
 function deleteRows(db: Db, owner: CodeOwner): void {
@@ -88,7 +95,18 @@ function deleteRows(db: Db, owner: CodeOwner): void {
   }
 }
 
-/** Stores a new pending request with its code, replacing any earlier one of the same owner. */
+function deleteStaleRows(db: Db, now: number): void {
+  db.prepare('DELETE FROM activation_codes WHERE created_at <= ?').run(now - pendingLifetimeMs);
+}
+
+/**
+ * Stores a new pending request with its code. A registration for a number
+ * that is already waiting is kept beside the earlier one rather than replacing
+ * it: whoever else knows the number cannot swap in their own details for the
+ * code its holder receives. Each code activates only the details it was sent
+ * for; the same details registered again get a fresh code in place of the old.
+ * A change of number has one pending request per passenger.
+ */
 export function savePendingCode(
   db: Db,
   config: SandboxConfig,
@@ -98,8 +116,17 @@ export function savePendingCode(
   now: number,
 ): void {
   const salt = randomBytes(16).toString('hex');
+  const detailsJson = JSON.stringify(request.details);
   db.transaction(() => {
-    deleteRows(db, owner);
+    deleteStaleRows(db, now);
+    if (owner.purpose === 'activation') {
+      db.prepare(
+        `DELETE FROM activation_codes WHERE purpose = 'activation' AND mobile_number = ?
+         AND details_json = ?`,
+      ).run(owner.mobileNumber, detailsJson);
+    } else {
+      deleteRows(db, owner);
+    }
     db.prepare(
       `INSERT INTO activation_codes (purpose, mobile_number, passenger_id, details_json,
          code_salt, code_hash, expires_at, tries_left, created_at)
@@ -108,7 +135,7 @@ export function savePendingCode(
       owner.purpose,
       request.mobileNumber,
       request.passengerId,
-      JSON.stringify(request.details),
+      detailsJson,
       salt,
       hashCode(config, salt, code),
       now + codeLifetimeMs,
@@ -119,9 +146,9 @@ export function savePendingCode(
 }
 
 /**
- * Gives the owner's pending request for the number a new code with a full set
- * of tries and a new lifetime; what the request applies stays. Undefined when
- * nothing is pending for that number.
+ * Gives the owner's newest pending request for the number a new code with a
+ * full set of tries and a new lifetime; what the request applies stays.
+ * Undefined when nothing is pending for that number.
  */
 export function reissueCode(
   db: Db,
@@ -131,7 +158,8 @@ export function reissueCode(
   code: string,
   now: number,
 ): PendingRequest | undefined {
-  const row = findRow(db, owner);
+  deleteStaleRows(db, now);
+  const row = findRows(db, owner)[0];
   if (row?.mobile_number !== mobileNumber) return undefined;
   const salt = randomBytes(16).toString('hex');
   db.prepare(
@@ -150,9 +178,10 @@ function requestOf(row: CodeRow): PendingRequest {
 }
 
 /**
- * Checks a typed code. A wrong code uses up one try; after the last one the
- * code is spent and only a resend gives a usable one. An accepted code is
- * consumed with its request, so it cannot be used twice.
+ * Checks a typed code against every usable code of the owner. A wrong code
+ * uses up one try of each; after the last one a code is spent and only a
+ * resend gives a usable one. An accepted code is consumed with every pending
+ * request of the owner, so it cannot be used twice.
  */
 export function checkCode(
   db: Db,
@@ -162,20 +191,31 @@ export function checkCode(
   now: number,
 ): CodeCheck {
   return db.transaction((): CodeCheck => {
-    const row = findRow(db, owner);
-    if (!row) return { outcome: 'none' };
-    if (row.code_hash === null || row.tries_left <= 0) return { outcome: 'spent' };
-    if (now >= row.expires_at) return { outcome: 'expired' };
-    if (sameHash(hashCode(config, row.code_salt, code), row.code_hash)) {
-      db.prepare('DELETE FROM activation_codes WHERE id = ?').run(row.id);
-      return { outcome: 'accepted', request: requestOf(row) };
+    deleteStaleRows(db, now);
+    const rows = findRows(db, owner);
+    const newest = rows[0];
+    if (!newest) return { outcome: 'none' };
+    const usable = rows.filter(
+      (row) => row.code_hash !== null && row.tries_left > 0 && now < row.expires_at,
+    );
+    if (usable.length === 0) {
+      return newest.code_hash === null || newest.tries_left <= 0
+        ? { outcome: 'spent' }
+        : { outcome: 'expired' };
     }
-    const triesLeft = row.tries_left - 1;
-    db.prepare(
+    const match = usable.find((row) =>
+      sameHash(hashCode(config, row.code_salt, code), row.code_hash ?? ''),
+    );
+    if (match) {
+      deleteRows(db, owner);
+      return { outcome: 'accepted', request: requestOf(match) };
+    }
+    const spendTry = db.prepare(
       `UPDATE activation_codes SET tries_left = ?,
          code_hash = CASE WHEN ? > 0 THEN code_hash ELSE NULL END
        WHERE id = ?`,
-    ).run(triesLeft, triesLeft, row.id);
-    return { outcome: 'wrong', triesLeft };
+    );
+    for (const row of usable) spendTry.run(row.tries_left - 1, row.tries_left - 1, row.id);
+    return { outcome: 'wrong', triesLeft: Math.max(...usable.map((row) => row.tries_left - 1)) };
   })();
 }

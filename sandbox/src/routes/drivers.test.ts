@@ -168,3 +168,35 @@ describe('/api/rest/driver/me', () => {
     expect((await add({ unitCode: 1, driverRef: 'V1234' }, '')).statusCode).toBe(401);
   });
 });
+
+describe('bounds on what grows the My Driver table', () => {
+  it.each([0, 7, 1_000_000])('refuses unit code %s when listing and adding', async (unitCode) => {
+    expect((await list(unitCode)).statusCode).toBe(400);
+    expect(refusalOf(await add({ unitCode, driverRef: 'V1234' }))).toBe(
+      'The fleet of this app is not known. Please update the app.',
+    );
+    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM preferred_drivers').get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('keeps at most 50 drivers per passenger across the six units', async () => {
+    const refs = (
+      sandbox.db.prepare('SELECT driver_ref FROM drivers ORDER BY id').all() as {
+        driver_ref: string;
+      }[]
+    ).map((row) => row.driver_ref);
+    const wanted = [1, 2, 3, 4, 5, 6].flatMap((unitCode) =>
+      refs.map((driverRef) => ({ unitCode, driverRef })),
+    );
+    expect(wanted.length).toBeGreaterThan(50);
+    for (const body of wanted.slice(0, 50)) payloadOf(await add(body));
+
+    expect(refusalOf(await add(wanted[50] ?? {}))).toBe(
+      'Your My Driver list is full (50 drivers). Please remove a driver first.',
+    );
+
+    const other = await mintSession(sandbox, { displayName: 'Bo' });
+    payloadOf(await add(wanted[50] ?? {}, other.accessToken));
+  });
+});

@@ -4,13 +4,16 @@ import type { Db } from '../db';
 import type { DriverRecord } from '../drivers/driver-records';
 import {
   addPreferredDriver,
+  countPreferredDrivers,
   findDriverById,
   findDriverByRef,
   listPreferredDrivers,
+  maxPreferredDrivers,
   removePreferredDriver,
 } from '../drivers/driver-records';
 import { seedFleet } from '../drivers/fleet-seed';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { isFleetUnitCode } from '../lib/fleet-units';
 import { bodyFields, trimmedText, wholeNumber } from '../validation/body-fields';
 
 const DriverMessages = {
@@ -19,12 +22,13 @@ const DriverMessages = {
   noDriverNumber: 'Please enter a driver number.',
   notFound: 'No driver found with this driver number.',
   alreadyListed: 'This driver is already on your My Driver list.',
+  listFull: `Your My Driver list is full (${maxPreferredDrivers} drivers). Please remove a driver first.`,
   noDriverToRemove: 'The driver to remove could not be read. Please try again.',
 } as const;
 
 function unitCodeOf(value: unknown): number | undefined {
   const unitCode = wholeNumber(value);
-  return unitCode !== undefined && unitCode >= 1 ? unitCode : undefined;
+  return isFleetUnitCode(unitCode) ? unitCode : undefined;
 }
 
 /**
@@ -66,6 +70,9 @@ export function driverRoutes(app: FastifyInstance, db: Db): void {
       return sendPassengerError(reply, DriverMessages.noDriverNumber);
     }
     if (!driver) return sendPassengerError(reply, DriverMessages.notFound);
+    if (countPreferredDrivers(db, request.passengerId) >= maxPreferredDrivers) {
+      return sendPassengerError(reply, DriverMessages.listFull);
+    }
     if (!addPreferredDriver(db, request.passengerId, unitCode, driver.driverId, Date.now())) {
       return sendPassengerError(reply, DriverMessages.alreadyListed);
     }

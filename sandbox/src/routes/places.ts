@@ -1,15 +1,165 @@
 import type { FastifyInstance } from 'fastify';
 
+import { passengerExists } from '../auth/passenger-records';
+import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
-import { sendError, envelope } from '../lib/envelope';
-import { listFavouritePlaces } from '../places/place-records';
+import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { addressFieldsOf, isMapPoint, maxPlaceTextLength } from '../places/place-fields';
+import {
+  addFavouritePlace,
+  deletePlace,
+  listFavouritePlaces,
+  maxFavouritePlaces,
+  setPlaceOfKind,
+} from '../places/place-records';
+import { predictedPlaces } from '../places/predicted-places';
+import type { RecentKind } from '../places/recent-places';
+import { clearRecentPlaces, listRecentPlaces, recordRecentPlaces } from '../places/recent-places';
 
-/** The passenger's stored places; the favourites for now. */
-export function placeRoutes(app: FastifyInstance, db: Db): void {
+const PlaceMessages = {
+  badPlace: 'The place could not be read. Please choose it again.',
+  listFull: `You can keep up to ${maxFavouritePlaces} favourite places. Please remove one first.`,
+} as const;
+
+const placeText = { type: ['string', 'null'], maxLength: maxPlaceTextLength } as const;
+
+/** The place body the app sends for favourites, home and work. */
+const placeBodySchema = {
+  body: {
+    type: 'object',
+    required: ['latitude', 'longitude'],
+    properties: {
+      businessName: placeText,
+      designation: placeText,
+      latitude: { type: 'number', minimum: -90, maximum: 90 },
+      longitude: { type: 'number', minimum: -180, maximum: 180 },
+      postcode: placeText,
+      state: placeText,
+      streetName: placeText,
+      streetNumber: placeText,
+      suburb: placeText,
+      unitFlatNumber: placeText,
+      isPoi: { type: ['boolean', 'null'] },
+    },
+  },
+} as const;
+
+const recentQuerySchema = {
+  querystring: {
+    type: 'object',
+    required: ['type'],
+    properties: { type: { type: 'string', enum: ['recent'] } },
+  },
+} as const;
+
+const predictQuerySchema = {
+  querystring: {
+    type: 'object',
+    required: ['unitCode'],
+    properties: { unitCode: { type: 'integer', minimum: 1, maximum: 99 } },
+  },
+} as const;
+
+const testRecentSchema = {
+  body: {
+    type: 'object',
+    required: ['passengerId'],
+    additionalProperties: false,
+    properties: {
+      passengerId: { type: 'integer', minimum: 1 },
+      pickup: { type: 'object' },
+      dropoff: { type: 'object' },
+    },
+  },
+} as const;
+
+const placeIdPattern = /^[1-9]\d{0,14}$/;
+
+/** The place body's address, or undefined when it names no point on the map. */
+function placeRecordOf(body: unknown): Record<string, unknown> | undefined {
+  const fields = body as Record<string, unknown>;
+  return isMapPoint(fields.latitude, fields.longitude) ? addressFieldsOf(fields) : undefined;
+}
+
+/**
+ * The passenger's stored places: favourites with home and work, recent
+ * pickups and drop-offs, and the points of interest predicted for a fleet unit.
+ * Everything is read and written for the bearer's passenger only.
+ */
+export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
   app.get<{ Querystring: { type?: string } }>('/api/rest/location/pickup', (request, reply) => {
-    if (request.query.type !== 'favorite') {
-      return sendError(reply, 400, 'Unknown kind of place list');
+    switch (request.query.type) {
+      case 'favorite':
+        return envelope(listFavouritePlaces(db, request.passengerId));
+      case 'recent':
+        return envelope(listRecentPlaces(db, request.passengerId, 'pickup'));
+      default:
+        return sendError(reply, 400, 'Unknown kind of place list');
     }
-    return envelope(listFavouritePlaces(db, request.passengerId));
   });
+
+  app.get('/api/rest/location/dropoff', { schema: recentQuerySchema }, (request) =>
+    envelope(listRecentPlaces(db, request.passengerId, 'dropoff')),
+  );
+
+  const clearRecent = (kind: RecentKind) => (request: { passengerId: number }) => {
+    clearRecentPlaces(db, request.passengerId, kind);
+    return envelope(true);
+  };
+  app.delete('/api/rest/location/pickup/recent', clearRecent('pickup'));
+  app.delete('/api/rest/location/dropoff', clearRecent('dropoff'));
+
+  app.get<{ Querystring: { unitCode: number } }>(
+    '/api/rest/predict',
+    { schema: predictQuerySchema },
+    (request) => envelope(predictedPlaces(request.query.unitCode)),
+  );
+
+  app.post(
+    '/api/rest/location/pickup/favorite',
+    { schema: placeBodySchema, attachValidation: true },
+    (request, reply) => {
+      const record = request.validationError ? undefined : placeRecordOf(request.body);
+      if (!record) return sendPassengerError(reply, PlaceMessages.badPlace);
+      const outcome = addFavouritePlace(db, request.passengerId, record, Date.now());
+      if ('refused' in outcome) return sendPassengerError(reply, PlaceMessages.listFull);
+      return envelope(outcome.stored);
+    },
+  );
+
+  for (const kind of ['home', 'work'] as const) {
+    app.post(
+      `/api/rest/location/pickup/${kind}`,
+      { schema: placeBodySchema, attachValidation: true },
+      (request, reply) => {
+        const record = request.validationError ? undefined : placeRecordOf(request.body);
+        if (!record) return sendPassengerError(reply, PlaceMessages.badPlace);
+        return envelope(setPlaceOfKind(db, request.passengerId, kind, record, Date.now()));
+      },
+    );
+  }
+
+  app.delete<{ Params: { id: string } }>('/api/rest/location/:id', (request, reply) => {
+    if (!placeIdPattern.test(request.params.id)) {
+      return sendError(reply, 400, 'The place id must be a whole number above 0');
+    }
+    // A place already gone answers true as well, so the app can drop a stale row.
+    deletePlace(db, request.passengerId, Number(request.params.id));
+    return envelope(true);
+  });
+
+  if (config.enableTestRoutes) {
+    app.post<{
+      Body: {
+        passengerId: number;
+        pickup?: Record<string, unknown>;
+        dropoff?: Record<string, unknown>;
+      };
+    }>('/api/test/recent-places', { schema: testRecentSchema }, (request, reply) => {
+      const { passengerId, pickup, dropoff } = request.body;
+      if (!passengerExists(db, passengerId)) return sendError(reply, 404, 'No such passenger');
+      recordRecentPlaces(db, passengerId, pickup, dropoff);
+      return envelope(true);
+    });
+  }
 }

@@ -72,6 +72,11 @@ function profile(token: string) {
   return appCall(sandbox, 'GET', '/api/rest/passenger', { token });
 }
 
+/** The pause a number needs between two codes, on the faked clock. */
+function waitForNextCode() {
+  vi.setSystemTime(Date.now() + (sandbox.config.activationLimits.secondsBetweenCodes + 1) * 1000);
+}
+
 /** A code that is not the one sent. */
 function wrongCodeFor(code: string): string {
   return code === '0000' ? '1111' : '0000';
@@ -79,6 +84,9 @@ function wrongCodeFor(code: string): string {
 
 beforeEach(async () => {
   printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Only the date is faked: the server's own timers keep running.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.UTC(2025, 4, 1, 9, 0, 0));
   await start();
 });
 
@@ -131,6 +139,7 @@ describe('activation', () => {
     insert.run(first.userId);
     insert.run(first.userId);
 
+    waitForNextCode();
     await register(registration({ displayName: 'Ada King' }));
     const again = payloadOf<Verified>(await verify(lastCode()));
 
@@ -148,7 +157,8 @@ describe('activation', () => {
     await register();
     const owner = payloadOf<Verified>(await verify(lastCode()));
 
-    await register(registration({ displayName: 'Mallory', deviceId: 'device-m' }));
+    waitForNextCode();
+    payloadOf(await register(registration({ displayName: 'Mallory', deviceId: 'device-m' })));
 
     expect(payloadOf(await profile(owner.accessToken))).toMatchObject({
       displayName: 'Ada Lovelace',
@@ -251,14 +261,12 @@ describe('activation', () => {
       'This activation code can no longer be used. Please tap TAP HERE to get a new one.',
     );
 
+    waitForNextCode();
     expect(payloadOf(await resend())).toBe(true);
     expect(payloadOf<Verified>(await verify(lastCode())).userId).toBeGreaterThan(0);
   });
 
   it('lets a code expire after ten minutes', async () => {
-    // Only the date is faked: the server's own timers keep running.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.UTC(2025, 4, 1, 9, 0, 0));
     await register();
     const code = lastCode();
 
@@ -290,7 +298,8 @@ describe('resending the code', () => {
     const first = lastCode();
     // Two random codes can match by chance; resend until they differ.
     let second = first;
-    for (let i = 0; i < 20 && second === first; i++) {
+    for (let i = 0; i < 4 && second === first; i++) {
+      waitForNextCode();
       payloadOf(await resend());
       second = lastCode();
     }

@@ -4,13 +4,21 @@ import { issueSession } from '../auth/session';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
-import type { CodeCheck, CodeOwner } from '../registration/activation-codes';
+import { isFleetUnitCode } from '../lib/fleet-units';
+import type { CodeCheck, CodeOwner, PendingRequest } from '../registration/activation-codes';
 import {
   checkCode,
   newActivationCode,
   reissueCode,
   savePendingCode,
 } from '../registration/activation-codes';
+import type { LimitSubject } from '../registration/activation-limits';
+import {
+  codeSendRefusal,
+  recordCodeSent,
+  recordWrongCode,
+  wrongCodeLock,
+} from '../registration/activation-limits';
 import { bearerPassenger } from '../registration/bearer-passenger';
 import type { RegistrationDetails } from '../registration/passenger-accounts';
 import {
@@ -68,6 +76,32 @@ function readIsUpdate(value: unknown): boolean | undefined {
  * is not enough to rename their account or take over their device binding.
  */
 export function registrationRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
+  const limits = config.activationLimits;
+  const perAddress = {
+    config: { rateLimit: { max: limits.callsPerAddressPerMinute, timeWindow: 60_000 } },
+  };
+
+  /** Checks a code unless the subject is locked; a wrong code counts towards the lock. */
+  const checkWithinLimits = (
+    owner: CodeOwner,
+    subject: LimitSubject,
+    code: string,
+    now: number,
+  ): { refusal: string } | { accepted: PendingRequest } => {
+    const lock = wrongCodeLock(db, limits, subject, now);
+    if (lock) return { refusal: lock };
+    const check = checkCode(db, config, owner, code, now);
+    if (check.outcome === 'accepted') return { accepted: check.request };
+    if (check.outcome === 'wrong') {
+      recordWrongCode(db, subject, now);
+      const lockedNow = wrongCodeLock(db, limits, subject, now);
+      if (lockedNow) return { refusal: lockedNow };
+    }
+    const none =
+      owner.purpose === 'activation' ? CodeMessages.noActivation : CodeMessages.noMobileChange;
+    return { refusal: refusalOf(check, none) };
+  };
+
   const session = async (passengerId: number) => {
     const tokens = await issueSession(db, config, passengerId);
     return envelope({
@@ -82,12 +116,15 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
   const refuseBody = (reply: FastifyReply) =>
     sendPassengerError(reply, RegistrationMessages.badBody);
 
-  app.post('/api/registration/passenger', (request, reply) => {
+  app.post('/api/registration/passenger', perAddress, (request, reply) => {
     const fields = bodyFields(request.body);
     if (!fields) return refuseBody(reply);
     const registration = readRegistration(fields);
     if (!registration.ok) return sendPassengerError(reply, registration.message);
     const { mobileNumber, details } = registration.value;
+    const now = Date.now();
+    const tooMany = codeSendRefusal(db, limits, mobileNumber, now);
+    if (tooMany) return sendPassengerError(reply, tooMany);
     const code = newActivationCode(config);
     savePendingCode(
       db,
@@ -95,13 +132,14 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
       { purpose: 'activation', mobileNumber },
       { mobileNumber, passengerId: null, details: { ...details } },
       code,
-      Date.now(),
+      now,
     );
+    recordCodeSent(db, mobileNumber, now);
     sendActivationSms(app.log, config, mobileNumber, code);
     return envelope(true);
   });
 
-  app.post('/api/registration/passenger/verify', async (request, reply) => {
+  app.post('/api/registration/passenger/verify', perAddress, async (request, reply) => {
     const fields = bodyFields(request.body);
     if (!fields) return refuseBody(reply);
     const mobile = readMobileNumber(fields);
@@ -109,38 +147,32 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     const code = readVerificationCode(fields);
     if (!code.ok) return sendPassengerError(reply, code.message);
     const now = Date.now();
-    const check = checkCode(
-      db,
-      config,
+    const check = checkWithinLimits(
       { purpose: 'activation', mobileNumber: mobile.value },
+      { mobileNumber: mobile.value },
       code.value,
       now,
     );
-    if (check.outcome !== 'accepted') {
-      return sendPassengerError(reply, refusalOf(check, CodeMessages.noActivation));
-    }
-    const details = check.request.details as unknown as RegistrationDetails;
+    if ('refusal' in check) return sendPassengerError(reply, check.refusal);
+    const details = check.accepted.details as unknown as RegistrationDetails;
     return session(activatePassenger(db, mobile.value, details, now));
   });
 
-  app.post('/api/registration/passenger/verify/mobile', async (request, reply) => {
+  app.post('/api/registration/passenger/verify/mobile', perAddress, async (request, reply) => {
     const passengerId = await bearerPassenger(request, db, config);
     if (passengerId === undefined) return sendError(reply, 401, signedOutMessage);
     const fields = bodyFields(request.body);
     if (!fields) return refuseBody(reply);
     const code = readVerificationCode(fields);
     if (!code.ok) return sendPassengerError(reply, code.message);
-    const check = checkCode(
-      db,
-      config,
+    const check = checkWithinLimits(
       { purpose: 'mobile-change', passengerId },
+      { passengerId },
       code.value,
       Date.now(),
     );
-    if (check.outcome !== 'accepted') {
-      return sendPassengerError(reply, refusalOf(check, CodeMessages.noMobileChange));
-    }
-    if (!changeMobileNumber(db, passengerId, check.request.mobileNumber)) {
+    if ('refusal' in check) return sendPassengerError(reply, check.refusal);
+    if (!changeMobileNumber(db, passengerId, check.accepted.mobileNumber)) {
       return sendPassengerError(reply, CodeMessages.numberTaken);
     }
     return session(passengerId);
@@ -148,6 +180,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
 
   app.post<{ Querystring: { isUpdate?: string } }>(
     '/api/registration/passenger/activationcode/resend',
+    perAddress,
     async (request, reply) => {
       const isUpdate = readIsUpdate(request.query.isUpdate);
       if (isUpdate === undefined) return sendPassengerError(reply, RegistrationMessages.isUpdate);
@@ -155,7 +188,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
       if (!fields) return refuseBody(reply);
       const mobile = readMobileNumber(fields);
       if (!mobile.ok) return sendPassengerError(reply, mobile.message);
-      if (!Number.isSafeInteger(fields.unitCode) || (fields.unitCode as number) < 0) {
+      if (!isFleetUnitCode(fields.unitCode)) {
         return sendPassengerError(reply, RegistrationMessages.unitCode);
       }
       let owner: CodeOwner = { purpose: 'activation', mobileNumber: mobile.value };
@@ -164,13 +197,17 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
         if (passengerId === undefined) return sendError(reply, 401, signedOutMessage);
         owner = { purpose: 'mobile-change', passengerId };
       }
+      const now = Date.now();
+      const tooMany = codeSendRefusal(db, limits, mobile.value, now);
+      if (tooMany) return sendPassengerError(reply, tooMany);
       const code = newActivationCode(config);
-      if (!reissueCode(db, config, owner, mobile.value, code, Date.now())) {
+      if (!reissueCode(db, config, owner, mobile.value, code, now)) {
         return sendPassengerError(
           reply,
           isUpdate ? CodeMessages.noMobileChange : CodeMessages.noActivation,
         );
       }
+      recordCodeSent(db, mobile.value, now);
       sendActivationSms(app.log, config, mobile.value, code);
       return envelope(true);
     },

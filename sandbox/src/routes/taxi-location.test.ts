@@ -102,10 +102,13 @@ describe('driver position', () => {
     ).toBeLessThan(5000);
   });
 
-  it.each(['', '?driverId=abc', '?driverId=0'])('refuses "%s" with 400', async (query) => {
-    const response = await call('GET', `/api/rest/taxilocation${query}`);
-    expect(response.statusCode).toBe(400);
-  });
+  it.each(['', '?driverId=abc', '?driverId=0', '?driverId=2147483648'])(
+    'refuses "%s" with 400',
+    async (query) => {
+      const response = await call('GET', `/api/rest/taxilocation${query}`);
+      expect(response.statusCode).toBe(400);
+    },
+  );
 
   it('moves a driver over time', () => {
     expect(driverPosition(7, 0)).not.toEqual(driverPosition(7, 30_000));

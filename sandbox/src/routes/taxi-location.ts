@@ -33,7 +33,7 @@ const driverSchema = {
   querystring: {
     type: 'object',
     required: ['driverId'],
-    properties: { driverId: { type: 'integer', minimum: 1 } },
+    properties: { driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
   },
 } as const;
 

@@ -28,11 +28,12 @@ export function appCall(
   sandbox: Sandbox,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
-  options: { token?: string; body?: unknown } = {},
+  options: { token?: string; body?: unknown; remoteAddress?: string } = {},
 ): Promise<LightMyRequestResponse> {
   const request: InjectOptions = {
     method,
     url,
+    remoteAddress: options.remoteAddress,
     headers: {
       'content-type': 'application/json',
       authorization: `Bearer ${options.token ?? ''}`,

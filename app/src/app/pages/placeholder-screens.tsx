@@ -6,20 +6,11 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/selectLocation': 'Select Location',
-  '/SelectMap': 'Select on Map',
-  '/booking-details': 'Confirm Booking',
-  '/airport-view': 'Airport Pickup',
-  '/add-booking-info': 'Notes for Driver',
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
-  '/BookingDetailView': 'My Favourites',
-  '/add_new_favourites': 'Add Favourite',
-  '/select_recent_address': 'Recent Places',
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
-  '/outstanding_booking': 'Outstanding Amount',
 } as const;
 
 export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {

@@ -33,6 +33,33 @@ describe('callDriver', () => {
   });
 });
 
+describe('callDriver with a number that is not only digits, "+", spaces and "-"', () => {
+  beforeEach(() => registry.reset());
+
+  it.each([
+    '*#06#',
+    '0412,345',
+    '0412;ext=1',
+    '0412345678#',
+    '',
+    'tel:0412',
+    '0412%2C1',
+    '+61 3\n9999',
+  ])('refuses %j with the launch-failure message and opens nothing', async (number) => {
+    const launcher = new FakeUrlLauncher(true);
+    registry.put(UrlLauncherPort, launcher);
+    await expect(callDriver(number)).rejects.toThrow(`Could not launch tel:${number}`);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it.each(['+61 3 9999-0000', '03 9999 0000', '0412-345-678'])('opens %j', async (number) => {
+    const launcher = new FakeUrlLauncher(true);
+    registry.put(UrlLauncherPort, launcher);
+    await callDriver(number);
+    expect(launcher.launched).toEqual([`tel:${number}`]);
+  });
+});
+
 describe('isLaunchableUrl', () => {
   it.each([
     ['tel:0412', true],

@@ -1,9 +1,16 @@
 import { UrlLauncherPort } from '../../platform/ports';
 import { registry } from '../../kernel/registry';
 
+/**
+ * What a dialler number may hold. Anything else ("*#06#", ",", ";") would make
+ * the dialler run service codes or send tones, so it is never handed over.
+ */
+const diallable = /^[+\d][\d +-]*$/;
+
 /** Opens the dialler on the driver's number. */
 export async function callDriver(phoneNumber: string): Promise<void> {
   const uri = `tel:${phoneNumber}`;
-  const launched = await registry.find(UrlLauncherPort).launch(uri);
+  const launched =
+    diallable.test(phoneNumber) && (await registry.find(UrlLauncherPort).launch(uri));
   if (!launched) throw new Error(`Could not launch ${uri}`);
 }

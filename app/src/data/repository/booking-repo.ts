@@ -1,5 +1,6 @@
 import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
+import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
 
 /** Booking endpoints. */
@@ -13,6 +14,35 @@ export class BookingRepo {
   async getBookingInfo(bookingId: number): Promise<unknown> {
     return manageResponse(
       await HttpSingleton.getInstance().get(`/rest/booking/${pathSegment(bookingId)}`),
+    );
+  }
+
+  /** The estimate for the chosen taxi type, as the server sent it. */
+  async getEstimateFare(body: JsonBody): Promise<unknown> {
+    return uncheckedData(await HttpSingleton.getInstance().post('/rest/estimation/fare', body));
+  }
+
+  /** One estimate per taxi type: an object whose "fareDetails" lists the rows. */
+  async getTaxisEstimationFare(body: JsonBody): Promise<unknown> {
+    return uncheckedData(
+      await HttpSingleton.getInstance().post('/rest/estimation/taxis/fare', body),
+    );
+  }
+
+  /** Places a booking; the answer is the new booking, for a `BookingInfoModel`. */
+  async bookTaxi(body: JsonBody): Promise<unknown> {
+    return manageResponse(await HttpSingleton.getInstance().post('/rest/booking', body));
+  }
+
+  /** The passenger's unpaid trips: a JSON array of outstanding bookings. */
+  async getOutStandingBooking(): Promise<unknown> {
+    return uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/outstandingbooking'));
+  }
+
+  /** Charges every unpaid trip: a JSON array with one result per trip. */
+  async collectOutStandingPayment(): Promise<unknown> {
+    return uncheckedData(
+      await HttpSingleton.getInstance().post('/rest/payment/collect/outstanding'),
     );
   }
 }

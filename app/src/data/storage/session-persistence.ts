@@ -42,8 +42,8 @@ export async function getUserData(): Promise<AuthModel | undefined> {
   return AuthModel.fromJson(JSON.parse(text));
 }
 
+/** Forgets the passenger and their tokens; the device id stays, as it belongs to the install. */
 export async function clearStoredSession(): Promise<void> {
   const kv = store();
-  await kv.clear();
   await Promise.all(Object.values(StoreKeys).map((key) => kv.remove(key)));
 }

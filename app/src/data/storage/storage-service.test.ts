@@ -40,7 +40,7 @@ describe('StorageService', () => {
     expect(storage).toMatchObject({ isLoggedIn: true, accessToken: 'access-2', user: passenger });
   });
 
-  it('logout empties the session and the store but keeps the booking draft', async () => {
+  it('logout empties the session and the stored session but keeps the booking draft and the device id', async () => {
     const pickup = new LocationModel({
       streetNumber: '5',
       streetName: 'High St',
@@ -54,7 +54,7 @@ describe('StorageService', () => {
     storage.isOtpStage = true;
     await setUserToken('access', 'refresh');
     await setUserData(storage.user);
-    await store.set('other', 'x');
+    await store.set('deviceId', 'install-1');
 
     storage.logout();
     await Promise.resolve();
@@ -66,7 +66,7 @@ describe('StorageService', () => {
     expect(storage.pickupLocation).toBe(pickup);
     expect(storage.pickupDateTime).toBe(pickupTime);
     expect(storage.driverNotes).toBe('Gate 3');
-    await expect.poll(() => store.values.size).toBe(0);
+    await expect.poll(() => [...store.values]).toEqual([['deviceId', 'install-1']]);
     expect(await getUserToken()).toBe('');
   });
 });

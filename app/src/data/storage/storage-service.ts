@@ -43,7 +43,7 @@ export class StorageService {
       dropOffLocation: observableRef,
       driverNotes: observable,
       selectionMode: observable,
-      favouritePlaces: observableRef,
+      favouritePlaces: observableShallow,
       myDrivers: observableShallow,
       isCustomNote: observable,
       isLoggedIn: observable,

@@ -7,7 +7,7 @@ import type { OverlayComponentProps } from '../../core/services/ui-service';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { DriverRepo } from '../../data/repository/driver-repo';
-import { failureText } from './driver-failure-text';
+import { failureText } from '../../core/services/failure-text';
 
 /** Removes every entry of the driver in place, so whoever holds the list sees the change. */
 function removeDriver(list: DriverModel[], driverId: number): void {

@@ -12,7 +12,7 @@ const join = (...parts: (string | undefined)[]) => parts.map((part) => part ?? '
  * Writes the unit into the street number ("12/5"). The substring test makes it
  * safe to run on every redraw of the shared draft model.
  */
-function applyUnitPrefix(model: LocationModel): void {
+export function applyUnitPrefix(model: LocationModel): void {
   const number = model.streetNumber;
   if (isNull(model.unitNumber) || number === undefined || isNull(number)) return;
   if (number.includes(model.unitNumber)) return;

@@ -5,7 +5,7 @@ import { HttpClientError } from '../../network/http-client-error';
 export const noConnectivityText = 'No network connectivity. Check your internet connection.';
 
 /**
- * What the passenger reads when a My Driver request fails: the server's own
+ * What the passenger reads when a request fails: the server's own
  * text for its refusals, a plain sentence for everything else, never a request
  * path or a decoder's complaint.
  */

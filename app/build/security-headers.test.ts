@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+
+import type { PolicySettings } from './security-headers';
+import { pagePolicy, policyDirectives, securityHeaders } from './security-headers';
+
+const sandboxSettings: PolicySettings = {
+  apiRoot: '/api',
+  mapsWebServiceHost: '',
+  mapTileUrl: '',
+  crashCollectorUrl: '/api/dev/crash-log',
+  paymentHosts: '',
+  hostedPaymentPageUrl: '',
+  paymentSheetsSameOrigin: false,
+};
+
+const directive = (settings: Partial<PolicySettings>, name: string) =>
+  new Map(policyDirectives({ ...sandboxSettings, ...settings })).get(name);
+
+describe('the security policy of a build', () => {
+  it('lets the sandbox build load and call only its own origin', () => {
+    expect(securityHeaders(sandboxSettings)['Content-Security-Policy']).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src data:; " +
+        "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; " +
+        "form-action 'self'; frame-ancestors 'none'",
+    );
+  });
+
+  it.each([
+    [
+      'an API on another host',
+      { apiRoot: 'https://booking.example.com.au/api' },
+      'connect-src',
+      ["'self'", 'https://booking.example.com.au'],
+    ],
+    [
+      'the maps web services and payment hosts',
+      {
+        mapsWebServiceHost: 'https://maps.googleapis.com',
+        paymentHosts: 'https://api.stripe.com https://m.stripe.network',
+      },
+      'connect-src',
+      [
+        "'self'",
+        'https://maps.googleapis.com',
+        'https://api.stripe.com',
+        'https://m.stripe.network',
+      ],
+    ],
+    [
+      'a tile server with subdomains',
+      { mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png' },
+      'img-src',
+      ["'self'", 'data:', 'blob:', 'https://*.tile.example.org'],
+    ],
+    [
+      'a tile server on one host',
+      { mapTileUrl: 'https://tiles.example.org/{z}/{x}/{y}.png' },
+      'img-src',
+      ["'self'", 'data:', 'blob:', 'https://tiles.example.org'],
+    ],
+    [
+      'a hosted payment page',
+      { hostedPaymentPageUrl: 'https://pay.example.com.au/paypal/index.html' },
+      'frame-src',
+      ['data:', 'https://pay.example.com.au'],
+    ],
+    [
+      "the sandbox's own payment sheets and PayPal page",
+      { paymentSheetsSameOrigin: true, hostedPaymentPageUrl: '/sandbox/paypal' },
+      'frame-src',
+      ['data:', "'self'"],
+    ],
+  ])('allows %s and nothing more', (_case, settings, name, values) => {
+    expect(directive(settings, name)).toEqual(values);
+  });
+
+  it('never allows inline or evaluated script', () => {
+    const settings = { apiRoot: 'https://booking.example.com.au/api' };
+    expect(directive(settings, 'script-src')).toEqual(["'self'"]);
+  });
+
+  it('leaves out of the page tag what only a header can carry', () => {
+    expect(pagePolicy(sandboxSettings)).not.toContain('frame-ancestors');
+    expect(pagePolicy(sandboxSettings)).toContain("script-src 'self'");
+  });
+});

@@ -1,0 +1,93 @@
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
+
+import { BaseController } from '../../core/base/base-controller';
+import { VelLogger } from '../../kernel/vel-logger';
+import type { LocationModel } from '../../data/model/places/location-model';
+import { PlaceRepo } from '../../data/repository/place-repo';
+import { PlaceSearch } from './place-search';
+
+/**
+ * What the place screen and the two pickers share: the search field and the
+ * passenger's recent pickups and drop-offs. Busy counts the requests under
+ * way, so the spinner stays until the last of them is in, not the first.
+ */
+export abstract class PlaceListsController extends BaseController {
+  readonly placeRepo = new PlaceRepo();
+  readonly search: PlaceSearch;
+  recentPickups: LocationModel[] = [];
+  recentDropOffs: LocationModel[] = [];
+  private busyCount = 0;
+  private closing = false;
+
+  /** `searchShowsBusy`: a search under way counts as busy (the place screen's progress bar). */
+  constructor(searchShowsBusy: boolean) {
+    super();
+    this.search = new PlaceSearch({
+      mapKey: this.configuration.mapKey,
+      unitCode: this.configuration.unitCode,
+      onBusy: searchShowsBusy ? (busy) => (busy ? this.beginBusy() : this.endBusy()) : undefined,
+    });
+    makeObservable<PlaceListsController, 'beginBusy' | 'endBusy'>(this, {
+      recentPickups: observableShallow,
+      recentDropOffs: observableShallow,
+      beginBusy: action,
+      endBusy: action,
+    });
+  }
+
+  get suggestions() {
+    return this.search.suggestions;
+  }
+
+  override onClose(): void {
+    this.search.cancel();
+    super.onClose();
+  }
+
+  /** True once a choice has closed the screen: a second quick tap must not close the one below. */
+  protected get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /** Closes the screen with the choice, once. */
+  protected closeWith(result?: unknown): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.navigator.back(result);
+  }
+
+  /** Both recent lists at once, for a signed-in passenger; a failed list stays as it was. */
+  loadRecentPlaces(): void {
+    if (!this.storage.isLoggedIn) return;
+    void this.whileBusy('recent pickups', async () => {
+      const places = await this.placeRepo.getRecentPickup();
+      runInAction(() => (this.recentPickups = places));
+    });
+    void this.whileBusy('recent drop-offs', async () => {
+      const places = await this.placeRepo.getRecentDropOff();
+      runInAction(() => (this.recentDropOffs = places));
+    });
+  }
+
+  /** Runs a load with busy on; a failure is logged and changes nothing. */
+  protected async whileBusy(what: string, run: () => Promise<void>): Promise<void> {
+    this.beginBusy();
+    try {
+      await run();
+    } catch (error) {
+      VelLogger.instance.error(`The ${what} could not be loaded`, error);
+    } finally {
+      this.endBusy();
+    }
+  }
+
+  protected beginBusy(): void {
+    this.busyCount += 1;
+    this.isLoading = true;
+  }
+
+  protected endBusy(): void {
+    this.busyCount = Math.max(0, this.busyCount - 1);
+    this.isLoading = this.busyCount > 0;
+  }
+}
