@@ -1,16 +1,32 @@
 import './board-dialog.css';
 
+import { useEffect, useState } from 'react';
+
 import { registry } from '../../../kernel/registry';
 import type { OverlayComponentProps } from '../../../core/services/ui-service';
 import { UiService } from '../../../core/services/ui-service';
 import { Icon } from '../../../core/widget/icons';
 import type { BoardInfoModel } from '../../../data/model/board-info-model';
-import { boardDocument } from './board-document';
+import { VelLogger } from '../../../kernel/vel-logger';
 
 /** The notice board dialog: the title with a close button over the board's page. */
 export function boardDialogFor(board: BoardInfoModel) {
   return function BoardDialogWidget({ overlay }: OverlayComponentProps) {
-    const srcDoc = boardDocument(board.content, window.location.origin);
+    // The sanitiser loads with the first board, not with the home screen.
+    const [srcDoc, setSrcDoc] = useState<string | undefined>(undefined);
+    useEffect(() => {
+      let shown = true;
+      import('./board-document')
+        .then(({ boardDocument }) => {
+          if (shown) setSrcDoc(boardDocument(board.content, window.location.origin));
+        })
+        .catch((error: unknown) =>
+          VelLogger.instance.error('The notice could not be shown', error),
+        );
+      return () => {
+        shown = false;
+      };
+    }, []);
     return (
       <div className="vel-board">
         <div className="vel-board__title-row">
@@ -24,13 +40,17 @@ export function boardDialogFor(board: BoardInfoModel) {
             <Icon name="close" />
           </button>
         </div>
-        <iframe
-          className="vel-board__content"
-          title={board.title}
-          srcDoc={srcDoc}
-          sandbox="allow-popups allow-popups-to-escape-sandbox"
-          referrerPolicy="no-referrer"
-        />
+        {srcDoc === undefined ? (
+          <div className="vel-board__content" />
+        ) : (
+          <iframe
+            className="vel-board__content"
+            title={board.title}
+            srcDoc={srcDoc}
+            sandbox="allow-popups allow-popups-to-escape-sandbox"
+            referrerPolicy="no-referrer"
+          />
+        )}
       </div>
     );
   };
