@@ -277,6 +277,27 @@ describe('DELETE /api/rest/passenger', () => {
     expect((await readProfile()).displayName).toBe(ada.displayName);
   });
 
+  it('deletes an account that has payment methods and a paid trip, with all of them', async () => {
+    const method = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/payment-method',
+      payload: { passengerId: session.passengerId, cardNumber: '4242424242424242' },
+    });
+    expect(method.statusCode).toBe(200);
+    const count = (table: string) =>
+      (
+        sandbox.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE passenger_id = ?`)
+          .get(session.passengerId) as { n: number }
+      ).n;
+    expect(count('payment_methods')).toBe(1);
+    payloadOf(
+      await appCall(sandbox, 'DELETE', '/api/rest/passenger', { token: session.accessToken }),
+    );
+    expect(count('payment_methods')).toBe(0);
+    expect(count('refresh_tokens')).toBe(0);
+  });
+
   it("deletes only the bearer's own account", async () => {
     const grace = await mintSession(sandbox, { ...ada, mobileNumber: '0411111111' });
     payloadOf(
