@@ -224,54 +224,49 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
   ]);
 });
 
-test.describe('with the page policy lifted', () => {
-  // The app's policy already refuses a frame from another origin; lifting it shows the
-  // message channel's own origin and frame checks hold without it.
-  test.use({ bypassCSP: true });
+test('a message forged into the PayPal view, from another origin or another frame, stores nothing', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const stores: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/rest/payment/braintree')) stores.push(sent.url());
+  });
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  await page.getByRole('button', { name: 'Add PayPal Account' }).click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+  const payPal = page.locator('[data-route="/paypal_payment"]');
+  await expect(payPal.frameLocator('iframe[title="PayPal"]').getByLabel('Email')).toBeVisible();
 
-  test('a message forged into the PayPal view, from another origin or another frame, stores nothing', async ({
-    page,
-    request,
-    signIn,
-  }) => {
-    const { session } = await signIn();
-    await page.route('http://forger.invalid/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<script>
-        parent.postMessage({ channel: 'closeWindow', message: JSON.stringify({ nonce: 'forged-nonce', cardValue: 'evil@example.com' }) }, '*');
-        parent.postMessage('forger-done', '*');
-      </script>`,
+  await page.evaluate(() => {
+    const data = {
+      channel: 'closeWindow',
+      message: JSON.stringify({ nonce: 'forged-nonce', cardValue: 'evil@example.com' }),
+    };
+    const payPalFrame = document.querySelector<HTMLIFrameElement>('iframe[title="PayPal"]');
+    // The app's policies keep foreign pages from framing or opening it, so the
+    // other origin's post is made as the browser would deliver it.
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        origin: 'https://forger.example',
+        source: payPalFrame?.contentWindow ?? null,
       }),
     );
-    const stores: string[] = [];
-    page.on('request', (sent) => {
-      if (sent.url().endsWith('/api/rest/payment/braintree')) stores.push(sent.url());
+    // The right origin, but the app's own window rather than the page's frame.
+    window.postMessage(data, window.location.origin);
+    // Posts from one window arrive in order: once this one is seen, the forged one was handled.
+    window.addEventListener('message', (event) => {
+      if (event.data === 'forger-done') document.body.dataset.forgerDone = 'yes';
     });
-    const options = await openPaymentOptions(page);
-    await options.getByRole('button', { name: 'Add Payment Method' }).click();
-    await page.getByRole('button', { name: 'Add PayPal Account' }).click();
-    await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
-    const payPal = page.locator('[data-route="/paypal_payment"]');
-    await expect(payPal.frameLocator('iframe[title="PayPal"]').getByLabel('Email')).toBeVisible();
-
-    await page.evaluate(() => {
-      // Messages from one frame arrive in order: once this one is seen, the forged one was handled.
-      window.addEventListener('message', (event) => {
-        if (event.data === 'forger-done') document.body.dataset.forgerDone = 'yes';
-      });
-      const forged = JSON.stringify({ nonce: 'forged-nonce', cardValue: 'evil@example.com' });
-      // The app's own window is the right origin but not the page's frame.
-      window.postMessage({ channel: 'closeWindow', message: forged }, window.location.origin);
-      const frame = document.createElement('iframe');
-      frame.src = 'http://forger.invalid/page';
-      frame.title = 'forger';
-      document.body.append(frame);
-    });
-    await expect(page.locator('body[data-forger-done="yes"]')).toBeAttached();
-
-    await expect(payPal.getByRole('heading', { name: 'Add PayPal' })).toBeVisible();
-    expect(stores).toEqual([]);
-    expect(await storedCards(request, session)).toEqual([]);
+    window.postMessage('forger-done', window.location.origin);
   });
+  await expect(page.locator('body[data-forger-done="yes"]')).toBeAttached();
+
+  await expect(payPal.getByRole('heading', { name: 'Add PayPal' })).toBeVisible();
+  expect(stores).toEqual([]);
+  expect(await storedCards(request, session)).toEqual([]);
 });

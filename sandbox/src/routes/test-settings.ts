@@ -11,6 +11,7 @@ import { envelope } from '../lib/envelope';
  */
 const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
+  tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
   appVersionStatus: { type: 'string', enum: appVersionStatuses },
   noticeBoard: { type: 'boolean' },
 } as const satisfies Partial<Record<keyof SandboxConfig, object>>;

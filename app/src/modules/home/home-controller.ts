@@ -62,9 +62,6 @@ export class HomeController extends BaseController {
       onVersionName: (version) => runInAction(() => (this.appVersion = version)),
       isOpen: () => !this.isClosed,
     });
-    if (!registry.isRegistered(MapController, mapTag)) {
-      registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-    }
     this.mapController = registry.find(MapController, mapTag);
     makeObservable(this, {
       activeBookings: observableRef,

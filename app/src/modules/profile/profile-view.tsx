@@ -15,7 +15,7 @@ import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELTextField } from '../../core/widget/vel-text-field';
+import { VelTextField } from '../../core/widget/vel-text-field';
 import { ProfileController } from './profile-controller';
 
 const iconColor = '#5f6368';
@@ -41,7 +41,7 @@ export const ProfileView = observer(function ProfileView() {
             controller.onSave();
           }}
         >
-          <VELTextField
+          <VelTextField
             label="Name"
             name="name"
             prefixIcon={<Icon name="person" color={iconColor} />}
@@ -50,7 +50,7 @@ export const ProfileView = observer(function ProfileView() {
             validator={validateName}
             showValidation={shown}
           />
-          <VELTextField
+          <VelTextField
             label="Phone"
             name="mobileNumber"
             prefixIcon={<Icon name="phone" color={iconColor} />}
@@ -60,7 +60,7 @@ export const ProfileView = observer(function ProfileView() {
             validator={validateMobileNumber}
             showValidation={shown}
           />
-          <VELTextField
+          <VelTextField
             label="Email"
             name="email"
             prefixIcon={<Icon name="email" color={iconColor} />}
@@ -69,7 +69,7 @@ export const ProfileView = observer(function ProfileView() {
             validator={validateEmail}
             showValidation={shown}
           />
-          <VELTextField
+          <VelTextField
             label="Emergency Number"
             name="emergencyNumber"
             prefixIcon={<Icon name="emergency" color={iconColor} />}
@@ -80,7 +80,7 @@ export const ProfileView = observer(function ProfileView() {
             textInputType="number"
             textInputFormatter={(next) => digitsOnly(next, 10)}
           />
-          <VELTextField
+          <VelTextField
             label="Reference"
             name="reference"
             prefixIcon={<Icon name="reference" color={iconColor} />}
