@@ -34,7 +34,24 @@ export interface SandboxConfig {
   logFormat: LogFormat;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  /** What "/revision" tells every installed version; a test route may change it. */
+  appVersionStatus: AppVersionStatus;
+  /** Whether the notice board is published; when not, the board request is refused. */
+  noticeBoard: boolean;
   activationLimits: ActivationLimits;
+}
+
+/** The version check's verdicts: an update forced, one offered, or none needed. */
+export type AppVersionStatus = 'required' | 'available' | 'current';
+
+export const appVersionStatuses: readonly AppVersionStatus[] = ['required', 'available', 'current'];
+
+function appVersionStatus(value: string | undefined): AppVersionStatus {
+  if (value === undefined || value === '') return 'current';
+  const status = appVersionStatuses.find((known) => known === value);
+  if (!status)
+    throw new Error(`SANDBOX_APP_VERSION_STATUS must be one of ${appVersionStatuses.join(', ')}`);
+  return status;
 }
 
 /**
@@ -79,6 +96,8 @@ export function loadConfig(
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
+    noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
     activationLimits: {
       callsPerAddressPerMinute: integer(
         env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,

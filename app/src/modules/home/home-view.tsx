@@ -20,6 +20,7 @@ import { VelMap } from '../map/vel-map';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelContainer } from '../../core/widget/vel-container';
+import { EdgeSwipe } from './edge-swipe';
 import { HomeController } from './home-controller';
 import { openRegistrationSheet } from './open-registration-sheet';
 
@@ -111,6 +112,7 @@ export const HomeView = observer(function HomeView() {
     void controller.onRouteBuilt().finally(() => {
       if (shown) setMapHidden(false);
     });
+    void controller.getAppVersionInfo();
     return () => {
       shown = false;
     };
@@ -126,6 +128,11 @@ export const HomeView = observer(function HomeView() {
   return (
     <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
       <div className="vel-home">
+        <EdgeSwipe
+          onSwipe={() => {
+            if (storage.isLoggedIn && !registry.find(UiService).hasOverlay) openDrawer();
+          }}
+        />
         <div className="vel-home__map">
           {!isMapHidden && (
             <VelMap

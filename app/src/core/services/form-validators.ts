@@ -1,4 +1,4 @@
-/** Validators of the activation form; each gives the error text, or undefined when fine. */
+/** Validators of the activation and profile forms; each gives the error text, or undefined when fine. */
 
 // Unanchored on purpose, like the server's test. Any letter case: addresses are
 // typed with capitals (and phones capitalise the first letter) and mean the same.

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  digitsOnly,
-  validateEmail,
-  validateMobileNumber,
-  validateName,
-} from './registration-validators';
+import { digitsOnly, validateEmail, validateMobileNumber, validateName } from './form-validators';
 
 describe('activation form validators', () => {
   it.each([
