@@ -591,8 +591,18 @@ describe('leaving Payment Options', () => {
     expect(controller.selectedCard.paymentId).toBe(11);
   });
 
-  it('goes home when opened with the flag but no card', async () => {
+  it('returns the choice to the screen that asked, even without a card of its own', async () => {
     const controller = await openController({ isPaymentOption: true }, visa);
+    controller.callBack();
+    expect(navigator.back).toHaveBeenCalledWith({
+      card: controller.selectedCard,
+      isPaymentOption: true,
+    });
+    expect(controller.selectedCard.paymentId).toBe(11);
+  });
+
+  it('goes home when opened from the menu', async () => {
+    const controller = await openController(undefined, visa);
     controller.callBack();
     expect(navigator.back).not.toHaveBeenCalled();
     expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);

@@ -156,10 +156,10 @@ export class PaymentController extends BaseController {
     this.payClient = PayClient.forEnvironment(this.configuration.environment);
     this.routeArguments = argumentsOf(this.navigator.arguments);
     if (this.routeArguments.countPaymentMethods === undefined) void this.getCardList();
-    if (this.routeArguments.card) {
-      this.selectedCard = this.routeArguments.card;
-      this.isPaymentOption = this.routeArguments.isPaymentOption === true;
-    }
+    if (this.routeArguments.card) this.selectedCard = this.routeArguments.card;
+    // A screen that asks for a method gets the choice back even without a card of its own
+    // (the outstanding payment): going home instead would drop the booking under it.
+    this.isPaymentOption = this.routeArguments.isPaymentOption === true;
     void this.findWallets();
   }
 
