@@ -323,3 +323,35 @@ test('an unpaid fare on the failing card stays owed until a good card pays it, t
   await confirm.getByRole('button', { name: 'BOOK' }).click();
   await expect(page.locator('[data-route="/after_booking_view"]')).toBeVisible();
 });
+
+test('Google Pay through the sandbox wallet sheet is stored as the default; closing the sheet stores nothing', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  const addGooglePay = page.getByRole('button', { name: 'Add Google Pay' });
+  const terms = page.getByRole('dialog', { name: 'Notice' });
+  const wallet = page.frameLocator('iframe[title="Wallet"]');
+
+  await addGooglePay.click();
+  await terms.getByRole('button', { name: 'Yes' }).click();
+  await expect(wallet.getByText('Total A$0.00')).toBeVisible();
+  await wallet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('iframe[title="Wallet"]')).toHaveCount(0);
+  expect(await storedCards(request, session)).toEqual([]);
+
+  await addGooglePay.click();
+  await terms.getByRole('button', { name: 'Yes' }).click();
+  await wallet.getByRole('button', { name: 'Continue' }).click();
+  await expect(methodRows(options)).toHaveText([
+    /Google Pay\s*\*{4} \*{4} \*{4} 4242/,
+    /Pay in car/,
+  ]);
+  await expect(options.getByRole('checkbox', { name: /Google Pay/ })).toBeChecked();
+  expect((await storedCards(request, session)).map((card) => card.cardType)).toEqual([
+    'google_pay',
+  ]);
+});
