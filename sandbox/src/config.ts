@@ -12,6 +12,18 @@ export interface SandboxConfig {
   /** Secret that signs access tokens; random per process unless set. */
   jwtSecret: string;
   accessTokenTtlSeconds: number;
+  /**
+   * How far ahead of the real clock access tokens are signed and checked. Only
+   * tests move it (through the settings test route), to let a token expire at
+   * the moment they choose.
+   */
+  tokenClockOffsetSeconds: number;
+  /**
+   * How long a just-replaced refresh token still gets its successor: the
+   * answer to a renewal can be lost in transit, and the client then tries
+   * again with the token it still holds.
+   */
+  refreshTokenGraceSeconds: number;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
@@ -57,6 +69,8 @@ export function loadConfig(
     clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
+    tokenClockOffsetSeconds: 0,
+    refreshTokenGraceSeconds: 30,
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',

@@ -1,6 +1,5 @@
 import type { Binding } from '../../core/navigation/route-definition';
 import { RegistrationSheetToken } from '../../core/base/app-tokens';
-import { MapController } from '../map/map-controller';
 import { HomeController } from './home-controller';
 import { RegisterController } from './registration/register-controller';
 import { RegisterDialog } from './registration/register-dialog';
@@ -15,7 +14,6 @@ export const HomeBinding: Binding = (registry) => {
       ),
     { recreatable: true },
   );
-  registry.lazyPut(MapController, () => new MapController(), { recreatable: true });
   // The sheet the HTTP layer opens when the server ends the session, from any screen.
   if (!registry.isRegistered(RegistrationSheetToken)) {
     registry.put(RegistrationSheetToken, RegisterDialog, { permanent: true });

@@ -97,8 +97,14 @@ describe('HomeController', () => {
 
   it('asks the server nothing while signed out and shows no active bookings', async () => {
     storage.pickupLocation = new LocationModel({ latitude: -37.81, longitude: 144.96 });
+    // Answers a signed-in passenger would get: a missing guard shows up as a list.
+    server.defaultReply = ok([]);
+    server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5, asap: true }]));
     const controller = createController();
     await controller.onRouteBuilt();
+    // The lists are started without being awaited; let them reach the server if they would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests).toEqual([]);
     expect(controller.activeBookings).toEqual([]);
   });
 

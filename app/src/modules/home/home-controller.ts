@@ -39,9 +39,6 @@ export class HomeController extends BaseController {
 
   constructor() {
     super();
-    if (!registry.isRegistered(MapController, mapTag)) {
-      registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-    }
     this.mapController = registry.find(MapController, mapTag);
     makeObservable(this, {
       activeBookings: observableRef,

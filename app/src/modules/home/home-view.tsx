@@ -19,7 +19,7 @@ import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelMap } from '../map/vel-map';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELContainer } from '../../core/widget/vel-container';
+import { VelContainer } from '../../core/widget/vel-container';
 import { HomeController } from './home-controller';
 import { openRegistrationSheet } from './open-registration-sheet';
 
@@ -68,19 +68,19 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
   const isPast = storage.pickupDateTime.getTime() < Date.now();
   return (
     <div className="vel-home__bar">
-      <VELContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
+      <VelContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
         <span className="vel-home__row">
           <Icon name="northEast" color={cssColor(AppColors.primary)} />
           <span className="vel-home__row-text">{storage.pickupAddressText}</span>
         </span>
-      </VELContainer>
-      <VELContainer label="Destination" onTap={() => void controller.selectPlace('Destination')}>
+      </VelContainer>
+      <VelContainer label="Destination" onTap={() => void controller.selectPlace('Destination')}>
         <span className="vel-home__row">
           <Icon name="southWest" color={cssColor(AppColors.info)} />
           <span className="vel-home__row-text">{storage.destinationAddressText}</span>
         </span>
-      </VELContainer>
-      <VELContainer label="Pickup time" onTap={() => void openPickupTimePicker(storage)}>
+      </VelContainer>
+      <VelContainer label="Pickup time" onTap={() => void openPickupTimePicker(storage)}>
         <span className="vel-home__row">
           <Icon name="timer" />
           <span className="vel-home__time">
@@ -91,7 +91,7 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
           </span>
           <Icon name="keyboardArrowUp" />
         </span>
-      </VELContainer>
+      </VelContainer>
       <VelButton
         text="NEXT"
         radius={18}

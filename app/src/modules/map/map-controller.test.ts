@@ -23,6 +23,8 @@ import { CustomMarkerWidget } from './custom-marker-widget';
 import { LatLng } from './lat-lng';
 import type { Marker } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
+import type { BrandTraits } from '../../flavors/brand-traits';
+import { standardBrandTraits } from '../../flavors/brand-traits';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { SetAppConfig } from '../../flavors/set-app-config';
 import { MapController, nearbyTaxiType } from './map-controller';
@@ -57,15 +59,24 @@ let errors: string[];
 
 const routeNames = Object.values(Routes);
 
-function loadFlavour(unitCode: number) {
+function loadFlavour(traits: BrandTraits = standardBrandTraits) {
   GlobalConfiguration.loadConfig(
-    new SetAppConfig('Velmora Taxi', 'images/logo.png', unitCode, '/api', 'key', 'prod'),
+    new SetAppConfig(
+      'Velmora Taxi',
+      'images/logo.png',
+      1,
+      '/api',
+      'key',
+      'prod',
+      undefined,
+      traits,
+    ),
   );
 }
 
 beforeEach(async () => {
   registry.reset();
-  loadFlavour(1);
+  loadFlavour();
   http = new FakeHttpClient().install();
   images = new FakeMarkerImages();
   geolocation = new FakeGeolocation();
@@ -222,13 +233,13 @@ describe('padding', () => {
   });
 
   it.each([
-    { unitCode: 2, width: 400, height: 160, padding: 10 },
-    { unitCode: 2, width: 100, height: 400, padding: 0 },
-    { unitCode: 1, width: 400, height: 160, padding: 65 },
+    { tight: true, width: 400, height: 160, padding: 10 },
+    { tight: true, width: 100, height: 400, padding: 0 },
+    { tight: false, width: 400, height: 160, padding: 65 },
   ])(
-    'frames pickup and destination with padding $padding for unit $unitCode',
-    async ({ unitCode, width, height, padding }) => {
-      loadFlavour(unitCode);
+    'frames pickup and destination with padding $padding (tight framing $tight)',
+    async ({ tight, width, height, padding }) => {
+      loadFlavour({ ...standardBrandTraits, tightRouteBounds: tight });
       controller = new MapController();
       controller.platformMap = platformMap;
       controller.setScreenWidth(width);

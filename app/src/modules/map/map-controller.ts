@@ -224,7 +224,10 @@ export class MapController extends BaseController {
     const generation = this.generation;
     const from = positionOf(pickup);
     const to = positionOf(destination);
-    const padding = routeBoundsPadding(this.getPadding(), this.configuration.unitCode === 2);
+    const padding = routeBoundsPadding(
+      this.getPadding(),
+      this.configuration.traits.tightRouteBounds,
+    );
     const steps = [
       this.addMarker(
         pinMarker(MarkerIds.pickup, from, this.pickupMarkerImage, true),

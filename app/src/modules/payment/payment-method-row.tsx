@@ -3,7 +3,7 @@ import type { PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
 import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import type { CardModel } from '../../data/model/payment/card-model';
 import { PaymentIcon } from './payment-icons';
 import { methodSubtitle, methodTitle } from './payment-method-texts';
@@ -100,7 +100,7 @@ export const PaymentMethodRow = observer(function PaymentMethodRow({
           <span className="vel-payment-row__title">{title}</span>
           <span className="vel-payment-row__subtitle">{subtitle}</span>
         </span>
-        <VELCheckBox
+        <VelCheckBox
           value={card.isDefault}
           label={`Default: ${title} ${subtitle}`}
           onChanged={onTick}

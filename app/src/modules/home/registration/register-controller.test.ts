@@ -220,7 +220,15 @@ describe('RegisterController', () => {
   it('resends the code for the typed number and the flavour unit', async () => {
     server.reply('POST', '/registration/passenger/activationcode/resend', ok(true));
     await controllerWith('0412345678').resendActivationCode();
-    expect(sent(server)[0]?.body).toEqual({ mobileNumber: '0412345678', unitCode: 1 });
+    expect(server.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/registration/passenger/activationcode/resend',
+        body: { mobileNumber: '0412345678', unitCode: 1 },
+        // A resend during activation, not a change of number.
+        query: { isUpdate: false },
+      },
+    ]);
   });
 
   it('goes back from the code step to the form, keeping the typed number', () => {

@@ -10,7 +10,7 @@ import { hideKeyboard } from '../../../core/widget/hide-keyboard';
 import { LoadingIndicator } from '../../../core/widget/loading-indicator';
 import { VelButton } from '../../../core/widget/vel-button';
 import { VelDivider } from '../../../core/widget/vel-divider';
-import { VELTextField } from '../../../core/widget/vel-text-field';
+import { VelTextField } from '../../../core/widget/vel-text-field';
 import { RegisterController } from './register-controller';
 import {
   digitsOnly,
@@ -61,7 +61,7 @@ const RegistrationForm = observer(function RegistrationForm({
         Almost there! Please fill in the fields below to active your account on this device
       </p>
       <VelDivider />
-      <VELTextField
+      <VelTextField
         label="Name"
         hintText="Tap to add"
         controller={{ text: controller.name, onChanged: controller.setName }}
@@ -71,7 +71,7 @@ const RegistrationForm = observer(function RegistrationForm({
         showValidation={submitted}
         name="name"
       />
-      <VELTextField
+      <VelTextField
         label="Mobile Number"
         hintText="Tap to add"
         controller={{ text: controller.mobile, onChanged: controller.setMobile }}
@@ -83,7 +83,7 @@ const RegistrationForm = observer(function RegistrationForm({
         showValidation={submitted}
         name="mobileNumber"
       />
-      <VELTextField
+      <VelTextField
         label="Email"
         hintText="name@example.com"
         controller={{ text: controller.email, onChanged: controller.setEmail }}
