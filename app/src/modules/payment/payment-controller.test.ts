@@ -562,6 +562,13 @@ describe('business accounts', () => {
       cardType: 'Business account',
     });
     expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.paymentOptions);
+    // The new Payment Options shares this controller: it starts afresh and shows the account.
+    await settle();
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/rest/payment/card/list',
+    });
+    expect([controller.accountNumberText, controller.isDefaultBusiness]).toEqual(['', false]);
   });
 
   it.each([

@@ -123,7 +123,8 @@ export class PaymentController extends BaseController {
     private readonly payPalPageBase: string,
   ) {
     super();
-    makeObservable<PaymentController, 'applyCardList'>(this, {
+    makeObservable<PaymentController, 'applyCardList' | 'routeArguments'>(this, {
+      routeArguments: observableRef,
       cardList: observableShallow,
       selectedIndex: observable,
       selectedCard: observableRef,
@@ -702,9 +703,27 @@ export class PaymentController extends BaseController {
       });
       this.setLoading(false);
       void this.navigator.offAllNamed(Routes.paymentOptions);
+      this.startAfresh();
+      void this.getCardList();
     } catch (error) {
       this.setLoading(false);
       void openAlertDialog(failureText(error), 'OK', 'Notice');
     }
   };
+
+  /**
+   * The Payment Options that replaces the stack keeps this controller (the
+   * routes share it), so it is put back to what a fresh one would hold: plain
+   * mode, empty form, and the list loaded again.
+   */
+  private startAfresh = action((): void => {
+    this.routeArguments = {};
+    this.isPaymentOption = false;
+    this.accountNumberText = '';
+    this.accountMobileText = '';
+    this.isDefaultBusiness = false;
+    this.name = '';
+    this.bsnName = '';
+    this.bsnUserAccountId = 0;
+  });
 }
