@@ -6,6 +6,7 @@ import {
   observable,
   observableRef,
   observableShallow,
+  runInAction,
 } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
@@ -193,7 +194,7 @@ export class PaymentController extends BaseController {
         offered[wallet] = false;
       }
     }
-    if (!this.closed) this.walletsOffered = offered;
+    if (!this.closed) runInAction(() => (this.walletsOffered = offered));
   }
 
   // ---- The list ----
