@@ -6,12 +6,8 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/settings': 'Settings',
-  '/profile': 'Profile',
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
-  '/network_of_fleets': 'Our Networks of Fleets',
-  '/terms_and_conditions': 'Terms & Conditions',
 } as const;
 
 export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import type { PickupPoint } from '../../data/model/map/pickup-point';
@@ -84,6 +85,9 @@ export class MapController extends BaseController {
   private cameraUpdateSequence = 0;
   private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
   private readonly bookedTaxiIconsPending = new Set<number>();
+  /** Markers drawn for nearby taxis, which belong to the session that asked for them. */
+  private readonly taxiMarkerIds = new Set<string>();
+  private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
@@ -102,8 +106,32 @@ export class MapController extends BaseController {
       moveBookedTaxi: action,
       addCircle: action,
       addPolyline: action,
+      clearNearbyTaxis: action,
     });
   }
+
+  override onInit(): void {
+    super.onInit();
+    // The taxis a passenger was shown are not left on the map after signing out.
+    this.stopWatchingSession = reaction(
+      () => this.storage.isLoggedIn,
+      (isLoggedIn) => {
+        if (!isLoggedIn) this.clearNearbyTaxis();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopWatchingSession?.();
+    super.onClose();
+  }
+
+  /** Takes every nearby taxi off the map; pins, circle and line stay. */
+  clearNearbyTaxis = (): void => {
+    this.markers = this.markers.filter((marker) => !this.taxiMarkerIds.has(marker.markerId.value));
+    this.taxiMarkerIds.clear();
+    this.nearbyTaxis = [];
+  };
 
   /** The image of the pickup pin: the flavour's own, or the standard one. */
   get pickupMarkerImage(): string {
@@ -421,6 +449,7 @@ export class MapController extends BaseController {
   /** The taxis around a place, each drawn pointing towards it. */
   addMarkers = async (place: LocationModel): Promise<void> => {
     const generation = this.generation;
+    const askedSignedIn = this.storage.isLoggedIn;
     let taxis: TaxiModel[];
     try {
       taxis = await this.taxiLocationRepo.getNearbyTaxi({
@@ -435,7 +464,8 @@ export class MapController extends BaseController {
       VelLogger.instance.error('Nearby taxis could not be loaded', error);
       return;
     }
-    if (generation !== this.generation) return;
+    // A reply that arrives after a sign-in or sign-out belongs to the other session.
+    if (generation !== this.generation || askedSignedIn !== this.storage.isLoggedIn) return;
     runInAction(() => {
       this.nearbyTaxis = taxis;
     });
@@ -446,6 +476,7 @@ export class MapController extends BaseController {
         if (taxi.id === undefined) return [];
         const position = new LatLng(taxi.lat, taxi.lon);
         const angle = bearingBetweenLocations(origin, position);
+        this.taxiMarkerIds.add(String(taxi.id));
         return [this.addMarker(nearbyTaxiMarker(taxi.id, position, angle), generation)];
       }),
     );
