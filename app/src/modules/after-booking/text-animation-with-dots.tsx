@@ -13,9 +13,10 @@ export function TextAnimationWithDots({ text }: { text: string }) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <span className="vel-trip__dots" aria-label={text}>
+    <span className="vel-trip__dots">
       {text}
-      {'.'.repeat(dots)}
+      {/* The dots are for the eye; a screen reader hears the text once. */}
+      <span aria-hidden="true">{'.'.repeat(dots)}</span>
     </span>
   );
 }
