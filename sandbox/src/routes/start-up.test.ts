@@ -114,10 +114,14 @@ describe('/api/rest/board/info', () => {
     expect((await appCall(sandbox, 'GET', url)).statusCode).toBe(400);
   });
 
-  it('is refused while the board is withdrawn, by setting or by a test', async () => {
+  it('answers no board while it is withdrawn, by setting or by a test', async () => {
     await start({ noticeBoard: false });
     const url = '/api/rest/board/info?unitCode=1';
-    expect((await appCall(sandbox, 'GET', url)).statusCode).toBe(404);
+    const withdrawn = await appCall(sandbox, 'GET', url);
+    expect([
+      withdrawn.statusCode,
+      withdrawn.json<{ responseData: unknown }>().responseData,
+    ]).toEqual([200, {}]);
     await sandbox.app.inject({
       method: 'PATCH',
       url: '/api/test/settings',
