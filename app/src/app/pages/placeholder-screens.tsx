@@ -8,9 +8,6 @@ import { PlaceholderView } from './placeholder-view';
 export const placeholderTitles = {
   '/booking_list': 'Bookings',
   '/booking_info': 'Booking Details',
-  '/after_booking_view': 'Searching for a Taxi',
-  '/after_booking_view_future_booking': 'Upcoming Trip',
-  '/after_booking': 'Your Trip',
 } as const;
 
 export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {
