@@ -119,7 +119,7 @@ test.describe('session renewal', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByText('Activate your account')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('vel.userData'))).toBeNull();
   });
 });
