@@ -13,7 +13,7 @@ export const placeholderTitles = {
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
-  '/network_of_fleets': 'Our Networks of Fleets',
+  '/network_of_fleets': 'Our Network of Fleets',
   '/terms_and_conditions': 'Terms & Conditions',
 } as const;
 
