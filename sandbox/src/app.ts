@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from './config';
@@ -58,7 +58,7 @@ export async function buildSandbox(
   const app = Fastify({
     logger: loggerOptions(config.logRequests, config.logFormat),
     // Replaced by one line per request, printed by logRequests.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
   });
   if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
