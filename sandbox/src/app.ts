@@ -10,6 +10,7 @@ import { redactPath } from './lib/redact';
 import { defaultPaymentMethod } from './payments/payment-method-records';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingHistoryRoutes } from './routes/booking-history';
 import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
 import { braintreePaymentRoutes } from './routes/braintree-payments';
@@ -81,6 +82,7 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   taxiLocationRoutes(app);
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
+  bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
   estimateRoutes(app);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
