@@ -76,14 +76,21 @@ function receiptLines(): string[] {
 
 describe('GET /api/rest/booking/list', () => {
   it('pages through the passenger’s own history, latest first, with nothing after the end', async () => {
-    const ids = await seedHistory({ count: 25 });
+    const history = await seedHistory({ count: 24 });
     await seedHistory({ count: 5 }, grace.passengerId);
+    // Booked after the history was made, but picked up later than all of it.
+    const current = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/test/booking',
+      body: { passengerId: ada.passengerId, status: 2 },
+    });
+    const ids = [payloadOf<{ bookingId: number }>(current).bookingId, ...history];
 
     const pages = [await page(0), await page(1), await page(2), await page(3)];
 
     expect(pages.map((rows) => rows.length)).toEqual([10, 10, 5, 0]);
     expect(pages.flat().map((row) => row.bookingId)).toEqual(ids);
-    expect(pages[0]![0]).toMatchObject({
+    expect(pages[0]![1]).toMatchObject({
       status: 4,
       cardType: 'visa',
       paymentStatus: 'SETTLED',
