@@ -21,8 +21,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     { name: Routes.settings, load: placeholderRoute(Routes.settings) },
     { name: Routes.profile, load: placeholderRoute(Routes.profile) },
-    { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
-    { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
+    {
+      name: Routes.bookingList,
+      load: () => import('../../modules/booking-history/booking-list-route'),
+    },
+    {
+      name: Routes.bookingInfo,
+      load: () => import('../../modules/booking-history/booking-info-route'),
+    },
     { name: Routes.favourites, load: () => import('../../modules/favorite/favorite-route') },
     {
       name: Routes.addNewFavourites,
