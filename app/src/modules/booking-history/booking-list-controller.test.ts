@@ -73,6 +73,7 @@ function holdPages(): void {
 
 async function answer(pageIndex: number, reply: FakeReply): Promise<void> {
   const index = held.findIndex((request) => request.pageIndex === pageIndex);
+  if (index < 0) throw new Error(`page ${pageIndex} was not asked for`);
   const [request] = held.splice(index, 1);
   request!.answer(reply);
   await vi.waitFor(() => undefined);
@@ -188,6 +189,7 @@ describe('BookingListController paging', () => {
       controller.onScroll(awayFromEnd);
       controller.onScroll(atEnd);
       await answer(1, ok(pageOf(11)));
+      expect(server.requests.map((request) => request.query?.pageIndex)).toEqual([0, 1, 1]);
       expect(ids(controller)).toHaveLength(20);
     },
   );
