@@ -17,6 +17,26 @@ export type ReceiptOutcome =
 
 const completedStatus = 4;
 
+/** The log line that stands in for the e-mail. */
+export function receiptLine(email: string, referenceId: number): string {
+  return `RECEIPT to ${email}: booking ${referenceId}`;
+}
+
+function referenceOf(booking: Record<string, unknown>, bookingId: number): number {
+  return typeof booking.referenceId === 'number' ? booking.referenceId : bookingId;
+}
+
+/** The receipt lines printed for a passenger, oldest first (for the browser tests). */
+export function sentReceiptLines(db: Db, passengerId: number): string[] {
+  const rows = db
+    .prepare('SELECT booking_id, email FROM receipts_sent WHERE passenger_id = ? ORDER BY id')
+    .all(passengerId) as { booking_id: number; email: string }[];
+  return rows.map((row) => {
+    const booking = findPassengerBooking(db, passengerId, row.booking_id) ?? {};
+    return receiptLine(row.email, referenceOf(booking, row.booking_id));
+  });
+}
+
 /**
  * Records one e-mail of a completed trip's receipt to the passenger's address.
  * Only the passenger's own bookings, and a few copies an hour, so the sandbox
@@ -41,6 +61,5 @@ export function recordReceipt(
   db.prepare(
     'INSERT INTO receipts_sent (passenger_id, booking_id, email, sent_at) VALUES (?, ?, ?, ?)',
   ).run(passengerId, bookingId, email, now);
-  const referenceId = typeof booking.referenceId === 'number' ? booking.referenceId : bookingId;
-  return { sent: true, email, referenceId };
+  return { sent: true, email, referenceId: referenceOf(booking, bookingId) };
 }

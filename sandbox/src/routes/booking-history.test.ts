@@ -202,9 +202,13 @@ describe('GET /api/rest/payment/send/receipt/:bookingId', () => {
     const [listed] = await page(0);
 
     expect(payloadOf(await receipt(bookingId!))).toBe(true);
-    expect(receiptLines()).toEqual([
-      `RECEIPT to ada@example.com: booking ${String(listed!.referenceId)}`,
-    ]);
+    const line = `RECEIPT to ada@example.com: booking ${String(listed!.referenceId)}`;
+    expect(receiptLines()).toEqual([line]);
+    const recorded = await sandbox.app.inject({
+      method: 'GET',
+      url: `/api/test/receipts?passengerId=${ada.passengerId}`,
+    });
+    expect(payloadOf(recorded)).toEqual([line]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { listBookingPage, maxPageSize, parseStatusFilter } from '../history/book
 import type { HistoryKindName } from '../history/history-seed';
 import { historyKindNames, mixedKinds, seedBookingHistory } from '../history/history-seed';
 import { retryBookingPayment } from '../history/payment-retry';
-import { ReceiptMessages, recordReceipt } from '../history/receipts';
+import { ReceiptMessages, receiptLine, recordReceipt, sentReceiptLines } from '../history/receipts';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 
 const maxSafeId = Number.MAX_SAFE_INTEGER;
@@ -99,7 +99,7 @@ export function bookingHistoryRoutes(app: FastifyInstance, db: Db, config: Sandb
           : sendPassengerError(reply, ReceiptMessages[outcome.reason]);
       }
       // No mail leaves the sandbox: the receipt is one log line, like the activation SMS.
-      const line = `RECEIPT to ${outcome.email}: booking ${outcome.referenceId}`;
+      const line = receiptLine(outcome.email, outcome.referenceId);
       if (config.logRequests) request.log.info(line);
       else console.log(line);
       return envelope(true);
@@ -118,6 +118,20 @@ export function bookingHistoryRoutes(app: FastifyInstance, db: Db, config: Sandb
         const kinds = body.kinds ?? mixedKinds(body.count ?? 25);
         return envelope({ bookingIds: seedBookingHistory(db, body.passengerId, kinds) });
       },
+    );
+
+    app.get<{ Querystring: { passengerId: number } }>(
+      '/api/test/receipts',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['passengerId'],
+            properties: { passengerId: { type: 'integer', minimum: 1 } },
+          },
+        },
+      },
+      (request) => envelope(sentReceiptLines(db, request.query.passengerId)),
     );
   }
 }
