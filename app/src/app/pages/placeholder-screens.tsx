@@ -8,8 +8,6 @@ import { PlaceholderView } from './placeholder-view';
 export const placeholderTitles = {
   '/settings': 'Settings',
   '/profile': 'Profile',
-  '/booking_list': 'Bookings',
-  '/booking_info': 'Booking Details',
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
