@@ -2,7 +2,6 @@ import './styles/app.css';
 
 import { createRoot } from 'react-dom/client';
 
-import { InitialBinding } from './app/bindings/initial-binding';
 import { resolveLocale } from './core/localization/app-localizations';
 import { MyApp } from './app/my-app';
 import { AppNavigator } from './core/navigation/navigator';
@@ -36,11 +35,14 @@ async function main(): Promise<void> {
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
-  const navigator = new AppNavigator(AppPages.routes, registry, ui, () =>
-    registry.find(AppShellPort).exitApp(),
+  const navigator = new AppNavigator(
+    AppPages.routes,
+    registry,
+    ui,
+    () => registry.find(AppShellPort).exitApp(),
+    () => registry.find(NetworkNoticesToken).noConnectivity(),
   );
   registry.put(NavigatorToken, navigator, { permanent: true });
-  InitialBinding(registry);
   applyBrandTheme(document.documentElement);
 
   const root = document.getElementById('root');
@@ -52,6 +54,8 @@ async function main(): Promise<void> {
   const devPages = new Map([
     ['gallery', '/dev/gallery'],
     ['map', '/dev/map'],
+    // No menu entry leads to the settings screen; this is the way to look at it.
+    ['settings', Routes.settings],
   ]);
   const devPage =
     import.meta.env.MODE === 'production'

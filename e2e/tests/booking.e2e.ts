@@ -293,3 +293,41 @@ test('a fixed price without a destination offers the metered fare instead', asyn
   await expect(route(page, '/payment_options')).toBeVisible();
   expect(await passengerBookings(request, session)).toHaveLength(0);
 });
+
+test('unpaid fares settled with PAY NOW let the booking go ahead', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session, passenger } = await signIn();
+  await request.post('/api/test/payment-method', {
+    data: { passengerId: session.passengerId, cardNumber: '4242424242424242' },
+  });
+  for (const amountCents of [1050, 2000]) {
+    const seeded = await request.post('/api/test/outstanding-fare', {
+      data: { passengerId: session.passengerId, amountCents },
+    });
+    expect(seeded.ok()).toBe(true);
+  }
+  await openHome(page);
+  await choosePlace(page, 'Destination', 'Bourke St', 'Bourke Street, Melbourne VIC, Australia');
+  const screen = await openConfirmBooking(page);
+
+  await screen.getByRole('button', { name: 'BOOK' }).click();
+  const outstanding = route(page, '/outstanding_booking');
+  await expect(outstanding).toContainText('Total $ 30.50');
+  await expect(
+    outstanding.getByRole('list', { name: 'Outstanding trips' }).getByRole('listitem'),
+  ).toHaveCount(2);
+  await outstanding.getByRole('button', { name: 'PAY NOW' }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText(
+    `Your payment for all outstanding trips of $30.5 was received. Your receipt has been sent to ${passenger.email}.`,
+  );
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(outstanding).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'BOOK' }).click();
+  await expect(route(page, '/after_booking_view')).toBeVisible();
+  expect(await passengerBookings(request, session)).toHaveLength(1);
+});

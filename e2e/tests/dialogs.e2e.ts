@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
-const pad = (value: number) => String(value).padStart(2, '0');
 const minute = 60_000;
 const sevenDays = 604_800_000;
 
@@ -24,12 +23,45 @@ async function pageMinute(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Lets the page render what the last input caused: an overlay that a tap
+ * closes is gone after two frames, so one still there was kept open.
+ */
+async function renderedAfterInput(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 /** Waits until an overlay has finished its entrance animation. */
 async function settled(overlay: Locator) {
   await expect(overlay).toBeVisible();
   await overlay.evaluate((panel) =>
     Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)),
   );
+}
+
+/**
+ * Waits until every wheel has come to rest on its selected row. A wheel still
+ * turning would settle on whatever row it passes when it stops; one at rest
+ * on its row re-picks that same row.
+ */
+async function wheelsAtRest(sheet: Locator) {
+  await expect(async () => {
+    const offsets = await sheet.getByRole('listbox').evaluateAll((columns) =>
+      columns.map((column) => {
+        const rows = [...column.querySelectorAll<HTMLElement>('[role="option"]')];
+        const selected = rows.find((row) => row.getAttribute('aria-selected') === 'true');
+        const first = rows[0];
+        if (!selected || !first) return Infinity;
+        return Math.abs(column.scrollTop - (selected.offsetTop - first.offsetTop));
+      }),
+    );
+    expect(offsets.every((offset) => offset < 1)).toBe(true);
+  }).toPass();
 }
 
 /**
@@ -61,7 +93,7 @@ test.describe('dialogs', () => {
     await expect(locked).toBeVisible();
     await page.goBack();
     await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(300);
+    await renderedAfterInput(page);
     await expect(locked).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Widget gallery' })).toBeVisible();
 
@@ -117,7 +149,7 @@ test.describe('bottom sheets', () => {
     await settled(locked);
     await dragDown(page, locked.getByRole('heading'), 250);
     await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(300);
+    await renderedAfterInput(page);
     await expect(locked).toBeVisible();
     await locked.getByRole('button', { name: 'Close' }).click();
     await expect(locked).toHaveCount(0);
@@ -125,24 +157,25 @@ test.describe('bottom sheets', () => {
 });
 
 test.describe('pickup time picker', () => {
+  // A fixed morning, so the allowed range never crosses midnight while a test runs.
+  const morning = new Date('2026-03-10T10:30:00+11:00');
+  test.use({ timezoneId: 'Australia/Melbourne' });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: morning });
+  });
+
   test('refuses a time before now', async ({ page }) => {
     await openGallery(page);
     const opened = await pageMinute(page);
     const sheet = await openPicker(page);
-    const hours = sheet.getByRole('listbox', { name: 'Hour' });
-    const minutes = sheet.getByRole('listbox', { name: 'Minute' });
-    const now = new Date(opened);
-    test.skip(now.getHours() === 0 && now.getMinutes() === 0, 'nothing lies before midnight today');
-
-    if (now.getHours() > 0) {
-      await hours.getByRole('option', { name: pad(now.getHours() - 1), exact: true }).click();
-    } else {
-      await minutes.getByRole('option', { name: pad(now.getMinutes() - 1), exact: true }).click();
-    }
-    await page.waitForTimeout(600);
+    await sheet.getByRole('listbox', { name: 'Hour' }).getByRole('option', { name: '09' }).click();
+    await wheelsAtRest(sheet);
     await expect(
       sheet.getByRole('listbox', { name: 'Day' }).getByRole('option', { selected: true }),
     ).toHaveText('Today');
+    await expect(
+      sheet.getByRole('listbox', { name: 'Hour' }).getByRole('option', { selected: true }),
+    ).toHaveText('10');
 
     await sheet.getByRole('button', { name: 'OK' }).click();
     await expect(sheet).toHaveCount(0);
@@ -165,7 +198,7 @@ test.describe('pickup time picker', () => {
       .getByRole('listbox', { name: 'Minute' })
       .getByRole('option', { name: '59' })
       .click();
-    await page.waitForTimeout(600);
+    await wheelsAtRest(sheet);
 
     await sheet.getByRole('button', { name: 'OK' }).click();
     await expect(sheet).toHaveCount(0);

@@ -6,7 +6,8 @@ import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
-import { redactPath } from './lib/redact';
+import { loggerOptions, logRequests } from './lib/request-log';
+import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
@@ -26,8 +27,10 @@ import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 import { providerPageRoutes } from './routes/provider-pages';
 import { registrationRoutes } from './routes/registration';
+import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { termsPageRoutes } from './routes/terms-page';
 import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
 
@@ -40,20 +43,11 @@ export interface Sandbox {
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
 export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   const app = Fastify({
-    logger: config.logRequests
-      ? {
-          level: 'info',
-          // Paths only: bodies and headers (bearer tokens) are never printed.
-          serializers: {
-            req: (request: { method: string; url: string }) => ({
-              method: request.method,
-              url: redactPath(request.url),
-            }),
-            res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-          },
-        }
-      : false,
+    logger: loggerOptions(config.logRequests, config.logFormat),
+    // Replaced by one line per request, printed by logRequests.
+    disableRequestLogging: true,
   });
+  if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
 
@@ -87,7 +81,9 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   estimateRoutes(app);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
   placeRoutes(app, db, config);
-  passengerRoutes(app, db);
+  passengerRoutes(app, db, config, outstandingTotalCents);
+  startUpRoutes(app, config);
+  termsPageRoutes(app);
   paymentRoutes(app, db, config);
   cardPaymentRoutes(app, db);
   walletPaymentRoutes(app, db);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
+import type { LogFormat } from './lib/request-log';
+
 /** Settings of the sandbox server, from the environment with local defaults. */
 export interface SandboxConfig {
   host: string;
@@ -12,13 +14,44 @@ export interface SandboxConfig {
   /** Secret that signs access tokens; random per process unless set. */
   jwtSecret: string;
   accessTokenTtlSeconds: number;
+  /**
+   * How far ahead of the real clock access tokens are signed and checked. Only
+   * tests move it (through the settings test route), to let a token expire at
+   * the moment they choose.
+   */
+  tokenClockOffsetSeconds: number;
+  /**
+   * How long a just-replaced refresh token still gets its successor: the
+   * answer to a renewal can be lost in transit, and the client then tries
+   * again with the token it still holds.
+   */
+  refreshTokenGraceSeconds: number;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
   logRequests: boolean;
+  /** Readable lines by default; JSON lines for log tools. */
+  logFormat: LogFormat;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  /** What "/revision" tells every installed version; a test route may change it. */
+  appVersionStatus: AppVersionStatus;
+  /** Whether the notice board is published; when not, the board request is refused. */
+  noticeBoard: boolean;
   activationLimits: ActivationLimits;
+}
+
+/** The version check's verdicts: an update forced, one offered, or none needed. */
+export type AppVersionStatus = 'required' | 'available' | 'current';
+
+export const appVersionStatuses: readonly AppVersionStatus[] = ['required', 'available', 'current'];
+
+function appVersionStatus(value: string | undefined): AppVersionStatus {
+  if (value === undefined || value === '') return 'current';
+  const status = appVersionStatuses.find((known) => known === value);
+  if (!status)
+    throw new Error(`SANDBOX_APP_VERSION_STATUS must be one of ${appVersionStatuses.join(', ')}`);
+  return status;
 }
 
 /**
@@ -57,9 +90,14 @@ export function loadConfig(
     clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
+    tokenClockOffsetSeconds: 0,
+    refreshTokenGraceSeconds: 30,
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
+    logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
+    noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
     activationLimits: {
       callsPerAddressPerMinute: integer(
         env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,

@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerResponse } from 'node:http';
 
-import {
-  getRefreshToken,
-  getUserToken,
-  setUserData,
-  setUserToken,
-} from '../data/storage/session-persistence';
-import type { StorageService } from '../data/storage/storage-service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { RegistrationSheetToken } from '../core/base/app-tokens';
+import { setUserData, setUserToken } from '../data/storage/session-persistence';
 import { AuthModel } from '../data/model/auth-model';
-import { HttpClientError } from '../network/http-client-error';
-import type { MemoryKeyValueStore } from '../platform/memory-key-value-store';
-import { setUpAppTestContext } from '../test-support/app-test-context';
-import { FakeHttpClient, ok, refused } from '../test-support/fake-http-client';
+import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
+import type { RecordedRequest, ScriptedServer } from '../network/testing/scripted-server';
+import { sendJson, sendText, startScriptedServer } from '../network/testing/scripted-server';
+import { setUpNetworkTest } from '../network/testing/network-test-context';
+import { createHttpClient } from '../network/vel-http-client';
+import type { CrossTabLock } from '../platform/cross-tab-lock';
+import { CrossTabLockPort } from '../platform/ports';
 import { _setLoginData } from './session-restore';
 
 function jwt(claims: Record<string, unknown>): string {
@@ -22,36 +23,56 @@ function jwt(claims: Record<string, unknown>): string {
 const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
 const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
 const passenger = new AuthModel(7, '0412345678', 'ann@example.com', 'Ann');
+const newAccess = jwt({ exp: inAnHour(), sub: '7', n: 'new' });
 
-const renewalPath = '/auth/refreshtoken/old-refresh';
-const renewed = ok({ accessToken: 'new-access', refreshToken: 'new-refresh' });
+type Answer = (request: RecordedRequest, response: ServerResponse) => void;
+const renewed: Answer = (_request, response) =>
+  sendJson(response, 200, {
+    responseData: { accessToken: newAccess, refreshToken: 'new-refresh' },
+  });
+
+let server: ScriptedServer | undefined;
+let context: ReturnType<typeof setUpNetworkTest>;
+
+/** The booking server answering every renewal as scripted, and the restore run against it. */
+async function restoreWith(renewal: Answer, prepare: () => Promise<void>) {
+  server = await startScriptedServer(renewal);
+  context = setUpNetworkTest(server.baseUrl);
+  registry.put(RegistrationSheetToken, () => null);
+  VelLogger.instance.setSink(() => undefined);
+  await prepare();
+  const client = createHttpClient({ debugLines: false });
+  const registerMap = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  await _setLoginData(registerMap, (token) => client.renewStoredToken(token));
+  return { registerMap, renewals: server.requests.map((request) => request.url) };
+}
+
+const storedSession =
+  (token: string, refreshToken = 'old-refresh') =>
+  async () => {
+    await setUserData(passenger);
+    await setUserToken(token, refreshToken);
+  };
+
+const storedValues = () => Object.fromEntries(context.keyValueStore.values);
+
+afterEach(async () => {
+  context.ui.dispose();
+  registry.reset();
+  VelLogger.instance.setSink(undefined);
+  await server?.close();
+});
 
 describe('_setLoginData', () => {
-  let storage: StorageService;
-  let store: MemoryKeyValueStore;
-  let registerMap: () => Promise<void>;
-  let server: FakeHttpClient;
-
-  beforeEach(() => {
-    ({ storage, keyValueStore: store } = setUpAppTestContext());
-    registerMap = vi.fn<() => Promise<void>>(() => Promise.resolve());
-    server = new FakeHttpClient().install();
-  });
-  afterEach(() => server.uninstall());
-
-  const paths = () => server.requests.map((request) => request.path);
-
-  async function storeSession(token: string): Promise<void> {
-    await setUserData(passenger);
-    await setUserToken(token, 'old-refresh');
-  }
-
   it('signs in with a stored token that has not expired, without any server call', async () => {
     const token = jwt({ exp: inAnHour() });
-    await storeSession(token);
-    await _setLoginData(registerMap);
-    expect(paths()).toEqual([]);
-    expect(storage).toMatchObject({ isLoggedIn: true, accessToken: token, user: passenger });
+    const { renewals, registerMap } = await restoreWith(renewed, storedSession(token));
+    expect(renewals).toEqual([]);
+    expect(context.storage).toMatchObject({
+      isLoggedIn: true,
+      accessToken: token,
+      user: passenger,
+    });
     expect(registerMap).toHaveBeenCalledOnce();
   });
 
@@ -63,63 +84,107 @@ describe('_setLoginData', () => {
   ])(
     'renews %s once, stores both tokens and signs in the stored passenger',
     async (_case, token) => {
-      await storeSession(token);
-      server.reply('POST', renewalPath, renewed);
-      await _setLoginData(registerMap);
-      expect(paths()).toEqual([renewalPath]);
-      expect(storage).toMatchObject({
+      const { renewals } = await restoreWith(renewed, storedSession(token));
+      expect(renewals).toEqual(['/api/auth/refreshtoken/old-refresh']);
+      expect(context.storage).toMatchObject({
         isLoggedIn: true,
-        accessToken: 'new-access',
+        accessToken: newAccess,
         user: passenger,
       });
-      await expect.poll(getUserToken).toBe('new-access');
-      expect(await getRefreshToken()).toBe('new-refresh');
+      expect(storedValues()).toMatchObject({ token: newAccess, refreshToken: 'new-refresh' });
     },
   );
 
   it('stays signed out without a stored passenger and still registers the map', async () => {
-    await _setLoginData(registerMap);
-    expect(paths()).toEqual([]);
-    expect(storage.isLoggedIn).toBe(false);
+    const { renewals, registerMap } = await restoreWith(renewed, () => Promise.resolve());
+    expect(renewals).toEqual([]);
+    expect(context.storage.isLoggedIn).toBe(false);
     expect(registerMap).toHaveBeenCalledOnce();
   });
 
-  it('signs out and clears the store when the server refuses the renewal', async () => {
-    await storeSession(jwt({ exp: anHourAgo() }));
-    server.reply('POST', renewalPath, refused(403, 'Session ended'));
-    await _setLoginData(registerMap);
-    expect(storage.isLoggedIn).toBe(false);
-    await expect.poll(() => store.values.size).toBe(0);
-  });
+  it.each([401, 403])(
+    'signs out and clears the store, without a sheet over the splash, when the renewal is refused with %i',
+    async (status) => {
+      await restoreWith(
+        (_request, response) =>
+          sendJson(response, status, { error: { code: status, messages: ['ended'] } }),
+        storedSession(jwt({ exp: anHourAgo() })),
+      );
+      expect(context.storage).toMatchObject({ isLoggedIn: false, accessToken: '' });
+      expect(storedValues()).toEqual({});
+      expect(context.ui.overlays).toHaveLength(0);
+    },
+  );
 
-  it('goes on signed out but keeps the stored session when the server cannot be reached', async () => {
-    await storeSession(jwt({ exp: anHourAgo() }));
-    server.reply('POST', renewalPath, () => {
-      throw new HttpClientError('connection', 'Connection refused');
-    });
-    await _setLoginData(registerMap);
-    expect(storage.isLoggedIn).toBe(false);
-    expect(await getRefreshToken()).toBe('old-refresh');
-    expect(store.values.has('userData')).toBe(true);
-  });
+  it.each<[string, Answer]>([
+    ['HTTP 500', (_request, response) => sendText(response, 500, 'Internal error')],
+    [
+      'an envelope with code 500',
+      (_request, response) =>
+        sendJson(response, 200, { responseData: null, error: { code: 500, messages: ['x'] } }),
+    ],
+    [
+      'an answer without the refresh token',
+      (_request, response) => sendJson(response, 200, { responseData: { accessToken: newAccess } }),
+    ],
+    ['a dropped connection', (_request, response) => response.destroy()],
+  ])(
+    'goes on signed out and keeps the stored session for the next start after %s',
+    async (_case, answer) => {
+      const expired = jwt({ exp: anHourAgo() });
+      const { renewals } = await restoreWith(answer, storedSession(expired));
+      expect(renewals).toHaveLength(1);
+      expect(context.storage).toMatchObject({ isLoggedIn: false, accessToken: '' });
+      expect(storedValues()).toEqual({
+        token: expired,
+        refreshToken: 'old-refresh',
+        userData: JSON.stringify(passenger.toJson()),
+      });
+    },
+  );
 
-  it('treats a passenger stored without readable tokens as signed out, with no server call', async () => {
-    await setUserData(passenger);
-    await store.set('deviceId', 'install-1');
-    await _setLoginData(registerMap);
-    expect(paths()).toEqual([]);
-    expect(storage.isLoggedIn).toBe(false);
-    await expect.poll(() => store.values.has('userData')).toBe(false);
-    expect(store.values.get('deviceId')).toBe('install-1');
-    expect(registerMap).toHaveBeenCalledOnce();
-  });
+  it.each([
+    ['an expired token but no refresh token', jwt({ exp: anHourAgo() })],
+    ['no readable tokens at all (a wiped key, another profile)', ''],
+  ])(
+    'forgets a passenger stored with %s, keeping the rest of the store, with no server call',
+    async (_case, token) => {
+      const { renewals, registerMap } = await restoreWith(renewed, async () => {
+        await setUserData(passenger);
+        if (token) await context.keyValueStore.set('token', token);
+        await context.keyValueStore.set('deviceId', 'install-1');
+      });
+      expect(renewals).toEqual([]);
+      expect(context.storage.isLoggedIn).toBe(false);
+      expect(storedValues()).toEqual({ deviceId: 'install-1' });
+      expect(registerMap).toHaveBeenCalledOnce();
+    },
+  );
 
   it('goes on signed out, keeping the store, when the stored passenger is unreadable', async () => {
-    await store.set('userData', '{"id":"seven"}');
-    await store.set('token', jwt({ exp: inAnHour() }));
-    await _setLoginData(registerMap);
-    expect(storage.isLoggedIn).toBe(false);
-    expect(store.values.get('userData')).toBe('{"id":"seven"}');
+    const { registerMap } = await restoreWith(renewed, async () => {
+      await context.keyValueStore.set('userData', '{"id":"seven"}');
+      await context.keyValueStore.set('token', jwt({ exp: inAnHour() }));
+    });
+    expect(context.storage.isLoggedIn).toBe(false);
+    expect(context.keyValueStore.values.get('userData')).toBe('{"id":"seven"}');
     expect(registerMap).toHaveBeenCalledOnce();
+  });
+
+  it('takes the tokens another tab stored while this one waited, without renewing again', async () => {
+    const otherTabsToken = jwt({ exp: inAnHour(), sub: '7', n: 'other tab' });
+    const { renewals } = await restoreWith(renewed, async () => {
+      await storedSession(jwt({ exp: anHourAgo() }))();
+      const lockHeldByAnotherTab: CrossTabLock = {
+        async runExclusive(_name, task) {
+          await setUserToken(otherTabsToken, 'other-refresh');
+          return task();
+        },
+      };
+      registry.put(CrossTabLockPort, lockHeldByAnotherTab);
+    });
+    expect(renewals).toEqual([]);
+    expect(context.storage).toMatchObject({ isLoggedIn: true, accessToken: otherTabsToken });
+    expect(storedValues()).toMatchObject({ refreshToken: 'other-refresh' });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
 import { UiService } from '../core/services/ui-service';
 import { AppNavigator } from '../core/navigation/navigator';
 import { SplashFlow, splashDelayMs } from './splash-flow';
@@ -32,6 +33,17 @@ describe('SplashFlow', () => {
     expect(navigator.currentRoute).toBe('/splash');
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('still goes home two seconds on when the restore fails', async () => {
+    const logged: string[] = [];
+    VelLogger.instance.setSink((_level, record) => logged.push(record));
+    const flow = new SplashFlow(navigator, () => Promise.reject(new Error('chunk failed to load')));
+    void flow.start();
+    await vi.advanceTimersByTimeAsync(splashDelayMs);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect(logged.join()).toContain('chunk failed to load');
+    VelLogger.instance.setSink(undefined);
   });
 
   it('does nothing once the splash has been closed', async () => {

@@ -1,3 +1,4 @@
+import { VelLogger } from '../kernel/vel-logger';
 import type { AppNavigator } from '../core/navigation/navigator';
 import { Routes } from '../routes/app-routes';
 
@@ -19,7 +20,12 @@ export class SplashFlow {
   async start(): Promise<void> {
     // Home's code loads during the splash so it is ready when the timer fires.
     void this.navigator.preload(Routes.home).catch(() => undefined);
-    await this.restoreSession();
+    try {
+      await this.restoreSession();
+    } catch (error) {
+      // Whatever went wrong, the passenger must not be left on the logo.
+      VelLogger.instance.error('The session restore failed; going on signed out', error);
+    }
     if (this.disposed) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;

@@ -1,5 +1,3 @@
-import { MainBinding } from './bindings/initial-binding';
 import { SplashScreen } from './splash-screen';
 
 export const view = SplashScreen;
-export const binding = MainBinding;

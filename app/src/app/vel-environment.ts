@@ -1,7 +1,7 @@
 import { registry } from '../kernel/registry';
 import { StorageService, storeTag } from '../data/storage/storage-service';
 import { PaymentProviderPort } from '../platform/ports';
-import { AndroidEnvironment } from '../flavors/android-environment';
+import { BrandEnvironment } from '../flavors/brand-environment';
 import { deploymentSettings } from '../flavors/deployment-settings';
 import type { SetAppConfig } from '../flavors/set-app-config';
 
@@ -9,7 +9,7 @@ export const VelEnvironment = {
   /** Registers the shared storage, picks the flavour and points it at the production server. */
   async initialize(): Promise<SetAppConfig> {
     registry.put(StorageService, new StorageService(), { tag: storeTag, permanent: true });
-    const flavour = await AndroidEnvironment.getPackage();
+    const flavour = await BrandEnvironment.getPackage();
     const config = flavour.withEnvironment('prod', deploymentSettings.apiRoot);
     registry.find(PaymentProviderPort).setPublishableKey(deploymentSettings.stripePublishableKey);
     return config;

@@ -30,6 +30,12 @@ export interface DeploymentSettings {
   fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
+  /** Android app store host (https) whose store page the update prompt opens on every platform. */
+  storeHost: string;
+  /** Store identifier of the unit-6 brand's app, which differs from its package identifier. */
+  unit6StoreId: string;
+  /** Operator web site whose "/app-terms-conditions" page holds the terms; "" means the page's own origin. */
+  termsSite: string;
 }
 
 export type FlavourKey = 'velmora' | 'tamsin' | 'brixel' | 'norwend' | 'callory' | 'carrow';
@@ -63,6 +69,9 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
     fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
+    storeHost: text(env, 'VITE_STORE_HOST'),
+    unit6StoreId: text(env, 'VITE_UNIT6_STORE_ID'),
+    termsSite: text(env, 'VITE_TERMS_SITE'),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { BrandTraits } from './brand-traits';
 import { SetAppConfig } from './set-app-config';
 
 /** The process-wide flavour configuration; blank until `loadConfig`. */
@@ -49,5 +50,9 @@ export class GlobalConfiguration {
 
   get pickupMarker(): string | undefined {
     return this.current.pickupMarker;
+  }
+
+  get traits(): BrandTraits {
+    return this.current.traits;
   }
 }

@@ -1,3 +1,6 @@
+import type { BrandTraits } from './brand-traits';
+import { standardBrandTraits } from './brand-traits';
+
 /** One flavour: the brand and the fleet it books for. Written once at start-up. */
 export class SetAppConfig {
   constructor(
@@ -8,6 +11,7 @@ export class SetAppConfig {
     readonly mapKey: string,
     readonly environment: string,
     readonly pickupMarker?: string,
+    readonly traits: BrandTraits = standardBrandTraits,
   ) {}
 
   /** A copy with the fields that start-up fills in after the flavour is chosen. */
@@ -20,6 +24,7 @@ export class SetAppConfig {
       this.mapKey,
       environment,
       this.pickupMarker,
+      this.traits,
     );
   }
 

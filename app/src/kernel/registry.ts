@@ -2,10 +2,12 @@
  * The dependency registry: controllers and services registered by class (or
  * token) and an optional tag, found again by the same pair.
  *
- * Ownership follows the route that registered an entry: when that route is
- * removed from the navigation stack the entry's instance is closed and the
- * entry dropped, unless it is permanent. A re-creatable entry keeps its factory,
- * so the next lookup builds a fresh instance.
+ * Ownership follows the routes that registered an entry: when the last of
+ * them is removed from the navigation stack the entry's instance is closed and
+ * the entry dropped, unless it is permanent. Routes whose bindings register the
+ * same controller all own it, so replacing one of them by another keeps it. A
+ * re-creatable entry keeps its factory, so the next lookup builds a fresh
+ * instance.
  */
 
 // Registry keys are classes (including abstract ones) or tokens made by `createToken`.
@@ -36,7 +38,8 @@ interface Entry {
   factory: (() => unknown) | undefined;
   permanent: boolean;
   recreatable: boolean;
-  owner: number | undefined;
+  /** The routes that registered the entry; none for entries outside navigation. */
+  owners: Set<number>;
 }
 
 export interface RegisterOptions {
@@ -77,7 +80,7 @@ export class Registry {
       factory: undefined,
       permanent: options.permanent ?? false,
       recreatable: false,
-      owner: options.permanent ? undefined : this.currentOwner,
+      owners: this.ownersNow(options.permanent ?? false),
     });
     lifecycleOf(instance).onInit?.();
     return instance;
@@ -93,6 +96,9 @@ export class Registry {
     const existing = this.slot(key).get(tag);
     if (existing) {
       if (!existing.hasInstance && options.recreatable) existing.factory = factory;
+      if (!existing.permanent && this.currentOwner !== undefined) {
+        existing.owners.add(this.currentOwner);
+      }
       return;
     }
     this.slot(key).set(tag, {
@@ -101,7 +107,7 @@ export class Registry {
       factory,
       permanent: false,
       recreatable: options.recreatable ?? false,
-      owner: this.currentOwner,
+      owners: this.ownersNow(false),
     });
   }
 
@@ -117,7 +123,7 @@ export class Registry {
       if (!entry.factory) throw new Error(`${describe(key, tag)} has no factory`);
       entry.instance = entry.factory();
       entry.hasInstance = true;
-      if (entry.owner === undefined) entry.owner = this.currentOwner;
+      if (entry.owners.size === 0 && !entry.permanent) entry.owners = this.ownersNow(false);
       lifecycleOf(entry.instance).onInit?.();
     }
     return entry.instance as T;
@@ -128,17 +134,17 @@ export class Registry {
     this.deleteEntry(key, tag ?? '');
   }
 
-  /** Disposes what the given route registered: called when the route leaves the stack. */
+  /**
+   * Called when a route leaves the stack: what it registered is disposed once
+   * no other route that registered it is left.
+   */
   disposeOwner(owner: number): void {
     for (const [key, byTag] of this.entries) {
       for (const [tag, entry] of byTag) {
-        if (entry.owner !== owner || entry.permanent) continue;
+        if (entry.permanent || !entry.owners.delete(owner) || entry.owners.size > 0) continue;
         this.closeInstance(entry);
-        if (entry.recreatable && entry.factory) {
-          entry.owner = undefined;
-        } else {
-          byTag.delete(tag);
-        }
+        // A re-creatable entry stays, owned by whichever route looks it up next.
+        if (!(entry.recreatable && entry.factory)) byTag.delete(tag);
       }
       if (byTag.size === 0) this.entries.delete(key);
     }
@@ -151,6 +157,10 @@ export class Registry {
     }
     this.entries.clear();
     this.currentOwner = undefined;
+  }
+
+  private ownersNow(permanent: boolean): Set<number> {
+    return new Set(permanent || this.currentOwner === undefined ? [] : [this.currentOwner]);
   }
 
   private slot(key: AnyKey<unknown>): Map<string, Entry> {

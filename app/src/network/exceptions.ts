@@ -19,11 +19,7 @@ export class AppException extends BaseException {
   override readonly name: string = 'AppException';
 }
 
-export class BaseApiException extends AppException {
-  override readonly name: string = 'BaseApiException';
-}
-
 /** A refusal (code 99999) whose message is shown to the passenger unchanged. */
-export class ApiException extends BaseApiException {
+export class ApiException extends AppException {
   override readonly name: string = 'ApiException';
 }

@@ -1,19 +1,31 @@
 import type { HttpClient } from './http-types';
+import type { VelHttpClient } from './vel-http-client';
 import { createHttpClient } from './vel-http-client';
 
 /** Holds the one shared client, created on first use. */
 export class HttpSingleton {
-  private static shared: HttpClient | undefined;
+  private static shared: VelHttpClient | undefined;
   private static replacement: HttpClient | undefined;
 
   static getInstance(): HttpClient {
-    if (HttpSingleton.replacement) return HttpSingleton.replacement;
-    HttpSingleton.shared ??= createHttpClient();
-    return HttpSingleton.shared;
+    return HttpSingleton.replacement ?? HttpSingleton.sharedClient();
+  }
+
+  /**
+   * Start-up's renewal of a stored token, through the shared client's single
+   * renewal (the one a call refused with 401 waits for).
+   */
+  static renewStoredToken(storedToken: string): Promise<string | undefined> {
+    return HttpSingleton.sharedClient().renewStoredToken(storedToken);
   }
 
   /** Puts a test's client in place of the real one; `undefined` restores it. */
   static replaceForTests(client: HttpClient | undefined): void {
     HttpSingleton.replacement = client;
+  }
+
+  private static sharedClient(): VelHttpClient {
+    HttpSingleton.shared ??= createHttpClient();
+    return HttpSingleton.shared;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiException, AppException, BaseApiException, BaseException } from './exceptions';
+import { ApiException, AppException, BaseException } from './exceptions';
 import type { VelResponse } from './http-types';
 import {
   checkedFor200,
@@ -98,13 +98,12 @@ describe('the other two styles', () => {
 
 describe('the exception chain', () => {
   it('runs from BaseException to ApiException, each named after itself', () => {
-    const chain = [BaseException, AppException, BaseApiException, ApiException];
+    const chain = [BaseException, AppException, ApiException];
     const exception = new ApiException('x');
     for (const type of chain) expect(exception).toBeInstanceOf(type);
     expect(chain.map((type) => new type('m').name)).toEqual([
       'BaseException',
       'AppException',
-      'BaseApiException',
       'ApiException',
     ]);
     expect(`${new AppException('Booking not found')}`).toBe('Booking not found');

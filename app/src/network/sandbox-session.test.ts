@@ -11,7 +11,7 @@ import { manageResponse } from './response-handling';
 import { VelLogger } from '../kernel/vel-logger';
 import { ApiException, AppException } from './exceptions';
 import { HttpSingleton } from './http-singleton';
-import type { HttpClient } from './http-types';
+import { FakeHttpClient } from '../test-support/fake-http-client';
 import { setUpNetworkTest } from './testing/network-test-context';
 
 let sandbox: Sandbox;
@@ -97,12 +97,8 @@ describe('the shared client against the sandbox', () => {
   it('is one client for everybody until a test puts its own in place', async () => {
     const shared = HttpSingleton.getInstance();
     expect(HttpSingleton.getInstance()).toBe(shared);
-    const fake: HttpClient = {
-      get: () => Promise.resolve({ data: 'fake', statusCode: 200, statusMessage: 'OK' }),
-      post: () => Promise.reject(new Error('unused')),
-      put: () => Promise.reject(new Error('unused')),
-      delete: () => Promise.reject(new Error('unused')),
-    };
+    const fake = new FakeHttpClient();
+    fake.defaultReply = { data: 'fake', statusCode: 200, statusMessage: 'OK' };
     HttpSingleton.replaceForTests(fake);
     await expect(statusChecked(HttpSingleton.getInstance().get('/rest/echo'))).resolves.toBe(
       'fake',

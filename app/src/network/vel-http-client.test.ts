@@ -441,42 +441,57 @@ describe('renewal on 401', () => {
 });
 
 describe('the server ending the session', () => {
-  const refused = (_request: RecordedRequest, response: ServerResponse) =>
-    sendJson(response, 403, { responseData: null, error: { code: 403, messages: ['ended'] } });
+  const refused = (status: number) => (_request: RecordedRequest, response: ServerResponse) =>
+    sendJson(response, status, {
+      responseData: null,
+      error: { code: status, messages: ['ended'] },
+    });
 
-  it.each([
-    { name: 'renewal refused with 403', script: expiredTokenScript(refused) },
-    {
-      name: 'repeat refused with 403',
-      script: (request: RecordedRequest, response: ServerResponse) =>
-        bearerOf(request) === `Bearer ${newAccess}`
-          ? refused(request, response)
-          : expiredTokenScript()(request, response),
+  it.each([403, 401])(
+    'a renewal refused with %i signs out and asks the passenger to activate again',
+    async (status) => {
+      await serve(expiredTokenScript(refused(status)));
+      await context.signIn(oldAccess, oldRefresh);
+      const http = client();
+
+      const errors = await Promise.all([
+        failureOf(http.get('/rest/a')),
+        failureOf(http.get('/rest/b')),
+      ]);
+
+      expect(errors).toEqual([
+        expect.objectContaining({ kind: 'sessionEnded', status }),
+        expect.objectContaining({ kind: 'sessionEnded', status }),
+      ]);
+      expect(context.storage.isLoggedIn).toBe(false);
+      expect(context.storage.accessToken).toBe('');
+      await expect.poll(() => context.keyValueStore.values.size).toBe(0);
+      expect(context.notices).toContain('sessionEnded');
+      expect(context.notices).not.toContain('noConnectivity');
+      expect(context.crashes).toHaveLength(0);
     },
-  ])('$name signs out and asks the passenger to activate again', async ({ script }) => {
-    await serve(script);
+  );
+
+  it('leaves a repeat refused with 403 to its caller, signed in with the renewed token', async () => {
+    await serve((request, response) =>
+      bearerOf(request) === `Bearer ${newAccess}`
+        ? refused(403)(request, response)
+        : expiredTokenScript()(request, response),
+    );
     await context.signIn(oldAccess, oldRefresh);
-    const http = client();
 
-    const errors = await Promise.all([
-      failureOf(http.get('/rest/a')),
-      failureOf(http.get('/rest/b')),
-    ]);
-
-    expect(errors).toEqual([
-      expect.objectContaining({ kind: 'sessionEnded', status: 403 }),
-      expect.objectContaining({ kind: 'sessionEnded', status: 403 }),
-    ]);
-    expect(context.storage.isLoggedIn).toBe(false);
-    expect(context.storage.accessToken).toBe('');
-    await expect.poll(() => context.keyValueStore.values.size).toBe(0);
-    expect(context.notices).toContain('sessionEnded');
-    expect(context.notices).not.toContain('noConnectivity');
-    expect(context.crashes).toHaveLength(0);
+    await expect(client().get('/rest/thing')).resolves.toEqual({
+      data: { code: 403, messages: ['ended'] },
+      statusCode: 403,
+      statusMessage: 'ended',
+    });
+    expect(context.storage).toMatchObject({ isLoggedIn: true, accessToken: newAccess });
+    expect(context.keyValueStore.values.get('refreshToken')).toBe(newRefresh);
+    expect(context.notices).not.toContain('sessionEnded');
   });
 
   it('signs out even when nothing is there to tell the passenger', async () => {
-    await serve(expiredTokenScript(refused));
+    await serve(expiredTokenScript(refused(403)));
     registry.delete(NetworkNoticesToken);
     await context.signIn(oldAccess, oldRefresh);
 

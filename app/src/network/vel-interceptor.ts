@@ -32,7 +32,7 @@ export class VelInterceptor {
     /** The "ERROR[…]" diagnostics line; never in production builds. */
     private readonly debugLines: boolean = !productionBuild,
   ) {
-    this.renewal = new TokenRenewal(transport, () => this.endSession());
+    this.renewal = new TokenRenewal(transport, () => this.notices?.sessionEnded());
   }
 
   get configuration(): GlobalConfiguration {
@@ -68,7 +68,7 @@ export class VelInterceptor {
     try {
       const answer =
         response.status === 401
-          ? ((await this._refreshToken(response.request)) ?? response)
+          ? ((await this.repeatWithRenewedToken(response.request)) ?? response)
           : response;
       return unwrapEnvelope(answer);
     } catch (error) {
@@ -102,30 +102,21 @@ export class VelInterceptor {
    * Repeats a call refused with 401 once, with a renewed (or already renewed)
    * token. Undefined when there is nothing to renew with, so the 401 stands.
    */
-  async _refreshToken(request: RequestOptions): Promise<RawResponse | undefined> {
+  private async repeatWithRenewedToken(request: RequestOptions): Promise<RawResponse | undefined> {
     const sentToken = (request.headers.Authorization ?? '').slice(bearerPrefix.length);
     const accessToken = await this.renewal.tokenFor(sentToken);
     if (accessToken === undefined) return undefined;
-    const generation = this.renewal.generation;
-    const repeated = await this.transport.send({
+    // Whatever the repeat answers (a 403 included) is the caller's to handle:
+    // only the renewal's own refusal ends the session.
+    return this.transport.send({
       ...request,
       headers: { ...request.headers, Authorization: bearerPrefix + accessToken },
     });
-    if (repeated.status === 403) {
-      if (generation === this.renewal.generation) this.endSession();
-      throw new HttpClientError(
-        'sessionEnded',
-        `${request.method} ${redactSecrets(request.path)} was refused after the token renewal`,
-        403,
-      );
-    }
-    return repeated;
   }
 
-  private endSession(): void {
-    this.renewal.sessionEnded();
-    this.storage.logout();
-    this.notices?.sessionEnded();
+  /** Start-up's renewal of a stored token: the same single renewal the 401 path uses. */
+  renewStoredToken(storedToken: string): Promise<string | undefined> {
+    return this.renewal.renewStoredToken(storedToken);
   }
 
   private recordCrash(error: unknown): void {

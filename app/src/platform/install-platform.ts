@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { registry } from '../kernel/registry';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
+import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
 import { WebKeyValueStore } from './key-value-store.web';
@@ -19,6 +20,7 @@ import { IframeWebView } from './web-view.web';
 import {
   AppShellPort,
   CrashReporterPort,
+  CrossTabLockPort,
   DeviceInfoPort,
   GeolocationPort,
   KeyValueStorePort,
@@ -77,6 +79,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
 }
 

@@ -1,6 +1,7 @@
 import { createToken } from '../kernel/registry';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
+import type { CrossTabLock } from './cross-tab-lock';
 import type { DeviceInfo } from './device-info';
 import type { Geolocation } from './geolocation';
 import type { KeyValueStore } from './key-value-store';
@@ -31,4 +32,5 @@ export const PlacesClientPort = createToken<PlacesClient>('PlacesClient');
 export const MarkerImagesPort = createToken<MarkerImages>('MarkerImages');
 export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
+export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
 export const WebViewPort = createToken<WebView>('WebView');

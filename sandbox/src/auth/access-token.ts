@@ -10,13 +10,17 @@ function signingKey(config: SandboxConfig): Uint8Array {
   return new TextEncoder().encode(config.jwtSecret);
 }
 
+function tokenClockSeconds(config: SandboxConfig): number {
+  return Math.floor(Date.now() / 1000) + config.tokenClockOffsetSeconds;
+}
+
 /** A signed access token for the passenger, valid for the given number of seconds. */
 export async function signAccessToken(
   config: SandboxConfig,
   passengerId: number,
   ttlSeconds: number = config.accessTokenTtlSeconds,
 ): Promise<string> {
-  const now = Math.floor(Date.now() / 1000);
+  const now = tokenClockSeconds(config);
   return (
     new SignJWT({})
       .setProtectedHeader({ alg: algorithm, typ: 'JWT' })
@@ -38,6 +42,7 @@ export async function verifyAccessToken(
     const { payload } = await jwtVerify(token, signingKey(config), {
       algorithms: [algorithm],
       requiredClaims: ['exp', 'sub'],
+      currentDate: new Date(tokenClockSeconds(config) * 1000),
     });
     const subject = payload.sub ?? '';
     return /^[1-9]\d*$/.test(subject) ? Number(subject) : undefined;

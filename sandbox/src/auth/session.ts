@@ -25,13 +25,20 @@ export async function issueSession(
   return { accessToken, refreshToken };
 }
 
-/** The next pair of tokens of a session; undefined when the refresh token is unknown or spent. */
+/**
+ * The next pair of tokens of a session; undefined when the refresh token is
+ * unknown or spent. A token repeated within the grace window gets the same
+ * successor refresh token and a new access token.
+ */
 export async function renewSession(
   db: Db,
   config: SandboxConfig,
   refreshToken: string,
 ): Promise<SessionTokens | undefined> {
-  const rotated = rotateRefreshToken(db, refreshToken);
+  const rotated = rotateRefreshToken(db, refreshToken, {
+    secret: config.jwtSecret,
+    graceMs: config.refreshTokenGraceSeconds * 1000,
+  });
   if (!rotated) return undefined;
   const accessToken = await signAccessToken(config, rotated.passengerId);
   return { accessToken, refreshToken: rotated.refreshToken };

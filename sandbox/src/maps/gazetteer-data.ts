@@ -485,6 +485,9 @@ export const localityRows: readonly LocalityRow[] = [
   ['Red Hill', '3937', 'VIC', -38.3770, 145.0150],
   ['Flinders', '3929', 'VIC', -38.4740, 145.0220],
   ['Hastings', '3915', 'VIC', -38.3050, 145.1880],
+  ['Spotswood', '3015', 'VIC', -37.8300, 144.8850],
+  ['Burwood', '3125', 'VIC', -37.8490, 145.1150],
+  ['Epsom', '3551', 'VIC', -36.7060, 144.3210],
   ['Sydney', '2000', 'NSW', -33.8688, 151.2093],
   ['Haymarket', '2000', 'NSW', -33.8800, 151.2040],
   ['The Rocks', '2000', 'NSW', -33.8599, 151.2090],
@@ -499,6 +502,10 @@ export const localityRows: readonly LocalityRow[] = [
   ['Mosman', '2088', 'NSW', -33.8290, 151.2440],
   ['Parramatta', '2150', 'NSW', -33.8150, 151.0010],
   ['Mascot', '2020', 'NSW', -33.9280, 151.1870],
+  ['Camperdown', '2050', 'NSW', -33.8890, 151.1760],
+  ['Kensington', '2033', 'NSW', -33.9110, 151.2240],
+  ['Potts Point', '2011', 'NSW', -33.8700, 151.2250],
+  ['Milsons Point', '2061', 'NSW', -33.8460, 151.2120],
 ];
 
 /** Airport taxi pickup points, by the fleet unit that serves the airport. */

@@ -11,21 +11,43 @@ const sydney = { latitude: -33.866864, longitude: 151.20698100000004 };
 describe('gazetteer data', () => {
   const localities = new Map(localityRows.map((row) => [`${row[0]}|${row[2]}`, row]));
 
+  /**
+   * How far a place lies from its suburb's centre, and how far it may. A suburb
+   * without a row of its own is measured to the localities that share its
+   * postcode, which for an outlying place (a cape, a park) can be a town away.
+   */
+  function offsetFromLocality(
+    suburb: string,
+    postcode: string,
+    state: string,
+    latitude: number,
+    longitude: number,
+  ) {
+    const own = localities.get(`${suburb}|${state}`);
+    const centres = own
+      ? [own]
+      : localityRows.filter((row) => row[1] === postcode && row[2] === state);
+    // No centre at all gives an infinite distance, and fails.
+    const distance = Math.min(
+      ...centres.map((row) => distanceMetres(latitude, longitude, row[3], row[4])),
+    );
+    return { distance, limit: own ? 12_000 : 20_000 };
+  }
+
   // A typo in a coordinate moves a place to another town; each place must lie near its suburb.
   it.each([
     ...streetRows.map(
-      (row) => [`street ${row[0]}, ${row[1]}`, row[1], row[3], row[4], row[5]] as const,
+      (row) => [`street ${row[0]}, ${row[1]}`, row[1], row[2], row[3], row[4], row[5]] as const,
     ),
     ...streetRows.map(
-      (row) => [`street end ${row[0]}, ${row[1]}`, row[1], row[3], row[6], row[7]] as const,
+      (row) => [`street end ${row[0]}, ${row[1]}`, row[1], row[2], row[3], row[6], row[7]] as const,
     ),
-    ...landmarkRows.map((row) => [`landmark ${row[0]}`, row[3], row[5], row[6], row[7]] as const),
-  ])('%s lies within 12 km of its locality', (_name, suburb, state, latitude, longitude) => {
-    const locality = localities.get(`${suburb}|${state}`);
-    const centre =
-      locality ?? (state === 'NSW' ? ['', '', '', sydney.latitude, sydney.longitude] : undefined);
-    if (!centre) return;
-    expect(distanceMetres(latitude, longitude, centre[3], centre[4])).toBeLessThan(12_000);
+    ...landmarkRows.map(
+      (row) => [`landmark ${row[0]}`, row[3], row[4], row[5], row[6], row[7]] as const,
+    ),
+  ])('%s lies near its locality', (_name, suburb, postcode, state, latitude, longitude) => {
+    const { distance, limit } = offsetFromLocality(suburb, postcode, state, latitude, longitude);
+    expect(distance).toBeLessThan(limit);
   });
 
   it('lies inside the fleets’ part of Australia', () => {

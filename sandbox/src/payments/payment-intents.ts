@@ -40,6 +40,17 @@ function intentOf(row: IntentRow): PaymentIntent {
   };
 }
 
+const intentWindowMs = 60 * 60 * 1000;
+/** Enough for every honest retry; more is someone filling the table. */
+export const maxIntentsPerHour = 30;
+
+export function intentsLeft(db: Db, passengerId: number, now: number): boolean {
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM payment_intents WHERE passenger_id = ? AND created_at > ?')
+    .get(passengerId, now - intentWindowMs) as { n: number };
+  return row.n < maxIntentsPerHour;
+}
+
 /** A new intent for adding a card; the client secret is handed out once and kept only hashed. */
 export function createPaymentIntent(
   db: Db,

@@ -6,7 +6,23 @@ type GrantKind = 'client_token' | 'nonce';
 
 const lifetimeMs = 15 * 60 * 1000;
 
-function issue(db: Db, kind: GrantKind, passengerId: number, email: string, now: number): string {
+/** Live grants of one kind per passenger at most, so no one fills the table. */
+export const maxLiveGrants = 20;
+
+function issue(
+  db: Db,
+  kind: GrantKind,
+  passengerId: number,
+  email: string,
+  now: number,
+): string | undefined {
+  db.prepare('DELETE FROM paypal_grants WHERE expires_at <= ?').run(now);
+  const live = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM paypal_grants WHERE kind = ? AND passenger_id = ? AND used = 0',
+    )
+    .get(kind, passengerId) as { n: number };
+  if (live.n >= maxLiveGrants) return undefined;
   const secret = newSecret(kind === 'nonce' ? 'nonce_' : 'ct_', 24);
   db.prepare(
     `INSERT INTO paypal_grants (kind, secret_hash, passenger_id, email, expires_at)
@@ -15,7 +31,7 @@ function issue(db: Db, kind: GrantKind, passengerId: number, email: string, now:
   return secret;
 }
 
-export function issueClientToken(db: Db, passengerId: number, now: number): string {
+export function issueClientToken(db: Db, passengerId: number, now: number): string | undefined {
   return issue(db, 'client_token', passengerId, '', now);
 }
 
@@ -30,7 +46,12 @@ export function clientTokenPassenger(db: Db, token: string, now: number): number
   return row?.passenger_id;
 }
 
-export function issueNonce(db: Db, passengerId: number, email: string, now: number): string {
+export function issueNonce(
+  db: Db,
+  passengerId: number,
+  email: string,
+  now: number,
+): string | undefined {
   return issue(db, 'nonce', passengerId, email, now);
 }
 

@@ -1,5 +1,5 @@
 import { SignJWT } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Sandbox } from '../app';
 import { buildSandbox } from '../app';
@@ -129,14 +129,53 @@ describe('POST /api/auth/refreshtoken/:token', () => {
     expect(response.json()).toMatchObject({ responseData: null, error: { code: 403 } });
   });
 
-  it('refuses a spent token and then ends the whole session it belonged to', async () => {
-    const session = await mintSession();
-    const successor = (await renew(session.refreshToken)).json<{
-      responseData: { refreshToken: string };
-    }>().responseData.refreshToken;
+  describe('a refresh token presented again', () => {
+    const graceMs = 30_000;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-    expect((await renew(session.refreshToken)).statusCode).toBe(403);
-    expect((await renew(successor)).statusCode).toBe(403);
+    const renewedPair = async (refreshToken: string) => {
+      const response = await renew(refreshToken);
+      expect(response.statusCode).toBe(200);
+      return response.json<{ responseData: { accessToken: string; refreshToken: string } }>()
+        .responseData;
+    };
+
+    it('gets the same successor within the grace window, as when the first answer was lost', async () => {
+      const session = await mintSession();
+      const first = await renewedPair(session.refreshToken);
+      vi.advanceTimersByTime(graceMs);
+
+      const again = await renewedPair(session.refreshToken);
+      expect(again.refreshToken).toBe(first.refreshToken);
+      expect((await whoami(`Bearer ${again.accessToken}`)).statusCode).toBe(200);
+      // The family lives on: the successor renews as usual.
+      await renewedPair(again.refreshToken);
+    });
+
+    it.each([
+      ['after the grace window', (_successor: string) => vi.advanceTimersByTime(graceMs + 1)],
+      [
+        'once its successor has been spent',
+        async (successor: string) => {
+          await renewedPair(successor);
+        },
+      ],
+    ])('is refused %s, and the whole session it belonged to ends', async (_case, between) => {
+      const session = await mintSession();
+      const successor = (await renewedPair(session.refreshToken)).refreshToken;
+      await between(successor);
+
+      expect((await renew(session.refreshToken)).statusCode).toBe(403);
+      expect((await renew(successor)).statusCode).toBe(403);
+      expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens').get()).toEqual({
+        n: 0,
+      });
+    });
   });
 
   it('keeps only hashes of refresh tokens', async () => {

@@ -133,6 +133,16 @@ describe('POST /api/rest/booking', () => {
     expect(read).toEqual(booking);
   });
 
+  it('remembers both ends of a new booking as recent places', async () => {
+    payloadOf(await book(ada));
+    const recent = async (path: string) =>
+      payloadOf<{ streetName: string }[]>(
+        await appCall(sandbox, 'GET', `${path}?type=recent`, { token: ada.accessToken }),
+      ).map((place) => place.streetName);
+    expect(await recent('/api/rest/location/pickup')).toEqual(['Flinders Street']);
+    expect(await recent('/api/rest/location/dropoff')).toEqual(['St Kilda Road']);
+  });
+
   it('answers a resend whose first answer was lost with the booking already made', async () => {
     const first = payloadOf<{ bookingId: number }>(await book(ada));
     // The app resends a little later, with its own clock's "now".

@@ -85,8 +85,14 @@ export function braintreePaymentRoutes(app: FastifyInstance, db: Db, config: San
   const lookedUp = new Map<string, number>();
   const lookupKey = (passengerId: number, accountId: number) => `${passengerId}:${accountId}`;
 
-  app.get('/api/rest/payment/braintree/client/token', { schema: clientTokenSchema }, (request) =>
-    envelope(issueClientToken(db, request.passengerId, Date.now())),
+  app.get(
+    '/api/rest/payment/braintree/client/token',
+    { schema: clientTokenSchema },
+    (request, reply) => {
+      const token = issueClientToken(db, request.passengerId, Date.now());
+      if (token === undefined) return sendPassengerError(reply, BraintreeMessages.tooManyLookups);
+      return envelope(token);
+    },
   );
 
   app.get<{ Querystring: { bsnAccountId: string; mobile: string; accessToken: string } }>(

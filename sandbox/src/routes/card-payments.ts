@@ -8,6 +8,7 @@ import {
   confirmIntent,
   createPaymentIntent,
   intentBySecret,
+  intentsLeft,
   passengerIntent,
 } from '../payments/payment-intents';
 import { insertPaymentMethod } from '../payments/payment-method-records';
@@ -23,6 +24,7 @@ const CardMessages = {
   invalidCvc: 'Your card’s security code is invalid.',
   declined: 'Your card was declined.',
   unknownIntent: 'This payment could not be found. Please close the sheet and try again.',
+  tooMany: 'Too many attempts. Please wait a few minutes and try again.',
 } as const;
 
 const providerRef = { type: 'string', minLength: 4, maxLength: 100, pattern: '^[A-Za-z0-9_]+$' };
@@ -110,11 +112,15 @@ export function checkCard(
  * retrieve calls that the sheet and the app make with the client secret.
  */
 export function cardPaymentRoutes(app: FastifyInstance, db: Db): void {
-  app.post('/api/rest/payment/intent', { schema: intentSchema }, (request) => {
+  app.post('/api/rest/payment/intent', { schema: intentSchema }, (request, reply) => {
+    const now = Date.now();
+    if (!intentsLeft(db, request.passengerId, now)) {
+      return sendPassengerError(reply, CardMessages.tooMany);
+    }
     const { paymentIntent, clientSecret: secret } = createPaymentIntent(
       db,
       request.passengerId,
-      Date.now(),
+      now,
     );
     return envelope({
       paymentIntent,

@@ -5,6 +5,9 @@ import { buildSandbox } from '../app';
 import { testConfig } from '../config';
 import { redactPath } from '../lib/redact';
 import { outstandingTotalCents } from '../payments/outstanding-records';
+import { maxIntentsPerHour } from '../payments/payment-intents';
+import { maxLiveGrants } from '../payments/paypal-grants';
+import { maxLiveWalletTokens } from '../payments/wallet-tokens';
 import type { CardJson } from '../payments/payment-method-records';
 import type { MintedSession } from '../test-support/sandbox-calls';
 import { appCall, mintSession, payloadOf, refusalOf } from '../test-support/sandbox-calls';
@@ -505,4 +508,60 @@ describe('the provider pages', () => {
       expect(answer.headers['cache-control']).toBe('no-store');
     },
   );
+});
+
+describe('flooding', () => {
+  it.each([
+    [
+      'payment intents',
+      maxIntentsPerHour,
+      () =>
+        appCall(sandbox, 'POST', '/api/rest/payment/intent?type=card', {
+          token: session.accessToken,
+        }),
+    ],
+    [
+      'PayPal client tokens',
+      maxLiveGrants,
+      () =>
+        appCall(sandbox, 'GET', '/api/rest/payment/braintree/client/token?unitCode=1', {
+          token: session.accessToken,
+        }),
+    ],
+  ])('stops handing out %s after the limit', async (_case, limit, call) => {
+    for (let index = 0; index < limit; index += 1) payloadOf(await call());
+    expect(refusalOf(await call())).toBe(
+      'Too many attempts. Please wait a few minutes and try again.',
+    );
+  });
+
+  it('keeps the wallet sheet from filling the table, and frees spent tokens', async () => {
+    const issue = () => provider('/sandbox/provider/tokens', { provider: 'google_pay' });
+    const ids: string[] = [];
+    for (let index = 0; index < maxLiveWalletTokens; index += 1) {
+      ids.push((await issue()).json<{ id: string }>().id);
+    }
+    expect((await issue()).statusCode).toBe(429);
+
+    const spent = ids[0] ?? '';
+    payloadOf(
+      await appCall(sandbox, 'POST', `/api/rest/payment/add/payment/${spent}?type=Google%20Pay`, {
+        token: session.accessToken,
+      }),
+    );
+    expect((await issue()).statusCode).toBe(200);
+  });
+
+  it('lets one PayPal page mint only so many nonces', async () => {
+    const pageToken = payloadOf<string>(
+      await appCall(sandbox, 'GET', '/api/rest/payment/braintree/client/token?unitCode=1', {
+        token: session.accessToken,
+      }),
+    );
+    const mint = () =>
+      provider('/sandbox/provider/paypal/nonce', { token: pageToken, email: 'ada@example.com' });
+    for (let index = 0; index < maxLiveGrants; index += 1)
+      expect((await mint()).statusCode).toBe(200);
+    expect((await mint()).statusCode).toBe(429);
+  });
 });

@@ -205,7 +205,13 @@ export function providerPageRoutes(app: FastifyInstance, db: Db): void {
       if (!emailPattern.test(email)) {
         return reply.code(400).send({ error: { message: 'Please enter your PayPal email.' } });
       }
-      return { nonce: issueNonce(db, passengerId, email, now) };
+      const nonce = issueNonce(db, passengerId, email, now);
+      if (nonce === undefined) {
+        return reply
+          .code(429)
+          .send({ error: { message: 'Too many attempts. Please start again later.' } });
+      }
+      return { nonce };
     },
   );
 }

@@ -24,7 +24,7 @@ export async function staticClientRoutes(app: FastifyInstance, clientDir: string
       cacheControl: false,
       setHeaders(res, path) {
         const hashed = /[\\/]assets[\\/]/.test(path);
-        res.header(
+        res.setHeader(
           'Cache-Control',
           hashed ? `public, max-age=${yearInSeconds}, immutable` : 'no-cache',
         );

@@ -45,11 +45,20 @@ const pickupPointsSchema = {
   },
 } as const;
 
+/**
+ * The map's public data, shown before sign-in too: taxis around a place and
+ * the airports' pickup points. Limited per address, as anyone may ask.
+ */
+const publicRoute = {
+  signedOutAllowed: true,
+  rateLimit: { max: 120, timeWindow: 60_000 },
+};
+
 /** Taxi positions of the simulated fleet and the airports' taxi pickup points. */
 export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Date.now): void {
   app.post<{ Body: NearbyBody }>(
     '/api/rest/taxilocation/nearby',
-    { schema: nearbySchema },
+    { schema: nearbySchema, config: publicRoute },
     (request, reply) => {
       const radius = Number(request.body.radius);
       if (!Number.isFinite(radius) || radius < 0 || radius > maxRadiusMetres) {
@@ -70,7 +79,7 @@ export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Dat
 
   app.get<{ Params: { unitCode: number } }>(
     '/api/rest/location/pickupPoints/:unitCode',
-    { schema: pickupPointsSchema },
+    { schema: pickupPointsSchema, config: publicRoute },
     (request) =>
       envelope(airportPickupPoints.filter((point) => point.unitCode === request.params.unitCode)),
   );

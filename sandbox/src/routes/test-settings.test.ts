@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../app';
 import { buildSandbox } from '../app';
 import { testConfig } from '../config';
-import { mintSession } from '../test-support/sandbox-calls';
+import { appCall, mintSession } from '../test-support/sandbox-calls';
 
 let sandbox: Sandbox;
 
@@ -14,6 +14,10 @@ afterEach(async () => {
 
 function changeSettings(payload: Record<string, unknown>) {
   return sandbox.app.inject({ method: 'PATCH', url: '/api/test/settings', payload });
+}
+
+async function statusWith(token: string): Promise<number> {
+  return (await appCall(sandbox, 'GET', '/api/rest/driver/me?unitCode=1', { token })).statusCode;
 }
 
 async function lifetimeOfNewToken(): Promise<number> {
@@ -27,12 +31,25 @@ describe('settings a test changes at run time', () => {
     sandbox = await buildSandbox(testConfig({ accessTokenTtlSeconds: 60 }));
 
     const changed = await changeSettings({ accessTokenTtlSeconds: 5 });
-    expect(changed.json()).toEqual({ responseData: { accessTokenTtlSeconds: 5 } });
+    expect(changed.json()).toMatchObject({ responseData: { accessTokenTtlSeconds: 5 } });
     expect(await lifetimeOfNewToken()).toBe(5);
 
     const reset = await sandbox.app.inject({ method: 'DELETE', url: '/api/test/settings' });
-    expect(reset.json()).toEqual({ responseData: { accessTokenTtlSeconds: 60 } });
+    expect(reset.json()).toMatchObject({
+      responseData: { accessTokenTtlSeconds: 60, tokenClockOffsetSeconds: 0 },
+    });
     expect(await lifetimeOfNewToken()).toBe(60);
+  });
+
+  it('lets a token expire when the test moves the token clock past it', async () => {
+    sandbox = await buildSandbox(testConfig({ accessTokenTtlSeconds: 60 }));
+    const before = await mintSession(sandbox);
+    expect(await statusWith(before.accessToken)).toBe(200);
+
+    await changeSettings({ tokenClockOffsetSeconds: 61 });
+    expect(await statusWith(before.accessToken)).toBe(401);
+    const after = await mintSession(sandbox);
+    expect(await statusWith(after.accessToken)).toBe(200);
   });
 
   it.each([
@@ -42,6 +59,7 @@ describe('settings a test changes at run time', () => {
     ['a lifetime of zero', { accessTokenTtlSeconds: 0 }],
     ['a lifetime beyond a day', { accessTokenTtlSeconds: 86401 }],
     ['a fractional lifetime', { accessTokenTtlSeconds: 1.5 }],
+    ['a token clock moved back', { tokenClockOffsetSeconds: -60 }],
   ])('refuses %s and changes nothing', async (_case, payload) => {
     sandbox = await buildSandbox(testConfig({ accessTokenTtlSeconds: 60, jwtSecret: 'own' }));
     const response = await changeSettings(payload);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from '../config';
+import { appVersionStatuses } from '../config';
 import { envelope } from '../lib/envelope';
 
 /**
@@ -10,6 +11,9 @@ import { envelope } from '../lib/envelope';
  */
 const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
+  tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
+  appVersionStatus: { type: 'string', enum: appVersionStatuses },
+  noticeBoard: { type: 'boolean' },
 } as const satisfies Partial<Record<keyof SandboxConfig, object>>;
 
 type TunableKey = keyof typeof tunableProperties;

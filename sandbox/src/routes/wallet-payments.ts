@@ -70,6 +70,12 @@ export function walletPaymentRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: { provider: WalletProvider } }>(
     '/sandbox/provider/tokens',
     { schema: issueSchema },
-    (request) => ({ id: issueWalletToken(db, request.body.provider, Date.now()) }),
+    (request, reply) => {
+      const id = issueWalletToken(db, request.body.provider, Date.now());
+      if (id === undefined) {
+        return reply.code(429).send({ error: { message: 'The wallet is busy. Try again later.' } });
+      }
+      return { id };
+    },
   );
 }

@@ -19,8 +19,8 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.addBookingInfo,
       load: () => import('../../modules/booking-detail/add-booking-info-route'),
     },
-    { name: Routes.settings, load: placeholderRoute(Routes.settings) },
-    { name: Routes.profile, load: placeholderRoute(Routes.profile) },
+    { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
+    { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
     {
       name: Routes.bookingList,
       load: () => import('../../modules/booking-history/booking-list-route'),
@@ -60,8 +60,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.outstandingBooking,
       load: () => import('../../modules/booking-detail/outstanding-route'),
     },
-    { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
-    { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    {
+      name: Routes.networkOfFleets,
+      load: () => import('../../modules/network-of-fleets/network-of-fleets-route'),
+    },
+    {
+      name: Routes.termsAndConditions,
+      load: () => import('../../modules/terms-and-conditions/terms-and-conditions-route'),
+    },
     {
       name: Routes.payPalPayment,
       load: () => import('../../modules/payment/paypal-payment-route'),

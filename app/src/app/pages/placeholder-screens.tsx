@@ -6,13 +6,9 @@ import { PlaceholderView } from './placeholder-view';
  * Replace an entry here by the screen's own module in `app-pages.ts`.
  */
 export const placeholderTitles = {
-  '/settings': 'Settings',
-  '/profile': 'Profile',
   '/after_booking_view': 'Searching for a Taxi',
   '/after_booking_view_future_booking': 'Upcoming Trip',
   '/after_booking': 'Your Trip',
-  '/network_of_fleets': 'Our Networks of Fleets',
-  '/terms_and_conditions': 'Terms & Conditions',
 } as const;
 
 export function placeholderRoute(name: keyof typeof placeholderTitles): () => Promise<RouteModule> {

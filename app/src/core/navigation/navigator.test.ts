@@ -19,6 +19,19 @@ class SharedController {
 const sharedBinding: Binding = (registry) =>
   registry.lazyPut(SharedController, () => new SharedController());
 
+class SearchingController {}
+class TripController {}
+
+// Two screens of one flow, each with a binding of its own that also registers the shared controller.
+const searchingBinding: Binding = (registry) => {
+  registry.lazyPut(SharedController, () => new SharedController());
+  registry.lazyPut(SearchingController, () => new SearchingController());
+};
+const tripBinding: Binding = (registry) => {
+  registry.lazyPut(SharedController, () => new SharedController());
+  registry.lazyPut(TripController, () => new TripController());
+};
+
 function route(name: string, binding?: Binding): RouteDefinition {
   return { name, load: () => Promise.resolve({ view: () => null, binding }) };
 }
@@ -41,6 +54,8 @@ describe('AppNavigator', () => {
         route('/booking-details', sharedBinding),
         route('/add-booking-info', sharedBinding),
         route('/profile'),
+        route('/after_booking_view', searchingBinding),
+        route('/after_booking', tripBinding),
       ],
       registry,
       ui,
@@ -116,6 +131,64 @@ describe('AppNavigator', () => {
     navigator.back();
     expect(controller.closed).toBe(true);
     expect(SharedController.created).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'replaced by the other',
+      swap: () => navigator.offNamed('/after_booking'),
+      left: ['/home', '/after_booking'],
+      leave: () => navigator.back(),
+    },
+    {
+      name: 'cleared away for the other',
+      swap: () => navigator.offAllNamed('/after_booking'),
+      left: ['/after_booking'],
+      leave: () => void navigator.offAllNamed('/home'),
+    },
+  ])(
+    'keeps a controller two bindings share when one route is $name, and closes it with the last',
+    async ({ swap, left, leave }) => {
+      await push('/home');
+      await push('/after_booking_view');
+      const shared = registry.find(SharedController);
+      registry.find(SearchingController);
+
+      void swap();
+      await vi.waitFor(() => expect(names()).toEqual(left));
+      expect(registry.find(SharedController)).toBe(shared);
+      expect(shared.closed).toBe(false);
+      expect(registry.isRegistered(SearchingController)).toBe(false);
+
+      void leave();
+      await vi.waitFor(() => expect(shared.closed).toBe(true));
+      expect(registry.isRegistered(SharedController)).toBe(false);
+      expect(SharedController.created).toBe(1);
+    },
+  );
+
+  it('stays where it is and says so when a screen cannot be fetched, and fetches it again next time', async () => {
+    const screenUnavailable = vi.fn<() => void>();
+    const load = vi
+      .fn<RouteDefinition['load']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ view: () => null });
+    navigator = new AppNavigator(
+      [route('/home'), { name: '/driver', load }],
+      registry,
+      ui,
+      exitApp,
+      screenUnavailable,
+    );
+    await push('/home');
+
+    await expect(navigator.toNamed('/driver')).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(screenUnavailable).toHaveBeenCalledOnce();
+
+    await push('/driver');
+    expect(names()).toEqual(['/home', '/driver']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   describe('back and the system back action', () => {

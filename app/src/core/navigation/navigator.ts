@@ -42,6 +42,8 @@ export class AppNavigator {
     private readonly registry: Registry,
     private readonly overlays: OverlayStack,
     private readonly exitApp: () => void = () => undefined,
+    /** Tells the passenger a screen's code could not be fetched (offline). */
+    private readonly screenUnavailable: () => void = () => undefined,
   ) {
     for (const route of routes) this.routes.set(route.name, route);
     makeObservable<AppNavigator, 'place'>(this, {
@@ -71,10 +73,13 @@ export class AppNavigator {
 
   /** Starts loading a screen's code ahead of time (e.g. home while the splash shows). */
   preload(name: string): Promise<void> {
-    return this.load(name).then(() => undefined);
+    return this.load(this.definition(name)).then(() => undefined);
   }
 
-  /** Pushes a route; resolves with the result it is closed with (undefined without one). */
+  /**
+   * Pushes a route; resolves with the result it is closed with (undefined
+   * without one, and at once when the screen's code cannot be fetched).
+   */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.open<T>(name, args, () => 0);
   }
@@ -149,7 +154,16 @@ export class AppNavigator {
       resolveResult = resolve as (result: unknown) => void;
     });
     const step = this.queue.then(async () => {
-      const module = await this.load(name);
+      const definition = this.definition(name);
+      let module: RouteModule;
+      try {
+        module = await this.load(definition);
+      } catch {
+        // The stack stays as it is, and a later attempt fetches the code again.
+        this.screenUnavailable();
+        resolveResult(undefined);
+        return;
+      }
       const entry: RouteEntry = {
         id: this.nextId++,
         name,
@@ -186,13 +200,18 @@ export class AppNavigator {
     }
   }
 
-  private async load(name: string): Promise<RouteModule> {
-    const cached = this.loaded.get(name);
-    if (cached) return cached;
+  private definition(name: string): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route "${name}"`);
+    return route;
+  }
+
+  /** Only loads that succeed are kept: a failed one is tried again on the next use. */
+  private async load(route: RouteDefinition): Promise<RouteModule> {
+    const cached = this.loaded.get(route.name);
+    if (cached) return cached;
     const module = await route.load();
-    this.loaded.set(name, module);
+    this.loaded.set(route.name, module);
     return module;
   }
 }

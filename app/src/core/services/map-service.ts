@@ -4,13 +4,8 @@ import type { LocationModel } from '../../data/model/places/location-model';
 import { isLocationGranted } from '../../platform/geolocation';
 import { GeolocationPort, PlacesClientPort, ReverseGeocoderPort } from '../../platform/ports';
 import { registry } from '../../kernel/registry';
-import {
-  getCityCoordinate,
-  getCityIdByCityName,
-  unitCentre,
-} from '../../data/model/places/service-unit-rules';
+import { getCityCoordinate, unitCentre } from '../../data/model/places/service-unit-rules';
 import { VelLogger } from '../../kernel/vel-logger';
-import { splitUnitNumberInStreetNumber } from '../../data/model/places/address-format';
 import { ObservableFlag } from './observable-flag';
 import { locationFromPlaceDetails } from './place-details-location';
 import { coordinatesOnlyLocation, locationFromPlacemark } from './placemark-location';
@@ -36,10 +31,6 @@ export interface LocalityRefreshOptions {
 export class MapService {
   /** True while the location permission is usable; screens show their re-centre button then. */
   static readonly isLocationPermission = new ObservableFlag(false);
-
-  static readonly getCityIdByCityName = getCityIdByCityName;
-  static readonly _getCityCoordinate = getCityCoordinate;
-  static readonly splitUnitNumberInStreetNumber = splitUnitNumberInStreetNumber;
 
   /** The device position as a place, or the unit's centre with a notice when it is unavailable. */
   static async locateCurrentLocation(unitCode: number): Promise<LocationModel> {
@@ -75,7 +66,7 @@ export class MapService {
       ['input', input],
       ['components', 'country:au'],
       ['types', ''],
-      ['location', MapService._getCityCoordinate(unitCode)],
+      ['location', getCityCoordinate(unitCode)],
       ['radius', suggestionRadius],
       ['sessiontoken', crypto.randomUUID()],
     ]);

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppNavigator } from '../navigation/navigator';
-import { flavourFor } from '../../flavors/android-environment';
+import { flavourFor } from '../../flavors/brand-environment';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../base/app-tokens';
 import { registry } from '../../kernel/registry';
@@ -10,7 +10,7 @@ import { AppColors } from '../values/app-colors';
 import { AssetImageView, assetKind } from './asset-image-view';
 import { appBarLogoSize, VelAppBar } from './vel-app-bar';
 import { VelButton, velButtonTextColor } from './vel-button';
-import { VELCheckBox } from './vel-check-box';
+import { VelCheckBox } from './vel-check-box';
 
 afterEach(cleanup);
 
@@ -40,7 +40,7 @@ describe('AssetImageView', () => {
   it('paints a tinted asset in the colour through its shape', () => {
     const { container } = render(<AssetImageView name="ic_language.svg" color={AppColors.info} />);
     const tinted = container.querySelector<HTMLElement>('.vel-asset-image--tinted');
-    expect(tinted?.style.background).toBe('rgb(41, 181, 230)');
+    expect(tinted?.style.background).toBe('rgb(19, 123, 160)');
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -92,12 +92,12 @@ describe('VelAppBar', () => {
   });
 
   it.each([
-    [2, { width: 80, height: 70 }],
-    [5, { width: 80, height: 70 }],
-    [1, { width: 150, height: 50 }],
-    [6, { width: 150, height: 50 }],
-  ])('draws the logo of unit %i at %j', (unitCode, size) => {
-    expect(appBarLogoSize(unitCode)).toEqual(size);
+    ['net.pardo.norwendtaxi', { width: 80, height: 70 }],
+    ['io.lumetic.tamsin', { width: 80, height: 70 }],
+    ['net.pardo.velmora', { width: 150, height: 50 }],
+    ['net.pardo.carrowcabs', { width: 150, height: 50 }],
+  ])('draws the logo of %s at %j', (packageName, size) => {
+    expect(appBarLogoSize(flavourFor(packageName).traits.compactLogo)).toEqual(size);
   });
 
   it('goes back on the arrow when no action is given', () => {
@@ -130,10 +130,10 @@ describe('VelAppBar', () => {
   });
 });
 
-describe('VELCheckBox', () => {
+describe('VelCheckBox', () => {
   it('reports the flipped value', () => {
     const onChanged = vi.fn();
-    render(<VELCheckBox value={false} onChanged={onChanged} label="Remember me" />);
+    render(<VelCheckBox value={false} onChanged={onChanged} label="Remember me" />);
     const box = screen.getByRole('checkbox', { name: 'Remember me' });
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);

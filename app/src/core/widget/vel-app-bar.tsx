@@ -7,15 +7,15 @@ import { NavigatorToken } from '../base/app-tokens';
 import { registry } from '../../kernel/registry';
 import { Icon } from './icons';
 
-/** Units 2 and 5 have logos of a squarer shape. */
-export function appBarLogoSize(unitCode: number): { width: number; height: number } {
-  return unitCode === 5 || unitCode === 2 ? { width: 80, height: 70 } : { width: 150, height: 50 };
+/** A squarer logo is drawn narrower and taller. */
+export function appBarLogoSize(compactLogo: boolean): { width: number; height: number } {
+  return compactLogo ? { width: 80, height: 70 } : { width: 150, height: 50 };
 }
 
 /** The flavour's logo in the app bar, sized by the shape of the brand's logo. */
 export function VelAppBarTitle() {
   const configuration = GlobalConfiguration.instance;
-  const { width, height } = appBarLogoSize(configuration.unitCode);
+  const { width, height } = appBarLogoSize(configuration.traits.compactLogo);
   // Before a flavour is loaded there is no logo to show.
   if (configuration.appLogo === '') return null;
   return (

@@ -2,7 +2,7 @@ import './widgets.css';
 
 import { Icon } from './icons';
 
-export interface VELCheckBoxProps {
+export interface VelCheckBoxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   label?: string;
@@ -10,7 +10,7 @@ export interface VELCheckBoxProps {
 }
 
 /** A check box filled dark with a white tick when checked. */
-export function VELCheckBox({ value, onChanged, label, disabled = false }: VELCheckBoxProps) {
+export function VelCheckBox({ value, onChanged, label, disabled = false }: VelCheckBoxProps) {
   return (
     <button
       type="button"

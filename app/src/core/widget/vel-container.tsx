@@ -7,7 +7,7 @@ import { AppColors, cssColor } from '../values/app-colors';
 /** The toolkit's cyan, the one fill that also casts a shadow upwards. */
 export const cyan = 0xff00bcd4;
 
-export interface VELContainerProps {
+export interface VelContainerProps {
   onTap?: () => void;
   color?: number;
   radius?: number;
@@ -16,13 +16,13 @@ export interface VELContainerProps {
 }
 
 /** A tappable panel as wide as the screen, the shape of the booking-bar rows. */
-export function VELContainer({
+export function VelContainer({
   onTap,
   color = AppColors.white,
   radius = 18,
   children,
   label,
-}: VELContainerProps) {
+}: VelContainerProps) {
   return (
     <button
       type="button"

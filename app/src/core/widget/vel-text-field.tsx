@@ -16,7 +16,7 @@ export interface TextEditingController {
   onChanged: (text: string) => void;
 }
 
-export interface VELTextFieldProps {
+export interface VelTextFieldProps {
   controller: TextEditingController;
   label: string;
   hintText?: string;
@@ -57,7 +57,7 @@ const capitalization: Record<TextCapitalization, string> = {
 };
 
 /** A labelled form input with a thin line under it. */
-export function VELTextField({
+export function VelTextField({
   controller,
   label,
   hintText,
@@ -74,7 +74,7 @@ export function VELTextField({
   onSubmitted,
   autoFocus,
   name,
-}: VELTextFieldProps) {
+}: VelTextFieldProps) {
   const id = useId();
   const [touched, setTouched] = useState(false);
   const error = touched || showValidation ? validator?.(controller.text) : undefined;

@@ -1,7 +1,5 @@
 import { manageResponse } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
-import { pathSegment } from '../../network/path-segment';
-import { asObject, requiredString } from '../../kernel/json-reader';
 import { VerifyModel } from '../model/verify-model';
 
 export interface RegistrationBody {
@@ -13,12 +11,10 @@ export interface RegistrationBody {
   email: string;
 }
 
-export interface RenewedTokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
-/** Activation of the app with an SMS code, and the renewal of the access token. */
+/**
+ * Activation of the app with an SMS code. Renewing the access token is the
+ * shared client's own single renewal (`HttpClient.renewStoredToken`).
+ */
 export class RegistrationRepo {
   async register(body: RegistrationBody): Promise<void> {
     const client = HttpSingleton.getInstance();
@@ -61,16 +57,5 @@ export class RegistrationRepo {
       { query: { isUpdate } },
     );
     manageResponse(response);
-  }
-
-  async refreshToken(refreshToken: string): Promise<RenewedTokens> {
-    const response = await HttpSingleton.getInstance().post(
-      `/auth/refreshtoken/${pathSegment(refreshToken)}`,
-    );
-    const payload = asObject(manageResponse(response), 'Renewal');
-    return {
-      accessToken: requiredString(payload, 'accessToken'),
-      refreshToken: requiredString(payload, 'refreshToken'),
-    };
   }
 }

@@ -1,43 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiException } from '../../network/exceptions';
-import { HttpSingleton } from '../../network/http-singleton';
-import type { HttpClient, QueryParameters, VelResponse } from '../../network/http-types';
 import { JsonFormatError } from '../../kernel/json-reader';
 import { PickupPoint } from '../model/map/pickup-point';
 import { TaxiModel } from '../model/map/taxi-model';
+import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { TaxiLocationRepo } from './taxi-location-repo';
 
-const requests: { method: string; path: string; body?: unknown; query?: QueryParameters }[] = [];
-let reply: VelResponse;
-
-const client: HttpClient = {
-  get: (path, options) => {
-    requests.push({ method: 'GET', path, query: options?.query });
-    return Promise.resolve(reply);
-  },
-  post: (path, body) => {
-    requests.push({ method: 'POST', path, body });
-    return Promise.resolve(reply);
-  },
-  put: () => Promise.reject(new Error('not used')),
-  delete: () => Promise.reject(new Error('not used')),
-};
-
-const ok = (data: unknown): VelResponse => ({ data, statusCode: 200, statusMessage: undefined });
+let http: FakeHttpClient;
 
 beforeEach(() => {
-  requests.length = 0;
-  HttpSingleton.replaceForTests(client);
+  http = new FakeHttpClient().install();
 });
 
-afterEach(() => HttpSingleton.replaceForTests(undefined));
+afterEach(() => http.uninstall());
 
 describe('TaxiLocationRepo', () => {
   const repo = new TaxiLocationRepo();
 
   it('posts the nearby-taxi body and decodes the taxis in order', async () => {
-    reply = ok([
+    http.defaultReply = ok([
       { id: 12, lat: -37.81, lon: 144.96 },
       { id: 3, lat: -37.8, lon: 144.97, plate: 'ignored' },
     ]);
@@ -45,7 +27,7 @@ describe('TaxiLocationRepo', () => {
 
     const taxis = await repo.getNearbyTaxi(body);
 
-    expect(requests).toEqual([{ method: 'POST', path: '/rest/taxilocation/nearby', body }]);
+    expect(http.requests).toEqual([{ method: 'POST', path: '/rest/taxilocation/nearby', body }]);
     expect(taxis).toEqual([
       new TaxiModel({ id: 12, lat: -37.81, lon: 144.96 }),
       new TaxiModel({ id: 3, lat: -37.8, lon: 144.97 }),
@@ -53,8 +35,17 @@ describe('TaxiLocationRepo', () => {
     expect(taxis[0]?.toJson()).toEqual({ id: 12, lat: -37.81, lon: 144.96 });
   });
 
+  it('reads a 401 that stands (no session to renew) as no taxis', async () => {
+    http.defaultReply = {
+      data: { code: 401, messages: ['Your session has expired. Please sign in again.'] },
+      statusCode: 401,
+      statusMessage: 'Your session has expired. Please sign in again.',
+    };
+    expect(await repo.getNearbyTaxi({ radius: '500.0' })).toEqual([]);
+  });
+
   it('refuses a nearby reply that is an error object instead of a list', async () => {
-    reply = {
+    http.defaultReply = {
       data: { code: 404, messages: ['No unit'] },
       statusCode: 404,
       statusMessage: 'No unit',
@@ -63,22 +54,22 @@ describe('TaxiLocationRepo', () => {
   });
 
   it('asks for the current taxi by driver id through the status check', async () => {
-    reply = ok({ driverId: 44, latitude: -37.8, longitude: 144.9 });
+    http.defaultReply = ok({ driverId: 44, latitude: -37.8, longitude: 144.9 });
     expect(await repo.getCurrentTaxi(44)).toEqual({
       driverId: 44,
       latitude: -37.8,
       longitude: 144.9,
     });
-    expect(requests).toEqual([
+    expect(http.requests).toEqual([
       { method: 'GET', path: '/rest/taxilocation', query: { driverId: 44 } },
     ]);
 
-    reply = { data: null, statusCode: 99999, statusMessage: 'Driver is offline' };
+    http.defaultReply = { data: null, statusCode: 99999, statusMessage: 'Driver is offline' };
     await expect(repo.getCurrentTaxi(44)).rejects.toThrow(ApiException);
   });
 
   it('asks for the pickup points of a unit and decodes them with defaults', async () => {
-    reply = ok([
+    http.defaultReply = ok([
       {
         name: 'T2',
         suburb: 'Melbourne Airport',
@@ -93,7 +84,7 @@ describe('TaxiLocationRepo', () => {
 
     const points = await repo.getPreferredPickupPoints(1);
 
-    expect(requests[0]?.path).toBe('/rest/location/pickupPoints/1');
+    expect(http.requests[0]?.path).toBe('/rest/location/pickupPoints/1');
     expect(points[1]).toEqual(new PickupPoint({ type: 'Domestic', latitude: -38, longitude: 145 }));
     expect(Object.keys(points[0]?.toJson() ?? {})).toEqual([
       'name',

@@ -7,8 +7,8 @@ describe('StorageService booking draft', () => {
   it('stamps the pickup with its unit code before the booking-bar line is made', () => {
     const storage = new StorageService();
     const seen: (number | undefined)[] = [];
-    const original = storage._getAddress.bind(storage);
-    storage._getAddress = (model) => {
+    const original = storage.getAddress.bind(storage);
+    storage.getAddress = (model) => {
       seen.push(model.unitCode);
       return original(model);
     };

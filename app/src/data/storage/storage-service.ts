@@ -83,21 +83,21 @@ export class StorageService {
   };
 
   setPickupLocation = (model: LocationModel): void => {
-    model.unitCode = this._calculateUnitCodeOfAddress(model);
+    model.unitCode = this.calculateUnitCodeOfAddress(model);
     this.pickupLocation = model;
-    this.pickupAddressText = this._getAddress(model);
+    this.pickupAddressText = this.getAddress(model);
   };
 
   setDestinationLocation = (model: LocationModel): void => {
     this.dropOffLocation = model;
-    this.destinationAddressText = this._getAddress(model);
+    this.destinationAddressText = this.getAddress(model);
   };
 
-  _calculateUnitCodeOfAddress(model: LocationModel): number {
+  calculateUnitCodeOfAddress(model: LocationModel): number {
     return calculateUnitCodeOfAddress(model);
   }
 
-  _getAddress(model: LocationModel): string {
+  getAddress(model: LocationModel): string {
     return getAddress(model);
   }
 }

@@ -8,9 +8,9 @@ import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import { VelDivider } from '../../core/widget/vel-divider';
-import { VELTextField } from '../../core/widget/vel-text-field';
+import { VelTextField } from '../../core/widget/vel-text-field';
 import { AppColors } from '../../core/values/app-colors';
 import {
   AddBookingInfoController,
@@ -86,13 +86,13 @@ export const AddBookingInfoView = observer(function AddBookingInfoView() {
     <BaseView appBar={<VelAppBar title="Add Booking Info" />}>
       <div className="vel-notes">
         <div className="vel-notes__scroll">
-          <VELTextField
+          <VelTextField
             controller={controller.unitNumberEditor}
             label="Unit Number"
             hintText="Tap to add"
             maxLength={unitNumberMaxLength}
           />
-          <VELTextField
+          <VelTextField
             controller={controller.businessNameEditor}
             label="Business Name"
             hintText="Tap to add"
@@ -107,7 +107,7 @@ export const AddBookingInfoView = observer(function AddBookingInfoView() {
                 <li key={note}>
                   <div className="vel-notes__row">
                     <span className="vel-notes__text">{note}</span>
-                    <VELCheckBox
+                    <VelCheckBox
                       label={note}
                       value={controller.checkedNotes[index] ?? false}
                       onChanged={() => controller.toggleCheckedNotes(index)}

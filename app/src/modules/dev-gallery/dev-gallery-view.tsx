@@ -29,10 +29,10 @@ import { Ripple } from '../../core/widget/ripple';
 import { sbh, toText } from '../../core/widget/screen-helpers';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
-import { cyan, VELContainer } from '../../core/widget/vel-container';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
+import { cyan, VelContainer } from '../../core/widget/vel-container';
 import { VelDivider } from '../../core/widget/vel-divider';
-import { VELTextField } from '../../core/widget/vel-text-field';
+import { VelTextField } from '../../core/widget/vel-text-field';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -49,7 +49,7 @@ function SheetWithField({ overlay }: OverlayComponentProps) {
   return (
     <div className="vel-gallery__sheet">
       <h3 className="vel-gallery__sheet-title">Notes for the driver</h3>
-      <VELTextField
+      <VelTextField
         controller={{ text: note, onChanged: setNote }}
         label="Note"
         hintText="Gate code, landmarks…"
@@ -181,15 +181,15 @@ export const DevGalleryView = observer(function DevGalleryView() {
           </VelButton>
         </Section>
 
-        <Section title="VELTextField">
-          <VELTextField
+        <Section title="VelTextField">
+          <VelTextField
             controller={{ text: name, onChanged: setName }}
             label="Full name"
             hintText="As on your licence"
             textCapitalization="words"
           />
           {sbh(1.5)}
-          <VELTextField
+          <VelTextField
             controller={{ text: email, onChanged: setEmail }}
             label="E-mail"
             hintText="name@example.com"
@@ -198,7 +198,7 @@ export const DevGalleryView = observer(function DevGalleryView() {
             showValidation
           />
           {sbh(1.5)}
-          <VELTextField
+          <VelTextField
             controller={{ text: '', onChanged: () => undefined }}
             label="Mobile number"
             hintText="04xx xxx xxx"
@@ -220,15 +220,15 @@ export const DevGalleryView = observer(function DevGalleryView() {
           </div>
         </Section>
 
-        <Section title="VELContainer, VELCheckBox, VelDivider">
-          <VELContainer onTap={() => setTaps(taps + 1)}>
+        <Section title="VelContainer, VelCheckBox, VelDivider">
+          <VelContainer onTap={() => setTaps(taps + 1)}>
             {toText(`White panel · tapped ${taps}`)}
-          </VELContainer>
+          </VelContainer>
           {sbh(1.5)}
-          <VELContainer color={cyan}>{toText('Cyan panel')}</VELContainer>
+          <VelContainer color={cyan}>{toText('Cyan panel')}</VelContainer>
           {sbh(1.5)}
           <label className="vel-gallery__row">
-            <VELCheckBox value={checked} onChanged={setChecked} label="Remember me" />
+            <VelCheckBox value={checked} onChanged={setChecked} label="Remember me" />
             {toText('Remember me')}
           </label>
           <VelDivider />

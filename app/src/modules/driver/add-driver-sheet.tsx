@@ -9,7 +9,7 @@ import { UiService } from '../../core/services/ui-service';
 import { hideKeyboard } from '../../core/widget/hide-keyboard';
 import { Icon } from '../../core/widget/icons';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELTextField } from '../../core/widget/vel-text-field';
+import { VelTextField } from '../../core/widget/vel-text-field';
 import { DriverController } from './driver-controller';
 
 export const myDriverNotice =
@@ -56,7 +56,7 @@ export const AddDriverSheet = observer(function AddDriverSheet({ overlay }: Over
         </button>
         <p className="vel-add-driver__notice-text">{myDriverNotice}</p>
       </div>
-      <VELTextField
+      <VelTextField
         controller={controller.driverNumberEditor}
         label="Driver Number"
         hintText="Enter Driver Number"

@@ -7,20 +7,13 @@ import { AuthModel } from '../../data/model/auth-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { TaxiType } from '../../data/model/driver/taxi-type';
 import { HttpClientError } from '../../network/http-client-error';
-import { HttpSingleton } from '../../network/http-singleton';
-import type { HttpClient, JsonBody, VelResponse } from '../../network/http-types';
+import type { VelResponse } from '../../network/http-types';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { DriverController } from './driver-controller';
 
 type Reply = VelResponse | Error;
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body?: JsonBody;
-}
-
-const ok = (data: unknown): VelResponse => ({ data, statusCode: 200, statusMessage: undefined });
 const refusal = (message: string): VelResponse => ({
   data: { code: 99999, messages: [message] },
   statusCode: 99999,
@@ -53,26 +46,18 @@ function AddDriverSheetStandIn() {
 describe('DriverController', () => {
   let storage: StorageService;
   let ui: UiService;
-  let sent: SentRequest[];
+  let http: FakeHttpClient;
   let reply: Reply;
   let held: Promise<void> | undefined;
   let release: () => void;
 
-  async function answer(request: SentRequest): Promise<VelResponse> {
-    sent.push(request);
+  async function answer(): Promise<VelResponse> {
     const wait = held;
     held = undefined;
     await wait;
     if (reply instanceof Error) throw reply;
     return reply;
   }
-
-  const client: HttpClient = {
-    get: (path) => answer({ method: 'GET', path }),
-    post: (path, body) => answer({ method: 'POST', path, body }),
-    put: (path, body) => answer({ method: 'PUT', path, body }),
-    delete: (path, body) => answer({ method: 'DELETE', path, body }),
-  };
 
   function signIn(): void {
     storage.login(new AuthModel(7, '0412345678', 'ada@example.com', 'Ada'), 'token');
@@ -91,14 +76,14 @@ describe('DriverController', () => {
 
   beforeEach(() => {
     ({ storage, ui } = setUpAppTestContext());
-    sent = [];
     reply = ok(true);
     held = undefined;
-    HttpSingleton.replaceForTests(client);
+    http = new FakeHttpClient().install();
+    http.defaultReply = answer;
   });
 
   afterEach(() => {
-    HttpSingleton.replaceForTests(undefined);
+    http.uninstall();
     ui.dispose();
   });
 
@@ -173,7 +158,7 @@ describe('DriverController', () => {
       release();
       await adding;
 
-      expect(sent).toEqual([
+      expect(http.requests).toEqual([
         { method: 'POST', path: '/rest/driver/me', body: { unitCode: 1, driverRef: 'V2318' } },
       ]);
       expect(controller.drivers.map((driver) => driver.driverRef)).toEqual(['V1234', 'V2318']);
@@ -252,7 +237,7 @@ describe('DriverController', () => {
       release();
       await first;
 
-      expect(sent).toHaveLength(1);
+      expect(http.requests).toHaveLength(1);
       expect(storage.myDrivers).toHaveLength(1);
     });
 
@@ -287,7 +272,7 @@ describe('DriverController', () => {
       release();
       await new Promise((resolve) => setTimeout(resolve));
 
-      expect(sent).toEqual([
+      expect(http.requests).toEqual([
         { method: 'DELETE', path: '/rest/driver/me', body: { driverNumber: 1002 } },
       ]);
       expect(storage.myDrivers.map((driver) => driver.driverRef)).toEqual(['V1234', 'V3407']);
@@ -301,7 +286,7 @@ describe('DriverController', () => {
       const controller = createController();
       controller.onDeleteMyDriver(0);
       ui.tapCancelButton(ui.topOverlay?.id ?? -1);
-      expect(sent).toEqual([]);
+      expect(http.requests).toEqual([]);
       expect(storage.myDrivers).toHaveLength(1);
     });
 

@@ -10,9 +10,8 @@ import type { UiService } from '../../core/services/ui-service';
 import { UiHost } from '../../core/widget/overlays/ui-host';
 import { AuthModel } from '../../data/model/auth-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
-import { HttpSingleton } from '../../network/http-singleton';
-import type { HttpClient, JsonBody, VelResponse } from '../../network/http-types';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
 import { myDriverNotice } from './add-driver-sheet';
 import { DriverBinding } from './driver-binding';
 import { DriverController } from './driver-controller';
@@ -27,18 +26,9 @@ const driver = (driverId: number, driverName: string, driverRef: string) => ({
 describe('My Driver screens', () => {
   let storage: StorageService;
   let ui: UiService;
-  let posts: JsonBody[];
-  let reply: VelResponse;
-
-  const client: HttpClient = {
-    get: () => Promise.reject(new Error('not used')),
-    post: (_path, body) => {
-      posts.push(body ?? {});
-      return Promise.resolve(reply);
-    },
-    put: () => Promise.reject(new Error('not used')),
-    delete: () => Promise.resolve({ data: true, statusCode: 200, statusMessage: undefined }),
-  };
+  let http: FakeHttpClient;
+  const posts = () =>
+    http.requests.filter((request) => request.method === 'POST').map((request) => request.body);
 
   function renderScreen() {
     const entry = { id: 1, name: '/driver', arguments: undefined } as RouteEntry;
@@ -63,13 +53,12 @@ describe('My Driver screens', () => {
       DriverModel.fromJson(driver(1003, 'Mohammed Al-Sayed', 'V3407')),
     ];
     DriverBinding(registry);
-    posts = [];
-    HttpSingleton.replaceForTests(client);
+    http = new FakeHttpClient().install().reply('DELETE', '/rest/driver/me', ok(true));
   });
 
   afterEach(() => {
     cleanup();
-    HttpSingleton.replaceForTests(undefined);
+    http.uninstall();
     ui.dispose();
   });
 
@@ -84,6 +73,16 @@ describe('My Driver screens', () => {
       'Mohammed Al-SayedDriver Number •  V34073rd Preference',
     ]);
     expect(screen.getByRole('heading', { name: 'My Driver' })).toBeDefined();
+  });
+
+  it('says so in a line when there are no drivers, with the way to add one', () => {
+    storage.myDrivers = [];
+    renderScreen();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(
+      screen.getByText('You have no preferred drivers yet. Tap Add Driver to add one.'),
+    ).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Add Driver' })).toBeDefined();
   });
 
   it('asks before removing the driver of the row', () => {
@@ -111,18 +110,18 @@ describe('My Driver screens', () => {
 
     fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
     expect(within(sheet).getByRole('alert').textContent).toBe('Driver Number is Required.');
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
 
     const field = within(sheet).getByLabelText('Driver Number');
     expect(field.getAttribute('placeholder')).toBe('Enter Driver Number');
     fireEvent.change(field, { target: { value: 'V23181234' } });
     expect((field as HTMLInputElement).value).toBe('V2318123');
 
-    reply = {
-      data: { code: 99999, messages: ['No driver found with this driver number.'] },
-      statusCode: 99999,
-      statusMessage: 'No driver found with this driver number.',
-    };
+    http.reply(
+      'POST',
+      '/rest/driver/me',
+      refused(99999, 'No driver found with this driver number.'),
+    );
     await act(async () => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
       await Promise.resolve();
@@ -132,17 +131,13 @@ describe('My Driver screens', () => {
     );
 
     fireEvent.change(field, { target: { value: 'V5560' } });
-    reply = {
-      data: driver(1005, 'Tran Van Minh', 'V5560'),
-      statusCode: 200,
-      statusMessage: undefined,
-    };
+    http.reply('POST', '/rest/driver/me', ok(driver(1005, 'Tran Van Minh', 'V5560')));
     await act(async () => {
       fireEvent.click(within(sheet).getByRole('button', { name: 'Add' }));
       await Promise.resolve();
     });
 
-    expect(posts.at(-1)).toEqual({ unitCode: 1, driverRef: 'V5560' });
+    expect(posts().at(-1)).toEqual({ unitCode: 1, driverRef: 'V5560' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('4th Preference')).toBeDefined();
     expect(screen.getByText('Tran Van Minh')).toBeDefined();

@@ -3,6 +3,7 @@ import './drawer-menu.css';
 import { observer } from 'mobx-react-lite';
 
 import { Routes } from '../../routes/app-routes';
+import type { BrandTraits } from '../../flavors/brand-traits';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../../core/base/app-tokens';
 import { registry } from '../../kernel/registry';
@@ -19,7 +20,7 @@ interface DrawerEntry {
   route?: string;
   arguments?: unknown;
   /** Whether the flavour shows it; every flavour when omitted. */
-  shownFor?: (unitCode: number) => boolean;
+  shownFor?: (traits: BrandTraits) => boolean;
 }
 
 export const drawerEntries: readonly DrawerEntry[] = [
@@ -37,7 +38,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
     label: 'Our Network of Fleets',
     icon: 'hub',
     route: Routes.networkOfFleets,
-    shownFor: (unitCode) => unitCode !== 2,
+    shownFor: (traits) => traits.fleetNetworkEntry,
   },
   { label: 'Terms & Conditions', icon: 'description', route: Routes.termsAndConditions },
   { label: 'Logout', icon: 'logout' },
@@ -60,7 +61,7 @@ export interface DrawerMenuProps {
 export const DrawerMenu = observer(function DrawerMenu({ appVersion }: DrawerMenuProps) {
   const configuration = GlobalConfiguration.instance;
   const storage = registry.find(StorageService, storeTag);
-  const logo = appBarLogoSize(configuration.unitCode);
+  const logo = appBarLogoSize(configuration.traits.compactLogo);
   return (
     <nav className="vel-drawer" aria-label="Menu">
       <div className="vel-drawer__header">
@@ -82,7 +83,7 @@ export const DrawerMenu = observer(function DrawerMenu({ appVersion }: DrawerMen
       </div>
       <ul className="vel-drawer__entries">
         {drawerEntries
-          .filter((entry) => entry.shownFor?.(configuration.unitCode) ?? true)
+          .filter((entry) => entry.shownFor?.(configuration.traits) ?? true)
           .map((entry) => (
             <li key={entry.label}>
               <button type="button" className="vel-drawer__tile" onClick={() => onEntryTap(entry)}>

@@ -8,7 +8,12 @@ import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
-import { AppShellPort, PackageInfoPort } from '../../platform/ports';
+import {
+  AppShellPort,
+  DeviceInfoPort,
+  PackageInfoPort,
+  UrlLauncherPort,
+} from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { HomeController } from './home-controller';
@@ -63,7 +68,7 @@ describe('HomeController', () => {
   }
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
     return registry.find(HomeController);
   }
 
@@ -97,8 +102,14 @@ describe('HomeController', () => {
 
   it('asks the server nothing while signed out and shows no active bookings', async () => {
     storage.pickupLocation = new LocationModel({ latitude: -37.81, longitude: 144.96 });
+    // Answers a signed-in passenger would get: a missing guard shows up as a list.
+    server.defaultReply = ok([]);
+    server.reply('GET', '/rest/booking/active/booking', ok([{ bookingId: 5, asap: true }]));
     const controller = createController();
     await controller.onRouteBuilt();
+    // The lists are started without being awaited; let them reach the server if they would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.requests).toEqual([]);
     expect(controller.activeBookings).toEqual([]);
   });
 
@@ -220,6 +231,21 @@ describe('HomeController', () => {
     appState?.(false);
     expect(controller.isResumed).toBe(true);
     expect(renderMap).toHaveBeenCalledOnce();
+  });
+  it('asks for the version once per process: again on later builds only until a board was shown', async () => {
+    registry.put(DeviceInfoPort, {
+      deviceId: () => Promise.resolve('device'),
+      platformType: () => Promise.resolve('web'),
+    });
+    registry.put(UrlLauncherPort, { launch: () => Promise.resolve(true) });
+    server.reply('GET', '/revision', ok({}));
+    server.reply('GET', '/rest/board/info', ok({ title: 'T', content: '', placeOfInterests: [] }));
+    const controller = createController();
+    await controller.getAppVersionInfo();
+    await vi.waitFor(() => expect(ui.hasOverlay).toBe(true));
+    registry.delete(HomeController);
+    await createController().getAppVersionInfo();
+    expect(server.requests.filter((request) => request.path === '/revision')).toHaveLength(1);
   });
 });
 

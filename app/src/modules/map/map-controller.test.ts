@@ -5,6 +5,7 @@ import { Routes } from '../../routes/app-routes';
 import { LocationModel } from '../../data/model/places/location-model';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
+import { AuthModel } from '../../data/model/auth-model';
 import type { VelResponse } from '../../network/http-types';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import { FakeMarkerImages } from '../../platform/marker-image.fake';
@@ -23,6 +24,8 @@ import { CustomMarkerWidget } from './custom-marker-widget';
 import { LatLng } from './lat-lng';
 import type { Marker } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
+import type { BrandTraits } from '../../flavors/brand-traits';
+import { standardBrandTraits } from '../../flavors/brand-traits';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { SetAppConfig } from '../../flavors/set-app-config';
 import { MapController, nearbyTaxiType } from './map-controller';
@@ -57,15 +60,24 @@ let errors: string[];
 
 const routeNames = Object.values(Routes);
 
-function loadFlavour(unitCode: number) {
+function loadFlavour(traits: BrandTraits = standardBrandTraits) {
   GlobalConfiguration.loadConfig(
-    new SetAppConfig('Velmora Taxi', 'images/logo.png', unitCode, '/api', 'key', 'prod'),
+    new SetAppConfig(
+      'Velmora Taxi',
+      'images/logo.png',
+      1,
+      '/api',
+      'key',
+      'prod',
+      undefined,
+      traits,
+    ),
   );
 }
 
 beforeEach(async () => {
   registry.reset();
-  loadFlavour(1);
+  loadFlavour();
   http = new FakeHttpClient().install();
   images = new FakeMarkerImages();
   geolocation = new FakeGeolocation();
@@ -214,6 +226,40 @@ describe('nearby taxis', () => {
   });
 });
 
+describe('signing out', () => {
+  beforeEach(() => {
+    storage.login(new AuthModel(7, '0412345678', 'ann@example.com', 'Ann'), 'token');
+    controller.onInit();
+  });
+  afterEach(() => controller.onClose());
+
+  it('takes the taxis the passenger was shown off the map', async () => {
+    answerNearby([
+      { id: 1, lat: -37.81, lon: 144.96 },
+      { id: 2, lat: -37.79, lon: 144.96 },
+    ]);
+    await controller.addMarkers(place(-37.8, 144.96));
+    expect(markerIds().sort()).toEqual(['1', '2']);
+
+    storage.logout();
+
+    expect(markerIds()).toEqual([]);
+    expect(controller.nearbyTaxis).toEqual([]);
+  });
+
+  it('drops a reply for the signed-in passenger that arrives after signing out', async () => {
+    const reply = deferred<VelResponse>();
+    http.reply('POST', '/rest/taxilocation/nearby', () => reply.promise);
+    const late = controller.addMarkers(place(-37.8, 144.96));
+
+    storage.logout();
+    reply.resolve(ok([{ id: 1, lat: -37.81, lon: 144.96 }]));
+    await late;
+
+    expect(markerIds()).toEqual([]);
+  });
+});
+
 describe('padding', () => {
   it('frames with a quarter of the smaller side, at most 48', () => {
     controller.setScreenWidth(400);
@@ -222,13 +268,13 @@ describe('padding', () => {
   });
 
   it.each([
-    { unitCode: 2, width: 400, height: 160, padding: 10 },
-    { unitCode: 2, width: 100, height: 400, padding: 0 },
-    { unitCode: 1, width: 400, height: 160, padding: 65 },
+    { tight: true, width: 400, height: 160, padding: 10 },
+    { tight: true, width: 100, height: 400, padding: 0 },
+    { tight: false, width: 400, height: 160, padding: 65 },
   ])(
-    'frames pickup and destination with padding $padding for unit $unitCode',
-    async ({ unitCode, width, height, padding }) => {
-      loadFlavour(unitCode);
+    'frames pickup and destination with padding $padding (tight framing $tight)',
+    async ({ tight, width, height, padding }) => {
+      loadFlavour({ ...standardBrandTraits, tightRouteBounds: tight });
       controller = new MapController();
       controller.platformMap = platformMap;
       controller.setScreenWidth(width);

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import type { PickupPoint } from '../../data/model/map/pickup-point';
@@ -78,6 +79,9 @@ export class MapController extends BaseController {
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
   private cameraUpdateSequence = 0;
+  /** Markers drawn for nearby taxis, which belong to the session that asked for them. */
+  private readonly taxiMarkerIds = new Set<string>();
+  private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
@@ -95,8 +99,32 @@ export class MapController extends BaseController {
       putMarker: action,
       addCircle: action,
       addPolyline: action,
+      clearNearbyTaxis: action,
     });
   }
+
+  override onInit(): void {
+    super.onInit();
+    // The taxis a passenger was shown are not left on the map after signing out.
+    this.stopWatchingSession = reaction(
+      () => this.storage.isLoggedIn,
+      (isLoggedIn) => {
+        if (!isLoggedIn) this.clearNearbyTaxis();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopWatchingSession?.();
+    super.onClose();
+  }
+
+  /** Takes every nearby taxi off the map; pins, circle and line stay. */
+  clearNearbyTaxis = (): void => {
+    this.markers = this.markers.filter((marker) => !this.taxiMarkerIds.has(marker.markerId.value));
+    this.taxiMarkerIds.clear();
+    this.nearbyTaxis = [];
+  };
 
   /** The image of the pickup pin: the flavour's own, or the standard one. */
   get pickupMarkerImage(): string {
@@ -224,7 +252,10 @@ export class MapController extends BaseController {
     const generation = this.generation;
     const from = positionOf(pickup);
     const to = positionOf(destination);
-    const padding = routeBoundsPadding(this.getPadding(), this.configuration.unitCode === 2);
+    const padding = routeBoundsPadding(
+      this.getPadding(),
+      this.configuration.traits.tightRouteBounds,
+    );
     const steps = [
       this.addMarker(
         pinMarker(MarkerIds.pickup, from, this.pickupMarkerImage, true),
@@ -372,6 +403,7 @@ export class MapController extends BaseController {
   /** The taxis around a place, each drawn pointing towards it. */
   addMarkers = async (place: LocationModel): Promise<void> => {
     const generation = this.generation;
+    const askedSignedIn = this.storage.isLoggedIn;
     let taxis: TaxiModel[];
     try {
       taxis = await this.taxiLocationRepo.getNearbyTaxi({
@@ -386,7 +418,8 @@ export class MapController extends BaseController {
       VelLogger.instance.error('Nearby taxis could not be loaded', error);
       return;
     }
-    if (generation !== this.generation) return;
+    // A reply that arrives after a sign-in or sign-out belongs to the other session.
+    if (generation !== this.generation || askedSignedIn !== this.storage.isLoggedIn) return;
     runInAction(() => {
       this.nearbyTaxis = taxis;
     });
@@ -397,6 +430,7 @@ export class MapController extends BaseController {
         if (taxi.id === undefined) return [];
         const position = new LatLng(taxi.lat, taxi.lon);
         const angle = bearingBetweenLocations(origin, position);
+        this.taxiMarkerIds.add(String(taxi.id));
         return [this.addMarker(nearbyTaxiMarker(taxi.id, position, angle), generation)];
       }),
     );

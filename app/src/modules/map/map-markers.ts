@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/values/app-colors';
 import type { LatLng } from './lat-lng';
 import type { Anchor, BitmapDescriptor, Circle, Marker, Polyline } from './map-objects';
 import { CircleId, JointType, MarkerId, PatternItem, PolylineId } from './map-objects';
@@ -102,7 +103,7 @@ export function pickupPolyline(a: LatLng, b: LatLng): Polyline {
   return {
     polylineId: new PolylineId('pickup'),
     consumeTapEvents: false,
-    color: 0xff29b5e6,
+    color: AppColors.info,
     jointType: JointType.mitered,
     points: [a, b],
     patterns: [PatternItem.dot, PatternItem.gap(30)],

@@ -7,9 +7,9 @@ import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import { VelDivider } from '../../core/widget/vel-divider';
-import { VELTextField } from '../../core/widget/vel-text-field';
+import { VelTextField } from '../../core/widget/vel-text-field';
 import { ModalProgress } from './add-payment-methods-view';
 import { PaymentController } from './payment-controller';
 
@@ -48,7 +48,7 @@ export const AddBusinessAccountView = observer(function AddBusinessAccountView()
           }
         </p>
         <VelDivider />
-        <VELTextField
+        <VelTextField
           controller={controller.accountNumberEditor}
           label="Account number"
           hintText="123456"
@@ -58,7 +58,7 @@ export const AddBusinessAccountView = observer(function AddBusinessAccountView()
           maxLength={20}
           name="accountNumber"
         />
-        <VELTextField
+        <VelTextField
           controller={controller.accountMobileEditor}
           label="Mobile number"
           hintText="0412 345 678"
@@ -71,7 +71,7 @@ export const AddBusinessAccountView = observer(function AddBusinessAccountView()
         />
         <div className="vel-business__default">
           <span id="vel-business-default">Default payment option</span>
-          <VELCheckBox
+          <VelCheckBox
             value={controller.isDefaultBusiness}
             label="Default payment option"
             onChanged={(value) => controller.setDefaultBusiness(value)}

@@ -2,27 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 
-import { getCardType, getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
-import { MaskedEmailText } from '../../core/services/display-format';
-import { VELCheckBox } from '../../core/widget/vel-check-box';
+import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
+import { VelCheckBox } from '../../core/widget/vel-check-box';
 import type { CardModel } from '../../data/model/payment/card-model';
-import { NOT_AVAILABLE_WITH_FIXED_PRICE } from '../../data/model/payment/card-model';
 import { PaymentIcon } from './payment-icons';
+import { methodSubtitle, methodTitle } from './payment-method-texts';
 
 /** Share of the row's width the uncovered delete action takes. */
 const actionShare = 0.22;
-
-export function methodTitle(card: CardModel): string {
-  return card.isBusinessAccount ? card.businessAccountName : getCardType(card.cardType);
-}
-
-export function methodSubtitle(card: CardModel): string {
-  if (card.isPayInCar) return card.last4Digit;
-  if (card.last4Digit === '') return NOT_AVAILABLE_WITH_FIXED_PRICE;
-  if (card.cardType === 'paypal') return MaskedEmailText(card.last4Digit);
-  if (card.isBusinessAccount) return card.last4Digit;
-  return `**** **** **** ${card.last4Digit}`;
-}
 
 export interface PaymentMethodRowProps {
   card: CardModel;
@@ -113,7 +100,7 @@ export const PaymentMethodRow = observer(function PaymentMethodRow({
           <span className="vel-payment-row__title">{title}</span>
           <span className="vel-payment-row__subtitle">{subtitle}</span>
         </span>
-        <VELCheckBox
+        <VelCheckBox
           value={card.isDefault}
           label={`Default: ${title} ${subtitle}`}
           onChanged={onTick}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import { PackageInfoPort } from '../platform/ports';
-import { AndroidEnvironment } from './android-environment';
+import { BrandEnvironment, flavourFor } from './brand-environment';
 import { GlobalConfiguration } from './global-configuration';
 
 function installPackage(packageName: string): void {
@@ -13,7 +13,7 @@ function installPackage(packageName: string): void {
   });
 }
 
-describe('AndroidEnvironment.getPackage', () => {
+describe('BrandEnvironment.getPackage', () => {
   let lines: string[];
   beforeEach(() => {
     registry.reset();
@@ -41,7 +41,7 @@ describe('AndroidEnvironment.getPackage', () => {
     ['constructor', 'Velmora Taxi', 'images/velmora/app_bar_logo.png', 1, undefined],
   ])('%s → %s', async (packageName, appName, appLogo, unitCode, pickupMarker) => {
     installPackage(packageName);
-    const config = await AndroidEnvironment.getPackage();
+    const config = await BrandEnvironment.getPackage();
     expect(config).toMatchObject({ appName, appLogo, unitCode, baseUrl: '', environment: '' });
     expect(config.pickupMarker).toBe(pickupMarker);
     expect(config.mapKey).toHaveLength(39);
@@ -52,9 +52,37 @@ describe('AndroidEnvironment.getPackage', () => {
     const keys = new Set<string>();
     for (const id of ['net.pardo.velmora', 'io.lumetic.tamsin', 'io.lumetic.brixelcabs']) {
       installPackage(id);
-      keys.add((await AndroidEnvironment.getPackage()).mapKey);
+      keys.add((await BrandEnvironment.getPackage()).mapKey);
     }
     expect(keys.size).toBe(3);
+  });
+});
+
+describe('brand traits', () => {
+  it.each([
+    ['net.pardo.velmora', { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false }],
+    ['io.lumetic.tamsin', { compactLogo: true, fleetNetworkEntry: true, tightRouteBounds: false }],
+    [
+      'net.pardo.norwendtaxi',
+      { compactLogo: true, fleetNetworkEntry: false, tightRouteBounds: true },
+    ],
+    [
+      'io.lumetic.brixelcabs',
+      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
+    ],
+    [
+      'net.pardo.callorytaxi',
+      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
+    ],
+    [
+      'net.pardo.carrowcabs',
+      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
+    ],
+  ])('%s: %j', (packageName, traits) => {
+    const config = flavourFor(packageName);
+    expect(config.traits).toEqual(traits);
+    // Start-up re-creates the flavour with its server; the traits must come along.
+    expect(config.withEnvironment('prod', '/api').traits).toEqual(traits);
   });
 });
 

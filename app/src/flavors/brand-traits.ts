@@ -1,0 +1,15 @@
+/** How a brand's screens differ, beyond its name, logo, fleet and pickup pin. */
+export interface BrandTraits {
+  /** The logo is of a squarer shape: drawn 80 × 70 instead of 150 × 50. */
+  readonly compactLogo: boolean;
+  /** The menu offers "Our Network of Fleets". */
+  readonly fleetNetworkEntry: boolean;
+  /** Pickup and destination are framed closer (padding − 30 instead of + 25). */
+  readonly tightRouteBounds: boolean;
+}
+
+export const standardBrandTraits: BrandTraits = {
+  compactLogo: false,
+  fleetNetworkEntry: true,
+  tightRouteBounds: false,
+};

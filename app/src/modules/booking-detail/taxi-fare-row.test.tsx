@@ -1,0 +1,92 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
+import { CardModel } from '../../data/model/payment/card-model';
+import type { BookingDetailController } from './booking-detail-controller';
+import { TaxiFareRow } from './taxi-fare-row';
+
+interface RowState {
+  fixedPrice?: boolean;
+  asDirected?: boolean;
+  unitCode?: number;
+  accessibleOption?: string;
+  highlighted?: boolean;
+}
+
+function renderRow(taxiType: string | undefined, state: RowState = {}) {
+  const onFareRowTap = vi.fn<(index: number) => void>();
+  const controller = {
+    configuration: { unitCode: state.unitCode ?? 1 },
+    accessibleOption: state.accessibleOption ?? '1 + up to 5 ppl.',
+    accessibleExpanded: false,
+    passengerCount: 7,
+    isDestinationAsDirected: state.asDirected ?? false,
+    selectedCard: new CardModel({
+      cardType: 'visa',
+      isDefault: true,
+      fixedPrice: state.fixedPrice ?? false,
+    }),
+    isFareRowHighlighted: () => state.highlighted ?? false,
+    onFareRowTap,
+  } as unknown as BookingDetailController;
+  const row = new TaxisestimationfareModel({ taxiType, estimatedFare: '1234.5' });
+  render(
+    <ul>
+      <TaxiFareRow controller={controller} row={row} index={3} />
+    </ul>,
+  );
+  return { button: screen.getByRole('button'), onFareRowTap };
+}
+
+afterEach(cleanup);
+
+describe('TaxiFareRow', () => {
+  it.each([
+    [{}, 'Est. $1,234.50', 'Metered fare'],
+    [{ asDirected: true }, 'Est. $1,234.50', 'Metered fare'],
+    [{ fixedPrice: true }, 'fixed price  $1,234.50', 'excludes road tolls'],
+    [{ fixedPrice: true, asDirected: true }, 'fixed price  N/A', 'excludes road tolls'],
+  ])('prices the row for %j', (state, price, note) => {
+    const { button } = renderRow('CLOSEST_TAXI', state);
+    expect(button.textContent).toContain(price);
+    expect(button.textContent).toContain(note);
+  });
+
+  it.each([
+    ['MAXI_CAB', {}, 'Maxi Cab', 'taxi_maxi.png', '7'],
+    ['ACCESSIBLE_TAXIS', {}, 'Accessible Taxis', 'wchair_icon.png', '1 + up to 5 ppl.'],
+    [
+      'ACCESSIBLE_TAXIS',
+      { accessibleOption: '1 + up to 3 ppl.' },
+      'Accessible Taxis',
+      'scooter.png',
+      '1 + up to 3 ppl.',
+    ],
+    ['WAGON_SUV', {}, 'Wagon SUV', 'taxi_wagon.png', '4'],
+    [undefined, {}, 'Unknown Taxi Type', 'taxi_standard.png', '4'],
+  ])('%s shows its name, picture and capacity', (key, state, name, image, capacity) => {
+    const { button } = renderRow(key, state);
+    expect(button.textContent).toContain(name);
+    expect(button.textContent).toContain(capacity);
+    expect(button.querySelector('img')?.getAttribute('src')).toBe(`images/${image}`);
+  });
+
+  it.each([
+    ['MAXI_CAB', 1, true],
+    ['MAXI_CAB', 2, false],
+    ['ACCESSIBLE_TAXIS', 1, true],
+    ['ACCESSIBLE_TAXIS', 6, false],
+    ['CLOSEST_TAXI', 1, false],
+  ])('%s in unit %i has an arrow to more choices: %s', (key, unitCode, arrow) => {
+    const { button } = renderRow(key, { unitCode });
+    expect(button.querySelector('.vel-fare-row__name svg') !== null).toBe(arrow);
+  });
+
+  it('marks the highlighted row and reports taps with its index', () => {
+    const { button, onFareRowTap } = renderRow('STANDARD_TAXI', { highlighted: true });
+    expect(button.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(button);
+    expect(onFareRowTap).toHaveBeenCalledWith(3);
+  });
+});

@@ -1,0 +1,31 @@
+import { expect, test } from '../support/fixtures';
+
+test('a screen whose code cannot be fetched offline says so and stays put; a later tap opens it', async ({
+  context,
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  // Only the screen under test may be missing: the map's own code is in before going offline.
+  await expect(home.locator('.leaflet-container')).toBeVisible();
+
+  await context.setOffline(true);
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Driver' }).click();
+  await expect(
+    page.getByText('No network connectivity. Check your internet connection.'),
+  ).toBeVisible();
+  await expect(home).toBeVisible();
+  await expect(page.locator('[data-route="/driver"]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('screen-unavailable.png') });
+
+  await context.setOffline(false);
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Driver' }).click();
+  await expect(
+    page.locator('[data-route="/driver"]').getByRole('heading', { name: 'My Driver' }),
+  ).toBeVisible();
+});
