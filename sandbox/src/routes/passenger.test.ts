@@ -233,7 +233,11 @@ describe('number change', () => {
     );
     expect(smsCodesTo(newMobile)).toHaveLength(5);
     vi.spyOn(Date, 'now').mockReturnValue(now + 10 * 60 * 1000);
-    expect(payloadOf(await askForNewNumber(newMobile))).toBe(true);
+    // The access token of ten minutes ago has run out by now; a renewed one is as good.
+    const renewed = await mintSession(sandbox, ada);
+    expect(payloadOf(await askForNewNumber(newMobile, ada.mobileNumber, renewed.accessToken))).toBe(
+      true,
+    );
   });
 
   it('needs a session', async () => {

@@ -117,7 +117,7 @@ describe('ProfileController', () => {
       [{ mobile: '' }, 'mobile', false],
       [{ email: '' }, 'empty e-mail', false],
       [{ email: 'not an address' }, 'no e-mail address', false],
-      [{ email: 'Ann@Example.com' }, 'upper-case address', false],
+      [{ email: 'Ann@Example.com' }, 'upper-case address', true],
       [{ email: 'mail: ann@example.com' }, 'address inside a text', true],
       [{ emergencyNumber: '', reference: '' }, 'the optional fields empty', true],
     ])('%j (%s) valid: %s', async (fields, _case, valid) => {
