@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
+import { useAppLocale } from '../../core/localization/locale-context';
 import {
   convertTimestampToDate,
   convertTimestampToDateWithYear,
@@ -104,11 +105,14 @@ const PaymentButton = observer(function PaymentButton({
 /** One past booking with its fare and payment, and the ways to pay, get the receipt, or rebook. */
 export const BookingInfoView = observer(function BookingInfoView() {
   const controller = useController(BookingInfoController);
+  const locale = useAppLocale();
   const booking = controller.userBooking;
   const pickupTime = booking.pickupTime ?? 0;
   return (
     <BaseView
-      appBar={<VelAppBar title={convertTimestampToDateWithYear(booking.createdDate ?? 0)} />}
+      appBar={
+        <VelAppBar title={convertTimestampToDateWithYear(booking.createdDate ?? 0, locale)} />
+      }
     >
       <div className="vel-booking-info">
         <div className="vel-booking-info__item vel-booking-info__number">
