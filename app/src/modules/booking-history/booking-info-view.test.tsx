@@ -52,9 +52,7 @@ function renderDetails(fields: Record<string, unknown>) {
       <BookingInfoView />
     </RouteEntryContext.Provider>,
   );
-  const controller = registry.find(BookingInfoController);
-  controller.onInit();
-  return controller;
+  return registry.find(BookingInfoController);
 }
 
 beforeEach(() => {
@@ -93,7 +91,6 @@ describe('booking details screen', () => {
     ['paid in the car', {}, 'Completed', undefined],
   ])('a trip %s shows %s and its payment button', (_, fields, label, button) => {
     renderDetails(fields);
-    act(() => undefined);
 
     expect(screen.getByText(label)).toBeDefined();
     expect(screen.getByText('Booking No • 770041')).toBeDefined();
