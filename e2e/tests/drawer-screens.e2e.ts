@@ -26,7 +26,7 @@ test('the network of fleets and the terms open from the drawer, which is closed 
   await drawerOf(page).getByRole('button', { name: 'Our Network of Fleets' }).click();
 
   const fleets = page.locator('[data-route="/network_of_fleets"]');
-  await expect(fleets.getByRole('heading', { name: 'Our Networks of Fleets' })).toBeVisible();
+  await expect(fleets.getByRole('heading', { name: 'Our Network of Fleets' })).toBeVisible();
   await expect(fleets.getByRole('listitem')).toHaveText([
     'Callory Taxis',
     'Brixel Taxis',
@@ -77,7 +77,9 @@ test('a swipe from the left edge opens the drawer; Logout stays home, signed out
   await expect(drawerOf(page)).toHaveCount(0);
   await expect(home).toBeVisible();
   await home.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('dialog').getByText('Activate your account')).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: 'Activate your account' }),
+  ).toBeVisible();
 });
 
 test('the Norwend flavour has no network of fleets in its drawer', async ({ page, signIn }) => {

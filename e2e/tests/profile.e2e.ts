@@ -138,7 +138,9 @@ test('Delete account with no outstanding fare signs out at home', async ({ page,
   await expect(profile).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await home.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('dialog').getByText('Activate your account')).toBeVisible();
+  await expect(
+    page.getByRole('dialog').getByRole('heading', { name: 'Activate your account' }),
+  ).toBeVisible();
 });
 
 test('Delete account refused while a fare is outstanding: the notice, then the fares to settle', async ({

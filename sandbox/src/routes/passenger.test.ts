@@ -225,6 +225,11 @@ describe('number change', () => {
   });
 
   it('sends at most five codes in ten minutes, so no phone can be flooded', async () => {
+    // A session that outlives the ten minutes the clock is moved on.
+    session = await mintSession(sandbox, {
+      passengerId: session.passengerId,
+      accessTokenTtlSeconds: 3600,
+    });
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now);
     for (let send = 0; send < 5; send++) payloadOf(await askForNewNumber(newMobile));

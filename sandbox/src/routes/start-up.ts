@@ -8,7 +8,6 @@ import { wholeNumber } from '../validation/body-fields';
 const StartUpMessages = {
   badVersionCheck: 'The version of this app could not be read. Please update the app.',
   unitCode: 'The fleet of this app is not known. Please update the app.',
-  noBoard: 'There is no notice for this fleet.',
 } as const;
 
 const versionCodes = { required: 3, available: 2 } as const;
@@ -50,7 +49,8 @@ export function startUpRoutes(app: FastifyInstance, config: SandboxConfig): void
       const unitCode = wholeNumber(request.query.unitCode);
       const board = unitCode === undefined ? undefined : noticeBoardFor(unitCode);
       if (!board) return sendError(reply, 400, StartUpMessages.unitCode);
-      if (!config.noticeBoard) return sendError(reply, 404, StartUpMessages.noBoard);
+      // No notice today is an ordinary answer, not a failure the app should report.
+      if (!config.noticeBoard) return envelope({});
       return envelope(board);
     },
   );

@@ -4,6 +4,7 @@ import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
+import { JsonFormatError } from '../../kernel/json-reader';
 
 /** Booking endpoints. */
 export class BookingRepo {
@@ -70,5 +71,28 @@ export class BookingRepo {
       query: { bookingId },
     });
     return RetryPaymentModel.fromJson(manageResponse(response));
+  }
+
+  /** Cancels the booking; true when the server cancelled it. */
+  async cancelBooking(bookingId: number): Promise<boolean> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().put(`/rest/booking/${pathSegment(bookingId)}/5`),
+    );
+    return answer === true;
+  }
+
+  /** Minutes from the taxi to the destination, for the booking named in the query. */
+  async getBookingTripEta(body: JsonBody, bookingId: number): Promise<number> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().post('/rest/booking/trip/eta', body, {
+        query: { bookingId },
+      }),
+    );
+    if (!Number.isInteger(answer)) throw new JsonFormatError('Trip ETA is not a whole number');
+    return answer as number;
+  }
+
+  async ratingDriver(body: JsonBody): Promise<void> {
+    manageResponse(await HttpSingleton.getInstance().post('/rest/rating', body));
   }
 }

@@ -169,6 +169,7 @@ describe('StartUpNotices', () => {
     ['a refusal', refused(404, 'There is no notice for this fleet.')],
     ['a board without place types', ok({ title: 't', content: 'c' })],
     ['a list', ok([board])],
+    ['no board today', ok({})],
   ])('shows nothing for %s and asks again next time', async (_case, answer) => {
     server.reply('GET', '/revision', ok({}));
     server.reply('GET', '/rest/board/info', answer);

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { StorageService } from '../../../data/storage/storage-service';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
 import type { OverlayComponentProps, UiService } from '../../../core/services/ui-service';
+import { JsonFormatError } from '../../../kernel/json-reader';
 import { VelLogger } from '../../../kernel/vel-logger';
 import { versionVerdictOf } from '../../../data/model/app-version-info-model';
 import { BoardInfoModel } from '../../../data/model/board-info-model';
@@ -105,7 +106,10 @@ export class StartUpNotices {
     try {
       board = BoardInfoModel.fromJson(await this.boardRepo.getBoardInfo(deps.unitCode));
     } catch (error) {
-      VelLogger.instance.error('No notice board', error);
+      // An answer that is not a board is how a fleet with nothing to announce replies.
+      if (error instanceof JsonFormatError)
+        VelLogger.instance.info(`No notice board: ${error.message}`);
+      else VelLogger.instance.error('No notice board', error);
       return;
     }
     if (!deps.isOpen()) return;
