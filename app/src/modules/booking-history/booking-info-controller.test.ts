@@ -196,3 +196,36 @@ describe('BookingInfoController rebooking', () => {
     expect(storage.dropOffLocation?.isAsDirected).toBe(true);
   });
 });
+
+describe('BookingInfoController loading the driver', () => {
+  const driverJson = {
+    id: 1002,
+    fullName: 'Priya Raman',
+    driverIdNumber: 2318,
+    driverRef: 'V2318',
+    averageRating: 4.6,
+    taxiType: { typeCode: 8, typeName: 'Non Van Taxi' },
+  };
+
+  it('asks for the driver with the pickup’s unit code and keeps the fleets’ taxi name', async () => {
+    server.reply('GET', '/rest/driver', ok(driverJson));
+    const controller = opened({ ...notPaid, driverId: 1002 });
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.driverDetail.isFetched).toBe(true));
+
+    expect(server.requests[0]?.query).toEqual({ unitCode: 3, driverId: 1002 });
+    expect(controller.driverDetail.taxiType?.typeName).toBe('Standard Taxi');
+  });
+
+  it('asks for nothing without a driver, and a failed answer leaves the block hidden', async () => {
+    opened(notPaid).onReady();
+    expect(server.requests).toEqual([]);
+
+    server.reply('GET', '/rest/driver', () => Promise.reject(new Error('offline')));
+    const controller = opened({ ...notPaid, driverId: 1002 });
+    controller.onReady();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.driverDetail.isFetched).toBe(false);
+  });
+});

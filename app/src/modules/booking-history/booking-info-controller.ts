@@ -5,9 +5,11 @@ import { openAlertDialog } from '../../core/services/dialogs';
 import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { formatAddress } from '../../data/model/places/address-format';
 import { BookingRepo } from '../../data/repository/booking-repo';
+import { DriverRepo } from '../../data/repository/driver-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';
 import { somethingWentWrongText } from '../../network/response-handling';
 import { Routes } from '../../routes/app-routes';
@@ -24,7 +26,9 @@ function isBookableDestination(place: LocationModel | undefined): place is Locat
 export class BookingInfoController extends BaseController {
   readonly bookingRepo = new BookingRepo();
   readonly paymentRepo = new PaymentRepo();
+  readonly driverRepo = new DriverRepo();
   userBooking = new BookingInfoModel();
+  driverDetail = DriverDetailModel.empty();
   isPaymentFailed = false;
   rating = 0;
   /** The destination's address; the unit's default place for a booking without one. */
@@ -35,6 +39,7 @@ export class BookingInfoController extends BaseController {
     super();
     makeObservable(this, {
       userBooking: observableRef,
+      driverDetail: observableRef,
       isPaymentFailed: observable,
       rating: observable,
       destinationText: observable,
@@ -52,6 +57,14 @@ export class BookingInfoController extends BaseController {
     const dropOff = args.userBooking.dropOffLocation;
     if (dropOff) this.destinationText = formatAddress(dropOff);
     else void this.loadDefaultDestination();
+  }
+
+  /** The booking's driver, once the screen is drawn; without one nothing is asked. */
+  override onReady(): void {
+    const driverId = this.userBooking.driverId;
+    if (driverId === undefined) return;
+    const unitCode = this.userBooking.pickupLocation?.unitCode ?? this.configuration.unitCode;
+    void this.loadDriver(driverId, unitCode);
   }
 
   override onClose(): void {
@@ -128,6 +141,15 @@ export class BookingInfoController extends BaseController {
     });
     void this.navigator.offNamedUntil(Routes.home, Routes.home);
   };
+
+  private async loadDriver(driverId: number, unitCode: number): Promise<void> {
+    try {
+      const driver = await this.driverRepo.getDriverDetail(driverId, unitCode);
+      if (!this.closed) runInAction(() => (this.driverDetail = driver.withStandardTaxiName()));
+    } catch {
+      // The driver block stays hidden; the rest of the booking reads as before.
+    }
+  }
 
   private async loadDefaultDestination(): Promise<void> {
     try {

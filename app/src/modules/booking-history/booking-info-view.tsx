@@ -33,6 +33,32 @@ import {
 
 const busyGrey = 0xffababab;
 
+const DriverBlock = observer(function DriverBlock({
+  controller,
+}: {
+  controller: BookingInfoController;
+}) {
+  const driver = controller.driverDetail;
+  if (!driver.isFetched) return null;
+  const stars = Math.round(controller.rating);
+  return (
+    <Item caption="Driver" icon="person">
+      {controller.rating !== 0 && (
+        <span
+          className="vel-booking-info__stars"
+          role="img"
+          aria-label={`Rated ${stars} of 5 stars`}
+        >
+          {[1, 2, 3, 4, 5].map((star) => (
+            <Icon key={star} name="star" size={20} color={star <= stars ? '#8a6a00' : '#9fa4b0'} />
+          ))}
+        </span>
+      )}
+      <p className="vel-booking-info__value">{`${driver.fullName} | ${driver.driverRef ?? ''}`}</p>
+    </Item>
+  );
+});
+
 function Item({
   caption,
   icon,
@@ -141,6 +167,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
           </p>
         </Item>
         <PaymentBlock controller={controller} />
+        <DriverBlock controller={controller} />
         <PaymentButton controller={controller} />
         <VelButton text="REBOOK" onTap={controller.rebookTaxi} />
       </div>
