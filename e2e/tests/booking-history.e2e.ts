@@ -154,6 +154,8 @@ test('REBOOK puts the old trip on the home screen', async ({ page, request, sign
   await rows(list).first().getByRole('button').click();
   const details = page.locator('[data-route="/booking_info"]');
   await expect(details.getByText('RESEND RECEIPT')).toBeVisible();
+  await expect(details.getByText('Nikolaos Papadopoulos | V1234')).toBeVisible();
+  await shot(page, 'details-with-driver');
   await details.getByRole('button', { name: 'REBOOK' }).click();
 
   const home = page.locator('[data-route="/home"]').last();
