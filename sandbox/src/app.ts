@@ -11,6 +11,7 @@ import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingHistoryRoutes } from './routes/booking-history';
 import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
 import { braintreePaymentRoutes } from './routes/braintree-payments';
@@ -101,6 +102,7 @@ export async function buildSandbox(
   );
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
+  bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
   estimateRoutes(app);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));

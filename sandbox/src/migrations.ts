@@ -280,4 +280,15 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX activation_events_subject ON activation_events (subject, kind, at)`,
   },
+  {
+    id: '900-history-receipts',
+    sql: `CREATE TABLE receipts_sent (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      booking_id INTEGER NOT NULL REFERENCES bookings (id) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      sent_at INTEGER NOT NULL
+    );
+    CREATE INDEX receipts_sent_booking ON receipts_sent (booking_id, sent_at)`,
+  },
 ];

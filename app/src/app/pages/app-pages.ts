@@ -1,5 +1,4 @@
 import type { RouteDefinition } from '../../core/navigation/route-definition';
-import { placeholderRoute } from './placeholder-screens';
 import { Routes } from '../../routes/app-routes';
 
 /** The route table, in its fixed order. Each screen's code and binding load on first use. */
@@ -21,8 +20,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
     { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
-    { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
-    { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
+    {
+      name: Routes.bookingList,
+      load: () => import('../../modules/booking-history/booking-list-route'),
+    },
+    {
+      name: Routes.bookingInfo,
+      load: () => import('../../modules/booking-history/booking-info-route'),
+    },
     { name: Routes.favourites, load: () => import('../../modules/favorite/favorite-route') },
     {
       name: Routes.addNewFavourites,

@@ -1,3 +1,5 @@
+import { BookingInfoModel } from '../model/booking/booking-info-model';
+import { RetryPaymentModel } from '../model/booking/retry-payment-model';
 import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
@@ -45,6 +47,30 @@ export class BookingRepo {
     return uncheckedData(
       await HttpSingleton.getInstance().post('/rest/payment/collect/outstanding'),
     );
+  }
+
+  /** Every status the history shows, in the server's filter form. */
+  static readonly historyStatuses = '1;2;3;4;5;6;';
+  static readonly historyPageSize = 10;
+
+  /** One page of the passenger's bookings; an answer that is not a list fails. */
+  async getUserBookings(pageIndex: number): Promise<BookingInfoModel[]> {
+    const response = await HttpSingleton.getInstance().get('/rest/booking/list', {
+      query: {
+        pageIndex,
+        bookingStatus: BookingRepo.historyStatuses,
+        pageSize: BookingRepo.historyPageSize,
+      },
+    });
+    return BookingInfoModel.fromJsonArray(uncheckedData(response));
+  }
+
+  /** Charges a trip's unpaid fare again to the passenger's payment method. */
+  async getRetryPayment(bookingId: number): Promise<RetryPaymentModel> {
+    const response = await HttpSingleton.getInstance().post('/rest/payment/retry', undefined, {
+      query: { bookingId },
+    });
+    return RetryPaymentModel.fromJson(manageResponse(response));
   }
 
   /** Cancels the booking; true when the server cancelled it. */
