@@ -19,12 +19,15 @@ import { VelEnvironment } from './app/vel-environment';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
+import { AppUpdatesPort } from './platform/ports';
 import { applyBrandTheme } from './styles/brand-theme';
 
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
   // The platform binding: every port gets its adapter for this environment.
   await installPlatform(deploymentSettings, () => GlobalConfiguration.instance.mapKey);
+  // A version installed during the last run takes over before anything starts.
+  if (await registry.find(AppUpdatesPort).useWaitingVersion()) return;
   // Firebase: crash reporting (and later push messaging) need it first.
   await registry.find(CrashReporterPort).initialize();
   const config = await VelEnvironment.initialize();
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
   );
+  void registry.find(AppUpdatesPort).watch();
   // Development builds open a review page instead of the splash when asked with ?dev=….
   const devPages = new Map([
     ['gallery', '/dev/gallery'],

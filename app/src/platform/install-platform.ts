@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { registry } from '../kernel/registry';
 import { WebAppShell } from './app-shell.web';
+import { WebAppUpdates } from './app-updates.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
@@ -19,6 +20,7 @@ import { WebUrlLauncher } from './url-launcher.web';
 import { IframeWebView } from './web-view.web';
 import {
   AppShellPort,
+  AppUpdatesPort,
   CrashReporterPort,
   CrossTabLockPort,
   DeviceInfoPort,
@@ -81,6 +83,11 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
   registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
+  // Development servers write no worker; a stale one would serve old files there.
+  const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
+  registry.put(AppUpdatesPort, new WebAppUpdates(workers, () => location.reload()), {
+    permanent: true,
+  });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
@@ -106,6 +113,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
   const { NativeGeolocation } = await import('./geolocation.native');
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
+  const { BundledAppUpdates } = await import('./app-updates.native');
+  registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
 }
 
 /** `mapKey` is read on each use: the brand, and with it the key, is chosen after the ports. */

@@ -1,5 +1,6 @@
 import { createToken } from '../kernel/registry';
 import type { AppShell } from './app-shell';
+import type { AppUpdates } from './app-updates';
 import type { CrashReporter } from './crash-reporter';
 import type { CrossTabLock } from './cross-tab-lock';
 import type { DeviceInfo } from './device-info';
@@ -34,3 +35,4 @@ export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
 export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
 export const WebViewPort = createToken<WebView>('WebView');
+export const AppUpdatesPort = createToken<AppUpdates>('AppUpdates');
