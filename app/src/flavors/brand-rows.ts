@@ -72,3 +72,9 @@ export function brandRowFor(packageName: string): FlavourRow {
     ? (flavourRows[packageName] ?? defaultRow)
     : defaultRow;
 }
+
+/** Every identifier a brand is published under; the default brand's comes first. */
+export const brandPackageIds: readonly string[] = [
+  'net.pardo.velmora',
+  ...Object.keys(flavourRows),
+];

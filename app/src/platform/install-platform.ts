@@ -113,6 +113,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
   const { NativeGeolocation } = await import('./geolocation.native');
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
+  const { NativePushMessaging } = await import('./push-messaging.native');
+  registry.put(PushMessagingPort, new NativePushMessaging(), { permanent: true });
   const { BundledAppUpdates } = await import('./app-updates.native');
   registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
 }
