@@ -19,8 +19,8 @@ export const shellWorkbox: VitePWAOptions['workbox'] = {
   navigateFallbackAllowlist: [/\/(index\.html)?$/],
   navigateFallbackDenylist: [/\/api\//],
   runtimeCaching: [],
-  // A new version waits until the next start; the app asks it to take over
-  // then, so a running session never mixes the chunks of two versions.
+  // A new version waits until no page runs the old one (the next start), so a
+  // running session never mixes the chunks of two versions.
   skipWaiting: false,
   clientsClaim: false,
   cleanupOutdatedCaches: true,

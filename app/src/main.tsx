@@ -26,8 +26,6 @@ import { applyBrandTheme } from './styles/brand-theme';
 async function main(): Promise<void> {
   // The platform binding: every port gets its adapter for this environment.
   await installPlatform(deploymentSettings, () => GlobalConfiguration.instance.mapKey);
-  // A version installed during the last run takes over before anything starts.
-  if (await registry.find(AppUpdatesPort).useWaitingVersion()) return;
   // Firebase: crash reporting (and later push messaging) need it first.
   await registry.find(CrashReporterPort).initialize();
   const config = await VelEnvironment.initialize();

@@ -56,3 +56,44 @@ test.describe('offline start', () => {
     expect(cached.filter((path) => /^\/(api|maps|sandbox)\//.test(path))).toEqual([]);
   });
 });
+
+test.describe('a new version', () => {
+  /** Whether a newer worker has installed and waits to take over. */
+  const waitingVersion = (page: Page): Promise<boolean> =>
+    page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+
+  test('waits while the app runs and is the one in use at the next start', async ({
+    page,
+    context,
+    sandboxSettings,
+  }) => {
+    await installShell(page);
+    // From here on the page runs under the installed version.
+    await page.reload();
+    await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => {
+      const session = window as { workerChanges?: number };
+      session.workerChanges = 0;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        session.workerChanges = (session.workerChanges ?? 0) + 1;
+      });
+    });
+
+    // A deployment: the worker script changes, as a new build's does.
+    await sandboxSettings.change({ workerRevision: 'next-build' });
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => waitingVersion(page)).toBe(true);
+    // The running session keeps its page and its version.
+    expect(await page.evaluate(() => (window as { workerChanges?: number }).workerChanges)).toBe(0);
+
+    // The next start: the app closed and opened again.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+    expect(await waitingVersion(next)).toBe(false);
+    expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+});

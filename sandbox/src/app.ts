@@ -92,6 +92,6 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   braintreePaymentRoutes(app, db, config);
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
-  await staticClientRoutes(app, config.clientDir);
+  await staticClientRoutes(app, config);
   return { app, db, config };
 }

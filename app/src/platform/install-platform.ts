@@ -85,9 +85,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(WebViewPort, IframeWebView, { permanent: true });
   // Development servers write no worker; a stale one would serve old files there.
   const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
-  registry.put(AppUpdatesPort, new WebAppUpdates(workers, () => location.reload()), {
-    permanent: true,
-  });
+  registry.put(AppUpdatesPort, new WebAppUpdates(workers), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */

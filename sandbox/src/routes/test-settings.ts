@@ -11,6 +11,7 @@ import { envelope } from '../lib/envelope';
 const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
   tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
+  workerRevision: { type: 'string', maxLength: 40, pattern: '^[A-Za-z0-9.-]*$' },
 } as const satisfies Partial<Record<keyof SandboxConfig, object>>;
 
 type TunableKey = keyof typeof tunableProperties;
