@@ -56,6 +56,8 @@ async function main(): Promise<void> {
   const devPages = new Map([
     ['gallery', '/dev/gallery'],
     ['map', '/dev/map'],
+    // No menu entry leads to the settings screen; this is the way to look at it.
+    ['settings', Routes.settings],
   ]);
   const devPage =
     import.meta.env.MODE === 'production'

@@ -41,7 +41,7 @@ export async function staticClientRoutes(
       cacheControl: false,
       setHeaders(res, path) {
         const hashed = /[\\/]assets[\\/]/.test(path);
-        res.header(
+        res.setHeader(
           'Cache-Control',
           hashed ? `public, max-age=${yearInSeconds}, immutable` : 'no-cache',
         );

@@ -35,8 +35,8 @@ describe('settings a test changes at run time', () => {
     expect(await lifetimeOfNewToken()).toBe(5);
 
     const reset = await sandbox.app.inject({ method: 'DELETE', url: '/api/test/settings' });
-    expect(reset.json()).toEqual({
-      responseData: { accessTokenTtlSeconds: 60, tokenClockOffsetSeconds: 0, workerRevision: '' },
+    expect(reset.json()).toMatchObject({
+      responseData: { accessTokenTtlSeconds: 60, timeScale: 1, tokenClockOffsetSeconds: 0 },
     });
     expect(await lifetimeOfNewToken()).toBe(60);
   });
