@@ -119,6 +119,8 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
   const { NativePushMessaging } = await import('./push-messaging.native');
   registry.put(PushMessagingPort, new NativePushMessaging(), { permanent: true });
+  const { NativeShareSheet } = await import('./share-sheet.native');
+  registry.put(ShareSheetPort, new NativeShareSheet(), { permanent: true });
   const { BundledAppUpdates } = await import('./app-updates.native');
   registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
 }
