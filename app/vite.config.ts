@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { installableShell } from './build/installable-shell';
 import { securityPolicyPlugin } from './build/security-policy-plugin';
 
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.
   base: './',
-  plugins: [react(), securityPolicyPlugin()],
+  plugins: [react(), securityPolicyPlugin(), installableShell()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -116,6 +116,6 @@ export async function buildSandbox(
   braintreePaymentRoutes(app, db, config);
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
-  await staticClientRoutes(app, config.clientDir);
+  await staticClientRoutes(app, config);
   return { app, db, config, simulator };
 }

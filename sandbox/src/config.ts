@@ -26,6 +26,12 @@ export interface SandboxConfig {
    * again with the token it still holds.
    */
   refreshTokenGraceSeconds: number;
+  /**
+   * Appended to the client's service worker when not empty, so a test sees a
+   * new deployment of the app without building one. Only tests change it
+   * (through the settings test route).
+   */
+  workerRevision: string;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
@@ -108,6 +114,7 @@ export function loadConfig(
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     tokenClockOffsetSeconds: 0,
     refreshTokenGraceSeconds: 30,
+    workerRevision: '',
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',

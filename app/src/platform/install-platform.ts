@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { registry } from '../kernel/registry';
 import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
+import { WebAppUpdates } from './app-updates.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
@@ -22,6 +23,7 @@ import { IframeWebView } from './web-view.web';
 import {
   AnimationFramesPort,
   AppShellPort,
+  AppUpdatesPort,
   CrashReporterPort,
   CrossTabLockPort,
   DeviceInfoPort,
@@ -87,6 +89,9 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
   registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
+  // Development servers write no worker; a stale one would serve old files there.
+  const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
+  registry.put(AppUpdatesPort, new WebAppUpdates(workers), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
@@ -112,6 +117,12 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
   const { NativeGeolocation } = await import('./geolocation.native');
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
+  const { NativePushMessaging } = await import('./push-messaging.native');
+  registry.put(PushMessagingPort, new NativePushMessaging(), { permanent: true });
+  const { NativeShareSheet } = await import('./share-sheet.native');
+  registry.put(ShareSheetPort, new NativeShareSheet(), { permanent: true });
+  const { BundledAppUpdates } = await import('./app-updates.native');
+  registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
 }
 
 /** `mapKey` is read on each use: the brand, and with it the key, is chosen after the ports. */

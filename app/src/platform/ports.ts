@@ -1,6 +1,7 @@
 import { createToken } from '../kernel/registry';
 import type { AnimationFrames } from './animation-frames';
 import type { AppShell } from './app-shell';
+import type { AppUpdates } from './app-updates';
 import type { CrashReporter } from './crash-reporter';
 import type { CrossTabLock } from './cross-tab-lock';
 import type { DeviceInfo } from './device-info';
@@ -38,3 +39,4 @@ export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
 export const WebViewPort = createToken<WebView>('WebView');
 export const ShareSheetPort = createToken<ShareSheet>('ShareSheet');
 export const AnimationFramesPort = createToken<AnimationFrames>('AnimationFrames');
+export const AppUpdatesPort = createToken<AppUpdates>('AppUpdates');

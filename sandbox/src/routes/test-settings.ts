@@ -13,6 +13,7 @@ const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
   timeScale: { type: 'number', exclusiveMinimum: 0, maximum: maxTimeScale },
   tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
+  workerRevision: { type: 'string', maxLength: 40, pattern: '^[A-Za-z0-9.-]*$' },
   appVersionStatus: { type: 'string', enum: appVersionStatuses },
   noticeBoard: { type: 'boolean' },
 } as const satisfies Partial<Record<keyof SandboxConfig, object>>;
