@@ -47,8 +47,8 @@ interface FakeNavigator {
   arguments: unknown;
   toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
   offAllNamed: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
-  offNamedUntil: ReturnType<typeof vi.fn<(name: string, until: string) => Promise<unknown>>>;
   back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+  backTo: ReturnType<typeof vi.fn<(name: string) => void>>;
 }
 
 /** A provider whose sheets answer as the test says. */
@@ -94,8 +94,8 @@ beforeEach(() => {
     arguments: undefined,
     toNamed: vi.fn(() => Promise.resolve(undefined)),
     offAllNamed: vi.fn(() => Promise.resolve(undefined)),
-    offNamedUntil: vi.fn(() => Promise.resolve(undefined)),
     back: vi.fn(),
+    backTo: vi.fn(),
   };
   registry.put(NavigatorToken, navigator as never);
   provider = new FakePaymentProvider();
@@ -612,6 +612,6 @@ describe('leaving Payment Options', () => {
     const controller = await openController(undefined, visa);
     controller.callBack();
     expect(navigator.back).not.toHaveBeenCalled();
-    expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);
+    expect(navigator.backTo).toHaveBeenCalledWith(Routes.home);
   });
 });

@@ -330,7 +330,7 @@ export class PaymentController extends BaseController {
     if (this.isPaymentOption) {
       this.navigator.back({ card: this.selectedCard, isPaymentOption: true });
     } else {
-      void this.navigator.offNamedUntil(Routes.home, Routes.home);
+      this.navigator.backTo(Routes.home);
     }
   };
 
