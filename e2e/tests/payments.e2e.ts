@@ -355,3 +355,38 @@ test('Google Pay through the sandbox wallet sheet is stored as the default; clos
     'google_pay',
   ]);
 });
+
+test('the system back action over the card sheet closes the sheet, cancels its intent and stays on the screen', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  const addPayment = page.locator('[data-route="/add_payment_methods"]');
+  await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+  await addPayment.getByRole('button', { name: 'Add Credit or Debit card' }).click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+  const sheetFrame = page.locator('iframe[title="Payment sheet"]');
+  await expect(
+    page.frameLocator('iframe[title="Payment sheet"]').getByLabel('Card number'),
+  ).toBeVisible();
+
+  const cancelled = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname.startsWith('/api/rest/payment/cancel/'),
+  );
+  await page.goBack();
+
+  expect((await cancelled).ok()).toBe(true);
+  await expect(sheetFrame).toHaveCount(0);
+  await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+  expect(await storedCards(request, session)).toEqual([]);
+
+  // With the sheet gone, back is the screen's again.
+  await page.goBack();
+  await expect(options.getByRole('heading', { name: 'Payment Options' })).toBeVisible();
+  await expect(addPayment).toHaveCount(0);
+});
