@@ -25,7 +25,7 @@ import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { isFixedPriceAvailable } from './fixed-price-rules';
 import { PayClient } from './pay-client';
-import { failureText } from './payment-failure-text';
+import { failureText } from '../../core/services/failure-text';
 import type { PayPalMessage } from './paypal-message';
 import { payPalPageAddress } from './paypal-message';
 import { googlePayTokenText, isWalletTokenId, walletTokenIdOf } from './wallet-token';
