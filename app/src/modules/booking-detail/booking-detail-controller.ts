@@ -673,11 +673,7 @@ export class BookingDetailController extends BaseController {
 
   /** The airport screen's back: both ends of the trip are asked for again at home. */
   callBack = (): void => {
-    runInAction(() => {
-      this.storage.pickupLocation.latitude = 0;
-      if (this.storage.dropOffLocation) this.storage.dropOffLocation.latitude = 0;
-      this.storage.destinationAddressText = 'Select Destination';
-    });
+    this.storage.forgetTripEnds();
     this.navigator.until(Routes.home);
   };
 }
