@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PolicySettings } from './security-headers';
-import { pagePolicy, policyDirectives, securityHeaders } from './security-headers';
+import { pagePolicy, policyDirectives, policySettings, securityHeaders } from './security-headers';
 
 const sandboxSettings: PolicySettings = {
   apiRoot: '/api',
@@ -11,6 +11,7 @@ const sandboxSettings: PolicySettings = {
   paymentHosts: '',
   hostedPaymentPageUrl: '',
   paymentSheetsSameOrigin: false,
+  stripeJs: false,
 };
 
 const directive = (settings: Partial<PolicySettings>, name: string) =>
@@ -78,6 +79,51 @@ describe('the security policy of a build', () => {
   it('never allows inline or evaluated script', () => {
     const settings = { apiRoot: 'https://booking.example.com.au/api' };
     expect(directive(settings, 'script-src')).toEqual(["'self'"]);
+  });
+
+  describe('a production build with the payment provider and a hosted PayPal page', () => {
+    const production = policySettings(
+      {
+        VITE_API_ROOT: 'https://booking.example.com.au/api',
+        VITE_STRIPE_PUBLISHABLE_KEY: 'pk_live_51Hx',
+        VITE_PAYPAL_PAGE_URL: 'https://pay.example.com.au/paypal/index.html',
+        VITE_PAYMENT_SANDBOX: '1',
+      },
+      'production',
+    );
+
+    it.each([
+      ['script-src', ["'self'", 'https://js.stripe.com']],
+      [
+        'frame-src',
+        [
+          'data:',
+          'https://pay.example.com.au',
+          'https://js.stripe.com',
+          'https://hooks.stripe.com',
+        ],
+      ],
+      ['connect-src', ["'self'", 'https://booking.example.com.au', 'https://api.stripe.com']],
+    ])('%s allows the provider and the page', (name, values) => {
+      expect(new Map(policyDirectives(production)).get(name)).toEqual(values);
+    });
+
+    it('never carries the publishable key itself', () => {
+      expect(securityHeaders(production)['Content-Security-Policy']).not.toContain('pk_live');
+    });
+  });
+
+  it.each([
+    ['no publishable key', {}, 'production'],
+    [
+      "the sandbox's own sheets",
+      { VITE_STRIPE_PUBLISHABLE_KEY: 'pk_test_1', VITE_PAYMENT_SANDBOX: '1' },
+      'sandbox',
+    ],
+  ])('allows no provider script with %s', (_case, env, mode) => {
+    const settings = policySettings(env, mode);
+    expect(new Map(policyDirectives(settings)).get('script-src')).toEqual(["'self'"]);
+    expect(pagePolicy(settings)).not.toContain('stripe');
   });
 
   it('leaves out of the page tag what only a header can carry', () => {

@@ -16,6 +16,29 @@ export interface PolicySettings {
   hostedPaymentPageUrl: string;
   /** The payment sheets are framed pages of the app's own origin (the sandbox build). */
   paymentSheetsSameOrigin: boolean;
+  /** The card and wallet sheets are the payment provider's own (a publishable key is set). */
+  stripeJs: boolean;
+}
+
+// Where Stripe.js is served from, frames its fields and card checks, and calls.
+const stripeScriptOrigin = 'https://js.stripe.com';
+const stripeFrameOrigins = [stripeScriptOrigin, 'https://hooks.stripe.com'];
+const stripeApiOrigin = 'https://api.stripe.com';
+
+/** The policy's inputs, read from the build's environment the way the client reads them. */
+export function policySettings(env: Record<string, string>, mode: string): PolicySettings {
+  const sandboxSheets = mode !== 'production' && env.VITE_PAYMENT_SANDBOX === '1';
+  return {
+    apiRoot: env.VITE_API_ROOT ?? '',
+    mapsWebServiceHost: env.VITE_MAPS_WEB_SERVICE_HOST ?? '',
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+    crashCollectorUrl: env.VITE_CRASH_COLLECTOR_URL ?? '',
+    paymentHosts: env.VITE_PAYMENT_HOSTS ?? '',
+    hostedPaymentPageUrl: env.VITE_PAYPAL_PAGE_URL ?? '',
+    // The sandbox's card and wallet sheets are pages of its own origin.
+    paymentSheetsSameOrigin: sandboxSheets,
+    stripeJs: !sandboxSheets && (env.VITE_STRIPE_PUBLISHABLE_KEY ?? '') !== '',
+  };
 }
 
 /** Frame sources: the hosted page's origin, or the app's own when it is served beside it. */
@@ -23,7 +46,11 @@ function frameSources(settings: PolicySettings): string[] {
   const page = settings.hostedPaymentPageUrl;
   const sameOrigin =
     settings.paymentSheetsSameOrigin || (page !== '' && originOf(page) === undefined);
-  return [...(sameOrigin ? ["'self'"] : []), ...sources(page)];
+  return [
+    ...(sameOrigin ? ["'self'"] : []),
+    ...sources(page),
+    ...(settings.stripeJs ? stripeFrameOrigins : []),
+  ];
 }
 
 /** The origin of an absolute address; relative ones are the page's own ('self'). */
@@ -45,7 +72,7 @@ function sources(...addresses: string[]): string[] {
 export function policyDirectives(settings: PolicySettings): [string, string[]][] {
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(settings.stripeJs ? [stripeScriptOrigin] : [])]],
     // Style attributes in the page's own markup (the splash) and in rendered views.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings.mapTileUrl)]],
@@ -59,6 +86,7 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
           settings.mapsWebServiceHost,
           settings.crashCollectorUrl,
           settings.paymentHosts,
+          settings.stripeJs ? stripeApiOrigin : '',
         ),
       ],
     ],

@@ -2,20 +2,7 @@ import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 
 import type { PolicySettings } from './security-headers';
-import { headersFile, pagePolicy, securityHeaders } from './security-headers';
-
-function policySettings(env: Record<string, string>): PolicySettings {
-  return {
-    apiRoot: env.VITE_API_ROOT ?? '',
-    mapsWebServiceHost: env.VITE_MAPS_WEB_SERVICE_HOST ?? '',
-    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
-    crashCollectorUrl: env.VITE_CRASH_COLLECTOR_URL ?? '',
-    paymentHosts: env.VITE_PAYMENT_HOSTS ?? '',
-    hostedPaymentPageUrl: env.VITE_PAYPAL_PAGE_URL ?? '',
-    // The sandbox's card and wallet sheets are pages of its own origin.
-    paymentSheetsSameOrigin: env.VITE_PAYMENT_SANDBOX === '1',
-  };
-}
+import { headersFile, pagePolicy, policySettings, securityHeaders } from './security-headers';
 
 /**
  * Ships the security policy with the build itself (a page tag and a headers
@@ -28,7 +15,10 @@ export function securityPolicyPlugin(): Plugin {
     name: 'security-policy',
     apply: 'build',
     configResolved(config) {
-      settings = policySettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      settings = policySettings(
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+        config.mode,
+      );
     },
     transformIndexHtml() {
       return [

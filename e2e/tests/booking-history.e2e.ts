@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { openFromMenu } from '../support/screens';
 
 /** A screenshot kept with the test's results, for review. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -20,18 +21,8 @@ async function seedHistory(
     .bookingIds;
 }
 
-async function openMyBookings(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 10_000 });
-  await home.getByRole('button', { name: 'Menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Bookings' })
-    .click();
-  const list = page.locator('[data-route="/booking_list"]');
-  await expect(list.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
-  return list;
+function openMyBookings(page: Page): Promise<Locator> {
+  return openFromMenu(page, 'Bookings', { route: '/booking_list', heading: 'My Bookings' });
 }
 
 function rows(list: Locator): Locator {

@@ -29,3 +29,33 @@ test('a screen whose code cannot be fetched offline says so and stays put; a lat
     page.locator('[data-route="/driver"]').getByRole('heading', { name: 'My Driver' }),
   ).toBeVisible();
 });
+
+test('a map whose code cannot be fetched leaves the screen usable, says so, and a later map draws', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  const mapCode = '**/assets/leaflet-platform-map-*.js';
+  await page.route(mapCode, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByRole('button', { name: 'Destination', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(
+    page.getByText('No network connectivity. Check your internet connection.'),
+  ).toBeVisible();
+  await expect(page.getByText('Something went wrong. Please restart the app.')).toHaveCount(0);
+  await expect(home.locator('.leaflet-container')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('map-unavailable.png') });
+
+  await page.unroute(mapCode);
+  await home.getByRole('button', { name: 'Destination', exact: true }).click();
+  await page
+    .locator('[data-route="/selectLocation"]')
+    .getByRole('button', { name: /Drop Pin/ })
+    .click();
+  const mapScreen = page.locator('[data-route="/SelectMap"]');
+  await expect(mapScreen.getByRole('heading', { name: 'Set your destination' })).toBeVisible();
+  await expect(mapScreen.locator('.leaflet-container')).toBeVisible();
+});

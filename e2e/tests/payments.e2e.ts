@@ -1,7 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Session } from '../support/stored-session';
-import { expect, smsCode, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { fillActivation, openFromMenu, openHome } from '../support/screens';
 
 /** A screenshot kept with the test's results, for review. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -33,18 +34,11 @@ async function seedMethod(
   expect(response.ok()).toBe(true);
 }
 
-async function openPaymentOptions(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 10_000 });
-  await home.getByRole('button', { name: 'Menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Payment Options' })
-    .click();
-  const options = page.locator('[data-route="/payment_options"]');
-  await expect(options.getByRole('heading', { name: 'Payment Options' })).toBeVisible();
-  return options;
+function openPaymentOptions(page: Page): Promise<Locator> {
+  return openFromMenu(page, 'Payment Options', {
+    route: '/payment_options',
+    heading: 'Payment Options',
+  });
 }
 
 function methodRows(options: Locator): Locator {
@@ -68,18 +62,12 @@ async function addCardThroughSheet(page: Page, cardNumber: string): Promise<void
 test('activation with no method lands on Add Payment Method; a card added there becomes the default', async ({
   page,
 }) => {
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 10_000 });
-  await home.getByRole('button', { name: 'Menu' }).click();
-  const registration = page.getByRole('dialog');
-  await registration.getByLabel('Name').fill('Ann Lee');
-  await registration.getByLabel('Mobile Number').fill('0412345678');
-  await registration.getByLabel('Email').fill('ann.lee@example.com');
-  await registration.getByRole('button', { name: 'OK' }).click();
-  for (const [index, digit] of [...smsCode].entries()) {
-    await registration.getByLabel(`Digit ${index + 1}`).fill(digit);
-  }
+  const home = await openHome(page);
+  const registration = await fillActivation(page, home, {
+    name: 'Ann Lee',
+    mobileNumber: '0412345678',
+    email: 'ann.lee@example.com',
+  });
   await registration.getByRole('button', { name: 'VERIFY' }).click();
 
   const addPayment = page.locator('[data-route="/add_payment_methods"]');
@@ -354,4 +342,39 @@ test('Google Pay through the sandbox wallet sheet is stored as the default; clos
   expect((await storedCards(request, session)).map((card) => card.cardType)).toEqual([
     'google_pay',
   ]);
+});
+
+test('the system back action over the card sheet closes the sheet, cancels its intent and stays on the screen', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  const addPayment = page.locator('[data-route="/add_payment_methods"]');
+  await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+  await addPayment.getByRole('button', { name: 'Add Credit or Debit card' }).click();
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+  const sheetFrame = page.locator('iframe[title="Payment sheet"]');
+  await expect(
+    page.frameLocator('iframe[title="Payment sheet"]').getByLabel('Card number'),
+  ).toBeVisible();
+
+  const cancelled = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname.startsWith('/api/rest/payment/cancel/'),
+  );
+  await page.goBack();
+
+  expect((await cancelled).ok()).toBe(true);
+  await expect(sheetFrame).toHaveCount(0);
+  await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
+  expect(await storedCards(request, session)).toEqual([]);
+
+  // With the sheet gone, back is the screen's again.
+  await page.goBack();
+  await expect(options.getByRole('heading', { name: 'Payment Options' })).toBeVisible();
+  await expect(addPayment).toHaveCount(0);
 });

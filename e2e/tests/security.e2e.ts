@@ -1,4 +1,5 @@
-import { expect, smsCode, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { fillActivation, openHome } from '../support/screens';
 
 /** Every value of the sealed store, as the text a script dumping IndexedDB would get. */
 function sealedStoreAsText(): Promise<string> {
@@ -56,18 +57,12 @@ test.describe('security', () => {
   test('keeps the tokens of an activation unreadable in IndexedDB, and a reload restores the session', async ({
     page,
   }) => {
-    await page.goto('/');
-    const home = page.locator('[data-route="/home"]');
-    await expect(home).toBeVisible({ timeout: 10_000 });
-    await home.getByRole('button', { name: 'Menu' }).click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByLabel('Name').fill('Cleo Hart');
-    await sheet.getByLabel('Mobile Number').fill('0455 000 111');
-    await sheet.getByLabel('Email').fill('cleo@example.com');
-    await sheet.getByRole('button', { name: 'OK' }).click();
-    for (const [index, digit] of [...smsCode].entries()) {
-      await sheet.getByLabel(`Digit ${index + 1}`).fill(digit);
-    }
+    const home = await openHome(page);
+    const sheet = await fillActivation(page, home, {
+      name: 'Cleo Hart',
+      mobileNumber: '0455 000 111',
+      email: 'cleo@example.com',
+    });
     const verified = page.waitForResponse((response) =>
       response.url().endsWith('/api/registration/passenger/verify'),
     );

@@ -59,25 +59,31 @@ describe('BrandEnvironment.getPackage', () => {
 });
 
 describe('brand traits', () => {
+  const standard = {
+    compactLogo: false,
+    fleetNetworkEntry: true,
+    tightRouteBounds: false,
+    maxiCabByPhone: false,
+    accessibleTaxiByPhone: false,
+    tallConfirmMap: false,
+  };
   it.each([
-    ['net.pardo.velmora', { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false }],
-    ['io.lumetic.tamsin', { compactLogo: true, fleetNetworkEntry: true, tightRouteBounds: false }],
+    ['net.pardo.velmora', standard],
+    ['io.lumetic.tamsin', { ...standard, compactLogo: true }],
     [
       'net.pardo.norwendtaxi',
-      { compactLogo: true, fleetNetworkEntry: false, tightRouteBounds: true },
+      {
+        compactLogo: true,
+        fleetNetworkEntry: false,
+        tightRouteBounds: true,
+        maxiCabByPhone: true,
+        accessibleTaxiByPhone: false,
+        tallConfirmMap: true,
+      },
     ],
-    [
-      'io.lumetic.brixelcabs',
-      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
-    ],
-    [
-      'net.pardo.callorytaxi',
-      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
-    ],
-    [
-      'net.pardo.carrowcabs',
-      { compactLogo: false, fleetNetworkEntry: true, tightRouteBounds: false },
-    ],
+    ['io.lumetic.brixelcabs', standard],
+    ['net.pardo.callorytaxi', standard],
+    ['net.pardo.carrowcabs', { ...standard, accessibleTaxiByPhone: true }],
   ])('%s: %j', (packageName, traits) => {
     const config = flavourFor(packageName);
     expect(config.traits).toEqual(traits);

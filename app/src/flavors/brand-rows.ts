@@ -47,7 +47,14 @@ const flavourRows: Readonly<Record<string, FlavourRow>> = {
     unitCode: 2,
     mapKey: 'norwend',
     pickupMarker: 'images/marker_pickup_norwend.png',
-    traits: { compactLogo: true, fleetNetworkEntry: false, tightRouteBounds: true },
+    traits: {
+      compactLogo: true,
+      fleetNetworkEntry: false,
+      tightRouteBounds: true,
+      maxiCabByPhone: true,
+      accessibleTaxiByPhone: false,
+      tallConfirmMap: true,
+    },
   },
   'net.pardo.callorytaxi': {
     appName: 'Callory Taxi',
@@ -62,7 +69,7 @@ const flavourRows: Readonly<Record<string, FlavourRow>> = {
     appLogo: 'images/carrow_cabs/app_bar_logo.png',
     unitCode: 6,
     mapKey: 'carrow',
-    traits: standardBrandTraits,
+    traits: { ...standardBrandTraits, accessibleTaxiByPhone: true },
   },
 };
 

@@ -2,10 +2,13 @@
 import { App } from '@capacitor/app';
 
 import type { AppShell } from './app-shell';
+import { backTakenBySurface } from './back-interceptors';
 
 export class NativeAppShell implements AppShell {
   onBackButton(handler: () => void): () => void {
-    const listener = App.addListener('backButton', handler);
+    const listener = App.addListener('backButton', () => {
+      if (!backTakenBySurface()) handler();
+    });
     return () => void listener.then((l) => l.remove());
   }
 

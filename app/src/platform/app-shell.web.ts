@@ -1,4 +1,5 @@
 import type { AppShell } from './app-shell';
+import { backTakenBySurface } from './back-interceptors';
 
 const guardState = { velBackGuard: true };
 
@@ -15,7 +16,7 @@ export class WebAppShell implements AppShell {
     if (!isGuard(history.state)) history.pushState(guardState, '');
     const onPop = () => {
       history.pushState(guardState, '');
-      handler();
+      if (!backTakenBySurface()) handler();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -1,3 +1,5 @@
+import { interceptBack } from './back-interceptors';
+
 /** A message the framed page sent, after the origin, frame and channel checks. */
 export type FramedPageMessage = Record<string, unknown>;
 
@@ -31,7 +33,8 @@ export function acceptedFrameMessage(
 
 /**
  * Opens a page of the provider in a frame over the whole app and waits for its
- * answer on a named channel.
+ * answer on a named channel. The system back action answers for the page as its
+ * own Cancel does (`status: 'canceled'`).
  */
 export function openFramedPage(url: string, channel: string, title: string): FramedPage {
   const frame = document.createElement('iframe');
@@ -50,7 +53,9 @@ export function openFramedPage(url: string, channel: string, title: string): Fra
   });
   const origin = new URL(url, document.baseURI).origin;
   let onMessage: (event: MessageEvent) => void = () => undefined;
+  let onBack: () => void = () => undefined;
   const message = new Promise<FramedPageMessage>((resolve) => {
+    onBack = () => resolve({ channel, status: 'canceled' });
     onMessage = (event) => {
       const accepted = acceptedFrameMessage(event, {
         origin,
@@ -61,12 +66,14 @@ export function openFramedPage(url: string, channel: string, title: string): Fra
     };
   });
   window.addEventListener('message', onMessage);
+  const releaseBack = interceptBack(onBack);
   document.body.append(frame);
   frame.focus();
   return {
     message,
     close: () => {
       window.removeEventListener('message', onMessage);
+      releaseBack();
       frame.remove();
     },
   };

@@ -6,6 +6,7 @@ import type {
   WalletConfiguration,
 } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
+import { interceptBack } from './back-interceptors';
 
 /** The few parts of Stripe.js the app uses. */
 interface StripeElement {
@@ -138,6 +139,7 @@ export class StripePaymentProvider implements PaymentProvider {
     });
     const sheet = sheetFrame(setup);
     elements.create('payment').mount(sheet.slot);
+    const releaseBack = interceptBack(() => sheet.cancel.click());
     try {
       await new Promise<void>((resolve, reject) => {
         sheet.cancel.onclick = () => reject(new PaymentSheetCancelled());
@@ -151,6 +153,7 @@ export class StripePaymentProvider implements PaymentProvider {
         };
       });
     } finally {
+      releaseBack();
       sheet.root.remove();
     }
   }

@@ -3,6 +3,8 @@ import { StorageService, storeTag } from '../data/storage/storage-service';
 import { UiNetworkNotices } from '../core/services/ui-network-notices';
 import { UiService } from '../core/services/ui-service';
 import { GlobalConfiguration } from '../flavors/global-configuration';
+import type { BrandTraits } from '../flavors/brand-traits';
+import { standardBrandTraits } from '../flavors/brand-traits';
 import { SetAppConfig } from '../flavors/set-app-config';
 import { NetworkNoticesToken } from '../network/network-notices';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
@@ -14,6 +16,7 @@ export interface AppTestFlavour {
   unitCode?: number;
   /** API root the flavour points at; a closed port unless the test runs a server. */
   baseUrl?: string;
+  traits?: Partial<BrandTraits>;
 }
 
 /**
@@ -30,6 +33,8 @@ export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
       flavour.baseUrl ?? 'http://127.0.0.1:1/api',
       'key',
       'prod',
+      undefined,
+      { ...standardBrandTraits, ...flavour.traits },
     ),
   );
   const keyValueStore = new MemoryKeyValueStore();

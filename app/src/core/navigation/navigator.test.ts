@@ -98,6 +98,22 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(names()).toEqual(expected));
   });
 
+  it.each([
+    ['the open one', ['/splash', '/home', '/profile', '/booking-details'], ['/splash', '/home']],
+    [
+      'the nearest of two',
+      ['/home', '/profile', '/home', '/profile'],
+      ['/home', '/profile', '/home'],
+    ],
+    ['the top one', ['/splash', '/home'], ['/splash', '/home']],
+    ['a fresh one when none is open', ['/splash', '/profile'], ['/home']],
+  ])('goes back to %s', async (_case, opened, expected) => {
+    for (const name of opened) void navigator.toNamed(name);
+    await vi.waitFor(() => expect(names()).toEqual(opened));
+    navigator.backTo('/home');
+    await vi.waitFor(() => expect(names()).toEqual(expected));
+  });
+
   it('clearing the stack also closes the dialogs and sheets above it', async () => {
     await push('/home');
     const sheet = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });

@@ -130,6 +130,15 @@ export class AppNavigator {
   }
 
   /**
+   * Returns to the nearest open route named `name`, so a screen reached from it goes back
+   * rather than stacking a second copy; with none open, the stack restarts at it.
+   */
+  backTo(name: string): void {
+    if (this.stack.some((entry) => entry.name === name)) this.until(name);
+    else void this.offAllNamed(name);
+  }
+
+  /**
    * The system back action (browser back, Android back button): an open
    * overlay takes it; otherwise the screen's own `back` runs, and the screen
    * closes unless that reaction already changed the stack.

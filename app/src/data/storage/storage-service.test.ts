@@ -32,6 +32,33 @@ describe('StorageService', () => {
     expect(storage.pickupLocation).toEqual(new LocationModel());
   });
 
+  it('forgets both ends of the draft and keeps the rest', () => {
+    storage.setPickupLocation(
+      new LocationModel({ latitude: -37.81, longitude: 144.96, streetName: 'Collins St' }),
+    );
+    storage.setDestinationLocation(
+      new LocationModel({ latitude: -37.79, longitude: 144.97, streetName: 'Lygon St' }),
+    );
+    storage.driverNotes = 'Gate 3';
+    const pickupText = storage.pickupAddressText;
+
+    storage.forgetTripEnds();
+
+    expect(storage.pickupLocation.latitude).toBe(0);
+    expect(storage.dropOffLocation?.latitude).toBe(0);
+    expect(storage.destinationAddressText).toBe('Select Destination');
+    expect(storage.pickupAddressText).toBe(pickupText);
+    expect(storage.driverNotes).toBe('Gate 3');
+  });
+
+  it('forgets the pickup when there is no destination at all', () => {
+    storage.setPickupLocation(new LocationModel({ latitude: -37.81, longitude: 144.96 }));
+    storage.dropOffLocation = undefined;
+    storage.forgetTripEnds();
+    expect(storage.pickupLocation.latitude).toBe(0);
+    expect(storage.dropOffLocation).toBeUndefined();
+  });
+
   it('login and updateToken sign in; updateToken keeps the passenger it had', () => {
     const passenger = new AuthModel(7, '0412345678', 'a@b.au', 'Ann');
     storage.login(passenger, 'access-1');

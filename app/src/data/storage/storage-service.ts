@@ -55,6 +55,7 @@ export class StorageService {
       logout: action,
       setPickupLocation: action,
       setDestinationLocation: action,
+      forgetTripEnds: action,
     });
   }
 
@@ -91,6 +92,16 @@ export class StorageService {
   setDestinationLocation = (model: LocationModel): void => {
     this.dropOffLocation = model;
     this.destinationAddressText = this.getAddress(model);
+  };
+
+  /**
+   * Both ends of the draft are asked for again (home reads a zero latitude as no place);
+   * the rest of the draft stays.
+   */
+  forgetTripEnds = (): void => {
+    this.pickupLocation.latitude = 0;
+    if (this.dropOffLocation) this.dropOffLocation.latitude = 0;
+    this.destinationAddressText = 'Select Destination';
   };
 
   calculateUnitCodeOfAddress(model: LocationModel): number {

@@ -309,7 +309,7 @@ export class AfterBookingController extends BaseController {
       if (this.closed) return;
       this.setLoading(false);
       if (!cancelled) return;
-      this.resetDraft();
+      this.storage.forgetTripEnds();
       this.returnHome();
     } catch (error) {
       if (this.closed) return;
@@ -326,7 +326,7 @@ export class AfterBookingController extends BaseController {
       void this.navigator.offNamedUntil(Routes.bookingList, Routes.home);
       return;
     }
-    this.resetDraft();
+    this.storage.forgetTripEnds();
     this.returnHome();
   };
 
@@ -493,7 +493,7 @@ export class AfterBookingController extends BaseController {
 
   private completeTrip(): void {
     if (!this.reachOnce('completed')) return;
-    this.resetDraft();
+    this.storage.forgetTripEnds();
     const driverNumber = this.driverDetail.driverIdNumber ?? 0;
     const known = this.storage.myDrivers.find((entry) => entry.driverId === driverNumber);
     runInAction(() => {
@@ -542,14 +542,6 @@ export class AfterBookingController extends BaseController {
     } catch (error) {
       VelLogger.instance.error('The call could not start', error);
     }
-  }
-
-  private resetDraft(): void {
-    runInAction(() => {
-      this.storage.pickupLocation.latitude = 0;
-      if (this.storage.dropOffLocation) this.storage.dropOffLocation.latitude = 0;
-      this.storage.destinationAddressText = 'Select Destination';
-    });
   }
 
   /**

@@ -10,6 +10,7 @@ import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { HttpClientError } from '../../network/http-client-error';
 import type { VelResponse } from '../../network/http-types';
+import type { BrandTraits } from '../../flavors/brand-traits';
 import { UrlLauncherPort } from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import type { FakeReply } from '../../test-support/fake-http-client';
@@ -256,18 +257,21 @@ describe('taxi types', () => {
     expect(controller.accessibleOption).toBe('1 + up to 5 ppl.');
   });
 
-  describe('a type the fleet takes by phone (unit 2 Maxi, unit 6 accessible)', () => {
-    async function openInUnit(unitCode: number, rows = fareDetails) {
-      setUpAppTestContextForUnit(unitCode);
+  describe('a type the fleet takes by phone (Maxi Cab or accessible, by brand)', () => {
+    const maxiByPhone = { maxiCabByPhone: true };
+    const accessibleByPhone = { accessibleTaxiByPhone: true };
+
+    async function openInBrand(traits: Partial<BrandTraits>, rows = fareDetails) {
+      setUpAppTestContextForBrand(traits);
       server.reply('POST', '/rest/estimation/taxis/fare', ok({ fareDetails: rows }));
       const controller = await openScreen(rows.length);
       vi.useFakeTimers();
       return controller;
     }
 
-    function setUpAppTestContextForUnit(unitCode: number): void {
+    function setUpAppTestContextForBrand(traits: Partial<BrandTraits>): void {
       const kept = { storage };
-      ({ storage, ui } = setUpAppTestContext({ unitCode }));
+      ({ storage, ui } = setUpAppTestContext({ traits }));
       storage.login(new AuthModel(3, '0412345678', 'ada@example.com', 'Ada'), 'token');
       storage.setPickupLocation(kept.storage.pickupLocation);
       storage.setDestinationLocation(kept.storage.dropOffLocation!);
@@ -277,12 +281,12 @@ describe('taxi types', () => {
     }
 
     it.each([
-      [2, 2, 'tel:0363311234'],
-      [6, 3, 'tel:0390001000'],
+      [maxiByPhone, 2, 'tel:0363311234'],
+      [accessibleByPhone, 3, 'tel:0390001000'],
     ])(
-      'unit %i: row %i dials %s, then a second later books a standard taxi',
-      async (unit, row, uri) => {
-        const controller = await openInUnit(unit);
+      'brand %j: row %i dials %s, then a second later books a standard taxi',
+      async (traits, row, uri) => {
+        const controller = await openInBrand(traits);
         controller.onFareRowTap(row);
         await vi.advanceTimersByTimeAsync(dialFollowUpMs - 1);
         expect(launch).toHaveBeenCalledWith(uri);
@@ -295,8 +299,8 @@ describe('taxi types', () => {
     );
 
     it('highlights no row without a standard row, and still books code 8', async () => {
-      const controller = await openInUnit(
-        2,
+      const controller = await openInBrand(
+        maxiByPhone,
         fareDetails.filter((row) => row.taxiType !== 'STANDARD_TAXI'),
       );
       controller.onFareRowTap(1);
@@ -309,7 +313,7 @@ describe('taxi types', () => {
 
     it('reports a dialler that cannot open and still falls back', async () => {
       launch.mockResolvedValue(false);
-      const controller = await openInUnit(2);
+      const controller = await openInBrand(maxiByPhone);
       controller.onFareRowTap(2);
       await vi.advanceTimersByTimeAsync(dialFollowUpMs);
       expect(ui.toast?.text).toBe('Could not launch tel:0363311234');
@@ -317,7 +321,7 @@ describe('taxi types', () => {
     });
 
     it('does nothing more once the screen has closed', async () => {
-      const controller = await openInUnit(2);
+      const controller = await openInBrand(maxiByPhone);
       controller.onFareRowTap(2);
       await vi.advanceTimersByTimeAsync(0);
       registry.delete(BookingDetailController);

@@ -300,7 +300,7 @@ export class BookingDetailController extends BaseController {
     const row = this.taxiFares[index];
     if (!row) return;
     runInAction(() => (this.selectedFareIndex = index));
-    const unitCode = this.configuration.unitCode;
+    const { maxiCabByPhone, accessibleTaxiByPhone } = this.configuration.traits;
     switch (row.taxiType) {
       case TaxiTypeKeys.closestTaxi:
         this.selectTaxiType(TaxiTypeCodes.closestTaxi);
@@ -315,14 +315,14 @@ export class BookingDetailController extends BaseController {
         this.selectTaxiType(TaxiTypeCodes.wagonSuv);
         break;
       case TaxiTypeKeys.maxiCab:
-        if (unitCode === 2) void this.dialAndFollowUp(row);
+        if (maxiCabByPhone) void this.dialAndFollowUp(row);
         else {
           this.selectTaxiType(TaxiTypeCodes.maxiCab);
           void this.openMaxiTaxiDialog();
         }
         break;
       case TaxiTypeKeys.accessibleTaxis:
-        if (unitCode === 6) void this.dialAndFollowUp(row);
+        if (accessibleTaxiByPhone) void this.dialAndFollowUp(row);
         else void this.openAccessibleDialog();
         break;
       default:
@@ -673,11 +673,7 @@ export class BookingDetailController extends BaseController {
 
   /** The airport screen's back: both ends of the trip are asked for again at home. */
   callBack = (): void => {
-    runInAction(() => {
-      this.storage.pickupLocation.latitude = 0;
-      if (this.storage.dropOffLocation) this.storage.dropOffLocation.latitude = 0;
-      this.storage.destinationAddressText = 'Select Destination';
-    });
+    this.storage.forgetTripEnds();
     this.navigator.until(Routes.home);
   };
 }

@@ -18,9 +18,9 @@ import { VelMap } from '../map/vel-map';
 import { BookingDetailController } from './booking-detail-controller';
 import { TaxiFareRow } from './taxi-fare-row';
 
-/** Share of the screen height the map takes: more in the unit whose fleet lists few types. */
-export function confirmMapHeightPercent(unitCode: number): number {
-  return unitCode === 2 ? 58.8 : 40;
+/** Share of the screen height the map takes: more for a brand whose fleet lists few types. */
+export function confirmMapHeightPercent(tallConfirmMap: boolean): number {
+  return tallConfirmMap ? 58.8 : 40;
 }
 
 const PaymentRow = observer(function PaymentRow({
@@ -53,7 +53,7 @@ const PaymentRow = observer(function PaymentRow({
 /** "Confirm Booking": the trip on the map, a fare per taxi type, payment, notes, time and BOOK. */
 export const BookingDetailView = observer(function BookingDetailView() {
   const controller = useController(BookingDetailController);
-  const mapPercent = confirmMapHeightPercent(controller.configuration.unitCode);
+  const mapPercent = confirmMapHeightPercent(controller.configuration.traits.tallConfirmMap);
   const storage = controller.storage;
   return (
     <BaseView

@@ -3,13 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { CardModel } from '../../data/model/payment/card-model';
+import type { BrandTraits } from '../../flavors/brand-traits';
+import { standardBrandTraits } from '../../flavors/brand-traits';
 import type { BookingDetailController } from './booking-detail-controller';
 import { TaxiFareRow } from './taxi-fare-row';
 
 interface RowState {
   fixedPrice?: boolean;
   asDirected?: boolean;
-  unitCode?: number;
+  traits?: Partial<BrandTraits>;
   accessibleOption?: string;
   highlighted?: boolean;
 }
@@ -17,7 +19,7 @@ interface RowState {
 function renderRow(taxiType: string | undefined, state: RowState = {}) {
   const onFareRowTap = vi.fn<(index: number) => void>();
   const controller = {
-    configuration: { unitCode: state.unitCode ?? 1 },
+    configuration: { traits: { ...standardBrandTraits, ...state.traits } },
     accessibleOption: state.accessibleOption ?? '1 + up to 5 ppl.',
     accessibleExpanded: false,
     passengerCount: 7,
@@ -73,13 +75,15 @@ describe('TaxiFareRow', () => {
   });
 
   it.each([
-    ['MAXI_CAB', 1, true],
-    ['MAXI_CAB', 2, false],
-    ['ACCESSIBLE_TAXIS', 1, true],
-    ['ACCESSIBLE_TAXIS', 6, false],
-    ['CLOSEST_TAXI', 1, false],
-  ])('%s in unit %i has an arrow to more choices: %s', (key, unitCode, arrow) => {
-    const { button } = renderRow(key, { unitCode });
+    ['MAXI_CAB', {}, true],
+    ['MAXI_CAB', { maxiCabByPhone: true }, false],
+    ['MAXI_CAB', { accessibleTaxiByPhone: true }, true],
+    ['ACCESSIBLE_TAXIS', {}, true],
+    ['ACCESSIBLE_TAXIS', { accessibleTaxiByPhone: true }, false],
+    ['ACCESSIBLE_TAXIS', { maxiCabByPhone: true }, true],
+    ['CLOSEST_TAXI', {}, false],
+  ])('%s for a brand with %j has an arrow to more choices: %s', (key, traits, arrow) => {
+    const { button } = renderRow(key, { traits });
     expect(button.querySelector('.vel-fare-row__name svg') !== null).toBe(arrow);
   });
 

@@ -36,7 +36,7 @@ export const TaxiFareRow = observer(function TaxiFareRow({
   index: number;
 }) {
   const key = row.taxiType ?? 'default_taxi_type';
-  const unitCode = controller.configuration.unitCode;
+  const { maxiCabByPhone, accessibleTaxiByPhone } = controller.configuration.traits;
   const isScooter = controller.accessibleOption === scooterOptionText;
   const isMaxi = key === TaxiTypeKeys.maxiCab;
   const isAccessible = key === TaxiTypeKeys.accessibleTaxis;
@@ -60,8 +60,8 @@ export const TaxiFareRow = observer(function TaxiFareRow({
         <span className="vel-fare-row__middle">
           <span className="vel-fare-row__name">
             {name}
-            {isMaxi && unitCode !== 2 && <Icon name="arrowForwardIos" size={12} />}
-            {isAccessible && unitCode !== 6 && (
+            {isMaxi && !maxiCabByPhone && <Icon name="arrowForwardIos" size={12} />}
+            {isAccessible && !accessibleTaxiByPhone && (
               <Icon
                 name={controller.accessibleExpanded ? 'keyboardArrowUp' : 'arrowForwardIos'}
                 size={12}

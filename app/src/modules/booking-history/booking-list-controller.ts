@@ -144,11 +144,7 @@ export class BookingListController extends BaseController {
 
   /** Back: the draft starts with no addresses, on the home screen already below. */
   callBack = (): void => {
-    runInAction(() => {
-      this.storage.pickupLocation.latitude = 0;
-      if (this.storage.dropOffLocation) this.storage.dropOffLocation.latitude = 0;
-      this.storage.destinationAddressText = 'Select Destination';
-    });
+    this.storage.forgetTripEnds();
     this.navigator.until(Routes.home);
   };
 

@@ -1,13 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 
+import { showConnectivityToast } from '../../core/services/connectivity-toast';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { chooseMapProvider } from './map-provider';
 import type { VelPlatformMapProps } from './platform-map-props';
+import { ProviderChunk } from './provider-chunk';
+import type { ProviderView } from './provider-chunk';
 
 // Each provider (with Leaflet or the Google loader) is its own chunk, fetched when a map first shows.
-const LeafletPlatformMap = lazy(() => import('./leaflet-platform-map'));
-const GooglePlatformMap = lazy(() => import('./google-platform-map'));
+const leafletChunk = new ProviderChunk(() => import('./leaflet-platform-map'));
+const googleChunk = new ProviderChunk(() => import('./google-platform-map'));
 
 /** The provider's map view; which provider draws it is a deployment matter. */
 export function VelPlatformMap(props: VelPlatformMapProps) {
@@ -15,10 +18,41 @@ export function VelPlatformMap(props: VelPlatformMapProps) {
     GlobalConfiguration.instance.mapKey,
     deploymentSettings.mapsWebServiceHost,
   );
-  const Provider = provider === 'google' ? GooglePlatformMap : LeafletPlatformMap;
   return (
-    <Suspense fallback={<div className="vel-map__provider" aria-busy="true" />}>
-      <Provider {...props} />
-    </Suspense>
+    <ChunkedPlatformMap chunk={provider === 'google' ? googleChunk : leafletChunk} {...props} />
   );
+}
+
+/**
+ * Draws the chunk's view once it has arrived. Without it the map area stays blank and the
+ * passenger is told about the connection; the rest of the screen works and the next visit retries.
+ */
+export function ChunkedPlatformMap({
+  chunk,
+  ...props
+}: VelPlatformMapProps & { chunk: ProviderChunk }) {
+  const [view, setView] = useState<{ Provider: ProviderView } | 'loading' | 'failed'>(() =>
+    chunk.view ? { Provider: chunk.view } : 'loading',
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    chunk.load().then(
+      (Provider) => {
+        if (mounted) setView({ Provider });
+      },
+      () => {
+        if (!mounted) return;
+        setView('failed');
+        showConnectivityToast();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [chunk]);
+
+  if (view === 'loading') return <div className="vel-map__provider" aria-busy="true" />;
+  if (view === 'failed') return <div className="vel-map__provider" />;
+  return <view.Provider {...props} />;
 }

@@ -47,8 +47,8 @@ interface FakeNavigator {
   arguments: unknown;
   toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
   offAllNamed: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
-  offNamedUntil: ReturnType<typeof vi.fn<(name: string, until: string) => Promise<unknown>>>;
   back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
+  backTo: ReturnType<typeof vi.fn<(name: string) => void>>;
 }
 
 /** A provider whose sheets answer as the test says. */
@@ -94,8 +94,8 @@ beforeEach(() => {
     arguments: undefined,
     toNamed: vi.fn(() => Promise.resolve(undefined)),
     offAllNamed: vi.fn(() => Promise.resolve(undefined)),
-    offNamedUntil: vi.fn(() => Promise.resolve(undefined)),
     back: vi.fn(),
+    backTo: vi.fn(),
   };
   registry.put(NavigatorToken, navigator as never);
   provider = new FakePaymentProvider();
@@ -583,6 +583,46 @@ describe('business accounts', () => {
   });
 });
 
+describe('a new method the server will not store', () => {
+  it.each<[string, string, (controller: PaymentController) => Promise<unknown>, unknown]>([
+    ['a confirmed card', '/rest/payment/add', (c) => c.addSavedCards('pi_1', 'pm_1'), undefined],
+    [
+      'a Google Pay token',
+      '/rest/payment/add/payment/tok_1Abc',
+      async (c) => {
+        provider.walletResult = {
+          paymentMethodData: { tokenizationData: { token: JSON.stringify({ id: 'tok_1Abc' }) } },
+        };
+        c.onAddGooglePay();
+        c.confirmTerms();
+        await settle();
+      },
+      undefined,
+    ],
+    [
+      'a PayPal account',
+      '/rest/payment/braintree',
+      (c) => c.addPaypal({ nonce: 'n1', cardValue: 'ada@example.com' }),
+      false,
+    ],
+  ])('keeps the list and the screen for %s, and says why', async (_case, path, add, answer) => {
+    const controller = await openController(undefined, visa);
+    server.reply('POST', path, refused(99999, 'Method declined by the fleet'));
+
+    expect(await add(controller)).toBe(answer);
+
+    expect(requestsTo('POST', path)).toHaveLength(1);
+    expect(rows(controller)).toEqual([
+      [11, true],
+      [-1, false],
+    ]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.errorMessage).toBe('Method declined by the fleet');
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.offAllNamed).not.toHaveBeenCalled();
+  });
+});
+
 describe('leaving Payment Options', () => {
   it('returns the choice to the booking when opened with its card', async () => {
     const card = (await openController(undefined, payPal)).cardList[0];
@@ -612,6 +652,6 @@ describe('leaving Payment Options', () => {
     const controller = await openController(undefined, visa);
     controller.callBack();
     expect(navigator.back).not.toHaveBeenCalled();
-    expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);
+    expect(navigator.backTo).toHaveBeenCalledWith(Routes.home);
   });
 });

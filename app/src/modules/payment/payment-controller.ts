@@ -25,7 +25,7 @@ import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { isFixedPriceAvailable } from './fixed-price-rules';
 import { PayClient } from './pay-client';
-import { failureText } from './payment-failure-text';
+import { failureText } from '../../core/services/failure-text';
 import type { PayPalMessage } from './paypal-message';
 import { payPalPageAddress } from './paypal-message';
 import { googlePayTokenText, isWalletTokenId, walletTokenIdOf } from './wallet-token';
@@ -330,7 +330,7 @@ export class PaymentController extends BaseController {
     if (this.isPaymentOption) {
       this.navigator.back({ card: this.selectedCard, isPaymentOption: true });
     } else {
-      void this.navigator.offNamedUntil(Routes.home, Routes.home);
+      this.navigator.backTo(Routes.home);
     }
   };
 
@@ -489,21 +489,28 @@ export class PaymentController extends BaseController {
   };
 
   addSavedCards = async (paymentIntentId: string, paymentMethodId: string): Promise<void> => {
+    await this.saveMethod(() =>
+      this.paymentRepo.addSavedCards({ paymentMethodId, paymentIntentId, isDefault: true }),
+    );
+  };
+
+  /**
+   * Stores a new method (the server makes it the default) and leaves as after any save;
+   * true when it was stored. A refusal or failure is shown and the screen stays.
+   */
+  private async saveMethod(save: () => Promise<CardModel>): Promise<boolean> {
     this.setLoading(true);
     try {
-      const card = await this.paymentRepo.addSavedCards({
-        paymentMethodId,
-        paymentIntentId,
-        isDefault: true,
-      });
-      this.updateCardList(card);
+      this.updateCardList(await save());
       this.navigateAfterSave();
+      return true;
     } catch (error) {
       this.setLoading(false);
       this.setErrorMessage(failureText(error));
       this.showErrorSnackBar(this.errorMessage);
+      return false;
     }
-  };
+  }
 
   // ---- Wallets ----
 
@@ -567,15 +574,7 @@ export class PaymentController extends BaseController {
   };
 
   private async addWalletPay(tokenId: string, type: 'Google Pay' | 'Apple Pay'): Promise<void> {
-    this.setLoading(true);
-    try {
-      this.updateCardList(await this.paymentRepo.addWalletPay(tokenId, type));
-      this.navigateAfterSave();
-    } catch (error) {
-      this.setLoading(false);
-      this.setErrorMessage(failureText(error));
-      this.showErrorSnackBar(this.errorMessage);
-    }
+    await this.saveMethod(() => this.paymentRepo.addWalletPay(tokenId, type));
   }
 
   // ---- PayPal ----
@@ -618,26 +617,16 @@ export class PaymentController extends BaseController {
   });
 
   /** True when the account was stored. */
-  addPaypal = async (message: PayPalMessage): Promise<boolean> => {
-    this.setLoading(true);
-    try {
-      const card = await this.paymentRepo.addPaymentMethod({
+  addPaypal = (message: PayPalMessage): Promise<boolean> =>
+    this.saveMethod(() =>
+      this.paymentRepo.addPaymentMethod({
         unitCode: this.configuration.unitCode,
         isDefault: true,
         nonce: message.nonce,
         cardType: 'paypal',
         cardValue: message.cardValue,
-      });
-      this.updateCardList(card);
-      this.navigateAfterSave();
-      return true;
-    } catch (error) {
-      this.setLoading(false);
-      this.setErrorMessage(failureText(error));
-      this.showErrorSnackBar(this.errorMessage);
-      return false;
-    }
-  };
+      }),
+    );
 
   // ---- Business accounts ----
 

@@ -165,6 +165,31 @@ describe('LocationController', () => {
       },
     );
 
+    it.each([
+      ['cannot be reached', new TypeError('Failed to fetch')],
+      ['has no result', { status: 'NOT_FOUND' }],
+    ])('keeps the screen and the places when the suggestion %s', async (_case, reply) => {
+      const pickup = collins();
+      storage.setPickupLocation(pickup);
+      const controller = open('Pickup');
+      places.autocompleteReply = {
+        status: 200,
+        body: { predictions: [{ place_id: 'p1', description: 'Bourke St, Melbourne VIC' }] },
+      };
+      places.detailsReply = reply;
+      vi.useFakeTimers();
+      controller.onSearchChange('Bourke');
+      await vi.advanceTimersByTimeAsync(searchDebounceMs);
+      vi.useRealTimers();
+
+      await controller.onTapSuggestion(0);
+
+      expect(storage.pickupLocation).toBe(pickup);
+      expect(controller.search.text).toBe('Bourke');
+      expect(controller.isLoading).toBe(false);
+      expect(navigator.back).not.toHaveBeenCalled();
+    });
+
     it('accepts a place that shares only its latitude with the pickup', async () => {
       storage.setPickupLocation(collins());
       const controller = open('Destination');

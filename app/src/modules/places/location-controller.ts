@@ -4,7 +4,6 @@ import { openAlertDialog } from '../../core/services/dialogs';
 import { MapService } from '../../core/services/map-service';
 import { formatAddress } from '../../data/model/places/address-format';
 import { LocationModel } from '../../data/model/places/location-model';
-import { VelLogger } from '../../kernel/vel-logger';
 import { Routes } from '../../routes/app-routes';
 import { PlaceListsController } from './place-lists-controller';
 
@@ -83,23 +82,11 @@ export class LocationController extends PlaceListsController {
     runInAction(() => (this.pinLocation = located));
   };
 
-  onSearchChange = (text: string): void => this.search.onSearchChange(text);
-
   onTapSuggestion = async (index: number): Promise<void> => {
-    const suggestion = this.suggestions[index];
-    if (!suggestion || this.isClosing) return;
-    let model: LocationModel;
-    try {
-      model = await MapService.convertPlaceIdToFullAddress(
-        String(suggestion.place_id),
-        this.configuration.mapKey,
-        this.storage.placeOfInterests,
-      );
-    } catch (error) {
-      VelLogger.instance.error('The chosen place could not be looked up', error);
-      return;
-    }
-    this.search.setText(typeof suggestion.description === 'string' ? suggestion.description : '');
+    const chosen = await this.placeOfSuggestion(index);
+    if (!chosen) return;
+    const model = chosen.place;
+    this.search.setText(chosen.description);
     await MapService.refreshLocality(model, {
       onlyWhenAbsent: true,
       errorLine: 'onTapSuggestion  error',

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
+import { MapService } from '../../core/services/map-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { PlaceRepo } from '../../data/repository/place-repo';
@@ -37,6 +38,31 @@ export abstract class PlaceListsController extends BaseController {
 
   get suggestions() {
     return this.search.suggestions;
+  }
+
+  onSearchChange = (text: string): void => this.search.onSearchChange(text);
+
+  /**
+   * The full place behind the suggestion at `index`; undefined (logged) when there is none,
+   * the screen is already closing, or the place cannot be looked up.
+   */
+  protected async placeOfSuggestion(
+    index: number,
+  ): Promise<{ place: LocationModel; description: string } | undefined> {
+    const suggestion = this.suggestions[index];
+    if (!suggestion || this.closing) return undefined;
+    try {
+      const place = await MapService.convertPlaceIdToFullAddress(
+        String(suggestion.place_id),
+        this.configuration.mapKey,
+        this.storage.placeOfInterests,
+      );
+      const description = typeof suggestion.description === 'string' ? suggestion.description : '';
+      return { place, description };
+    } catch (error) {
+      VelLogger.instance.error('The chosen place could not be looked up', error);
+      return undefined;
+    }
   }
 
   override onClose(): void {

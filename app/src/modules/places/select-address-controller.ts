@@ -38,22 +38,9 @@ export class SelectRecentAddressController extends PlaceListsController {
     this.loadRecentPlaces();
   }
 
-  onSearchChange = (text: string): void => this.search.onSearchChange(text);
-
   onTapSuggestion = async (index: number): Promise<void> => {
-    const suggestion = this.suggestions[index];
-    if (!suggestion) return;
-    let model: LocationModel;
-    try {
-      model = await MapService.convertPlaceIdToFullAddress(
-        String(suggestion.place_id),
-        this.configuration.mapKey,
-        this.storage.placeOfInterests,
-      );
-    } catch (error) {
-      VelLogger.instance.error('The chosen place could not be looked up', error);
-      return;
-    }
+    const model = (await this.placeOfSuggestion(index))?.place;
+    if (!model) return;
     await MapService.refreshLocality(model, { errorLine: 'onTapSuggestion  error' });
     this.search.clear();
     this.closeWith(model);
