@@ -129,7 +129,7 @@ describe('booking details rating', () => {
     ['completed, unrated, with a driver', { status: 4, driverId: 1002, ratingValue: 0 }, true],
     ['completed and rated', { status: 4, driverId: 1002, ratingValue: 4 }, false],
     ['cancelled', { status: 5, driverId: 1002, ratingValue: 0 }, false],
-  ])('%s: Rate Driver offered = %s', async (_case, fields, offered) => {
+  ])('%s: whether Rate Driver is offered', async (_case, fields, offered) => {
     http.reply('GET', '/rest/driver', ok(driver));
     renderDetails(fields);
     await screen.findByText('Priya Raman | V2318');
