@@ -348,6 +348,15 @@ describe('BookingInfoController rating the driver', () => {
     expect(ratingOpen()).toBe(false);
   });
 
+  it('a second SUBMIT while the first is under way sends nothing', async () => {
+    server.reply('POST', '/rest/rating', ok(true));
+    const controller = await withDriver();
+    controller.openRating();
+    await Promise.all([controller.ratingDriver(), controller.ratingDriver()]);
+    expect(ratings()).toHaveLength(1);
+    expect(controller.isRatingBusy).toBe(false);
+  });
+
   it('comments are cut at 300 characters', async () => {
     const controller = await withDriver();
     controller.commentController.onChanged('x'.repeat(301));
