@@ -5,6 +5,7 @@ import { BaseController } from '../../core/base/base-controller';
 import { callDriver } from '../../core/services/call-driver';
 import { openAlertDialog, openConfirmDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
+import { maxCommentLength } from '../../core/widget/rating/rating-form';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
 import {
   BookingInfoModel,
@@ -134,12 +135,16 @@ export class AfterBookingController extends BaseController {
     });
   }
 
+  get driverName(): string {
+    return this.driverDetail.fullName;
+  }
+
   get commentController(): TextEditingController {
     return { text: this.commentText, onChanged: this.setComment };
   }
 
   setComment = (text: string): void => {
-    this.commentText = text.slice(0, 300);
+    this.commentText = text.slice(0, maxCommentLength);
   };
 
   setRatingValue = (stars: number): void => {

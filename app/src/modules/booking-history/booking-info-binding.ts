@@ -1,6 +1,7 @@
 import type { Binding } from '../../core/navigation/route-definition';
 import { BookingInfoController } from './booking-info-controller';
+import { BookingRatingView } from './booking-rating-view';
 
 export const BookingInfoBinding: Binding = (registry) => {
-  registry.lazyPut(BookingInfoController, () => new BookingInfoController());
+  registry.lazyPut(BookingInfoController, () => new BookingInfoController(BookingRatingView));
 };

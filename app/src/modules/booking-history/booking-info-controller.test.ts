@@ -4,6 +4,7 @@ import { NavigatorToken } from '../../core/base/app-tokens';
 import type { AlertDialogSpec, UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import { DriverModel } from '../../data/model/driver/driver-model';
 import type { StorageService } from '../../data/storage/storage-service';
 import { registry } from '../../kernel/registry';
 import { ReverseGeocoderPort } from '../../platform/ports';
@@ -44,6 +45,9 @@ const notPaid = {
   tripPrice: 23.5,
 };
 
+/** Stands for the rating dialog: the controller only opens and closes it. */
+const RatingDialogStub = () => null;
+
 let server: FakeHttpClient;
 let storage: StorageService;
 let ui: UiService;
@@ -51,7 +55,7 @@ const navigator = { arguments: undefined as unknown, offNamedUntil: vi.fn() };
 
 function opened(json: Record<string, unknown>): BookingInfoController {
   navigator.arguments = { userBooking: BookingInfoModel.fromJson(json) };
-  const controller = new BookingInfoController();
+  const controller = new BookingInfoController(RatingDialogStub);
   controller.onInit();
   return controller;
 }
@@ -227,5 +231,135 @@ describe('BookingInfoController loading the driver', () => {
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setImmediate(resolve));
     expect(controller.driverDetail.isFetched).toBe(false);
+  });
+});
+
+describe('BookingInfoController rating the driver', () => {
+  const driverJson = {
+    id: 1002,
+    fullName: 'Priya Raman',
+    driverIdNumber: 2318,
+    driverRef: 'V2318',
+    averageRating: 0,
+  };
+  const completed = { ...notPaid, bookingId: 52, driverId: 1002, ratingValue: 0 };
+  const ratings = () => server.requests.filter((r) => r.path === '/rest/rating');
+  const adds = () => server.requests.filter((r) => r.path === '/rest/driver/me');
+  const ratingOpen = () =>
+    ui.overlays.some((o) => o.spec.type === 'component' && o.spec.component === RatingDialogStub);
+
+  async function withDriver(): Promise<BookingInfoController> {
+    server.reply('GET', '/rest/driver', ok(driverJson));
+    const controller = opened(completed);
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.driverDetail.isFetched).toBe(true));
+    return controller;
+  }
+
+  it('opens at five stars; closed without submitting, the booking reads unrated and nothing is sent', async () => {
+    const controller = await withDriver();
+    controller.openRating();
+    expect(controller.rating).toBe(5);
+    expect(ratingOpen()).toBe(true);
+
+    ui.handleSystemBack();
+    await vi.waitFor(() => expect(controller.rating).toBe(0));
+    expect(ratingOpen()).toBe(false);
+    expect(ratings()).toEqual([]);
+  });
+
+  it.each([
+    ['untouched, not ticked', false, [], { stars: 5, comment: '' }, false],
+    ['ticked new driver, 3 stars and a comment', true, [], { stars: 3, comment: 'Kind' }, true],
+    [
+      'a driver already on My Driver',
+      false,
+      [new DriverModel(2318, 'Priya', 'V2318')],
+      { stars: 4, comment: '' },
+      false,
+    ],
+  ])(
+    '%s: rates, closes the dialog and shows the stars',
+    async (_case, tick, known, input, addSent) => {
+      storage.myDrivers.push(...known);
+      server.reply(
+        'POST',
+        '/rest/driver/me',
+        ok({ driverId: 2318, driverName: 'Priya', driverRef: 'V2318' }),
+      );
+      server.reply('POST', '/rest/rating', ok(true));
+      const controller = await withDriver();
+      controller.openRating();
+      if (tick) controller.setIsMyDriver(true);
+      controller.setRatingValue(input.stars);
+      controller.commentController.onChanged(input.comment);
+      await controller.ratingDriver();
+
+      expect(ratings().map((r) => r.body)).toEqual([
+        { ratingValue: input.stars, driverId: 1002, bookingId: 52, feedback: input.comment },
+      ]);
+      expect(adds().map((r) => r.body)).toEqual(
+        addSent ? [{ unitCode: 1, driverNumber: '2318' }] : [],
+      );
+      if (addSent)
+        expect(server.requests.indexOf(adds()[0]!)).toBeLessThan(
+          server.requests.indexOf(ratings()[0]!),
+        );
+      expect(storage.myDrivers.map((d) => d.driverId)).toEqual(
+        addSent || known.length > 0 ? [2318] : [],
+      );
+      expect(ratingOpen()).toBe(false);
+      await Promise.resolve();
+      expect(controller.rating).toBe(input.stars);
+      expect(controller.userBooking.ratingValue).toBe(input.stars);
+    },
+  );
+
+  it('a known driver is ticked and stays ticked', async () => {
+    storage.myDrivers.push(new DriverModel(2318, 'Priya', 'V2318'));
+    const controller = await withDriver();
+    expect(controller.isMyDriver).toBe(true);
+    expect(controller.knownMyDrivers.map((d) => d.driverId)).toEqual([2318]);
+    controller.setIsMyDriver(false);
+    expect(controller.isMyDriver).toBe(true);
+  });
+
+  it('a refusal keeps the dialog open with the server’s message; the retry does not add the driver twice', async () => {
+    server.reply(
+      'POST',
+      '/rest/driver/me',
+      ok({ driverId: 2318, driverName: 'Priya', driverRef: 'V2318' }),
+    );
+    server.reply('POST', '/rest/rating', refused(99999, 'This trip was rated already.'));
+    const controller = await withDriver();
+    controller.openRating();
+    controller.setIsMyDriver(true);
+    await controller.ratingDriver();
+
+    expect(controller.errorMessage).toBe('This trip was rated already.');
+    expect(controller.isRatingBusy).toBe(false);
+    expect(ratingOpen()).toBe(true);
+
+    server.reply('POST', '/rest/rating', ok(true));
+    await controller.ratingDriver();
+    expect(controller.errorMessage).toBe('');
+    expect(adds()).toHaveLength(1);
+    expect(ratings()).toHaveLength(2);
+    expect(ratingOpen()).toBe(false);
+  });
+
+  it('a second SUBMIT while the first is under way sends nothing', async () => {
+    server.reply('POST', '/rest/rating', ok(true));
+    const controller = await withDriver();
+    controller.openRating();
+    await Promise.all([controller.ratingDriver(), controller.ratingDriver()]);
+    expect(ratings()).toHaveLength(1);
+    expect(controller.isRatingBusy).toBe(false);
+  });
+
+  it('comments are cut at 300 characters', async () => {
+    const controller = await withDriver();
+    controller.commentController.onChanged('x'.repeat(301));
+    expect(controller.feedback).toHaveLength(300);
   });
 });

@@ -10,10 +10,11 @@ import { registry } from '../../kernel/registry';
 import { ReverseGeocoderPort } from '../../platform/ports';
 import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
-import { FakeHttpClient } from '../../test-support/fake-http-client';
+import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { BookingInfoBinding } from './booking-info-binding';
 import { BookingInfoController } from './booking-info-controller';
 import { BookingInfoView } from './booking-info-view';
+import { BookingRatingView } from './booking-rating-view';
 
 const trip = {
   bookingId: 41,
@@ -112,5 +113,45 @@ describe('booking details screen', () => {
     expect((retry as HTMLButtonElement).disabled).toBe(true);
     expect(http.requests).toEqual([]);
     expect(screen.getByRole('progressbar')).toBeDefined();
+  });
+});
+
+describe('booking details rating', () => {
+  const driver = {
+    id: 1002,
+    fullName: 'Priya Raman',
+    driverIdNumber: 2318,
+    driverRef: 'V2318',
+    averageRating: 4.5,
+  };
+
+  it.each([
+    ['completed, unrated, with a driver', { status: 4, driverId: 1002, ratingValue: 0 }, true],
+    ['completed and rated', { status: 4, driverId: 1002, ratingValue: 4 }, false],
+    ['cancelled', { status: 5, driverId: 1002, ratingValue: 0 }, false],
+  ])('%s: whether Rate Driver is offered', async (_case, fields, offered) => {
+    http.reply('GET', '/rest/driver', ok(driver));
+    renderDetails(fields);
+    await screen.findByText('Priya Raman | V2318');
+    expect(screen.queryByRole('button', { name: 'Rate Driver' }) !== null).toBe(offered);
+  });
+
+  it('opens the dialog on the driver, at five stars; closed unrated, Rate Driver is back', async () => {
+    http.reply('GET', '/rest/driver', ok(driver));
+    renderDetails({ status: 4, driverId: 1002, ratingValue: 0 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Rate Driver' }));
+
+    const overlay = ui.topOverlay;
+    expect(overlay?.spec).toEqual({ type: 'component', component: BookingRatingView });
+    const dialog = render(<BookingRatingView overlay={overlay!} />);
+    expect(dialog.getByText('Priya Raman')).toBeDefined();
+    expect(dialog.getByRole('radio', { name: '5 stars' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('img', { name: 'Rated 5 of 5 stars' })).toBeDefined();
+
+    act(() => void ui.handleSystemBack());
+    expect(await screen.findByRole('button', { name: 'Rate Driver' })).toBeDefined();
+    expect(screen.queryByRole('img', { name: /^Rated/ })).toBeNull();
   });
 });

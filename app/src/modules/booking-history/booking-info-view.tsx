@@ -27,6 +27,7 @@ import {
   bookingStateLabel,
   fareLine,
   offersPaymentButton,
+  offersRating,
   paymentMethodDetail,
   paymentMethodName,
 } from './booking-info-texts';
@@ -81,6 +82,22 @@ function Item({
     </>
   );
 }
+
+/** Beside the state badge; waits for the driver, whose name the dialog shows. */
+const RateDriverButton = observer(function RateDriverButton({
+  controller,
+}: {
+  controller: BookingInfoController;
+}) {
+  if (!controller.driverDetail.isFetched) return null;
+  if (!offersRating(controller.userBooking, controller.rating)) return null;
+  return (
+    <button type="button" className="vel-booking-info__rate" onClick={controller.openRating}>
+      <Icon name="star" size={28} color="#8a6a00" />
+      Rate Driver
+    </button>
+  );
+});
 
 const PaymentBlock = observer(function PaymentBlock({
   controller,
@@ -146,6 +163,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
           <span className="vel-booking-info__badge">
             {bookingStateLabel(booking, controller.isPaymentFailed)}
           </span>
+          <RateDriverButton controller={controller} />
         </div>
         <VelDivider />
         <Item caption=" From" icon="northEast">

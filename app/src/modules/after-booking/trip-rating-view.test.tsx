@@ -13,11 +13,11 @@ import { AnimationFramesPort } from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { MapController, mapTag } from '../map/map-controller';
 import { AfterBookingController } from './after-booking-controller';
-import { RatingView } from './rating-view';
+import { TripRatingView } from './trip-rating-view';
 
 const overlay = { id: 3 } as OverlayEntry;
 
-describe('RatingView', () => {
+describe('TripRatingView', () => {
   let controller: AfterBookingController;
 
   beforeEach(() => {
@@ -28,7 +28,7 @@ describe('RatingView', () => {
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
     controller = registry.put(
       AfterBookingController,
-      new AfterBookingController({ rating: RatingView, bookingInfo: () => null }),
+      new AfterBookingController({ rating: TripRatingView, bookingInfo: () => null }),
     );
     runInAction(() => {
       controller.driverDetail = new DriverDetailModel({
@@ -45,7 +45,7 @@ describe('RatingView', () => {
   });
 
   it('thanks, names the receipt address and the driver, and starts at five stars', () => {
-    render(<RatingView overlay={overlay} />);
+    render(<TripRatingView overlay={overlay} />);
     expect(screen.getByRole('heading', { name: 'Thanks for riding with us' }).id).toBe(
       'vel-dialog-title-3',
     );
@@ -60,7 +60,7 @@ describe('RatingView', () => {
   });
 
   it('a new driver: the row and the box toggle My Driver, with the hint to match', () => {
-    render(<RatingView overlay={overlay} />);
+    render(<TripRatingView overlay={overlay} />);
     expect(screen.getByText('(Tap to add to My Driver list)')).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: 'My Driver' }));
     expect(controller.isMyDriver).toBe(true);
@@ -74,7 +74,7 @@ describe('RatingView', () => {
       controller.knownMyDrivers = [new DriverModel(1001, 'Priya Raman', 'V2318')];
       controller.isMyDriver = true;
     });
-    render(<RatingView overlay={overlay} />);
+    render(<TripRatingView overlay={overlay} />);
     const box = screen.getByRole('checkbox', { name: 'My Driver' });
     expect(box.getAttribute('aria-checked')).toBe('true');
     expect((box as HTMLButtonElement).disabled).toBe(true);
@@ -82,7 +82,7 @@ describe('RatingView', () => {
   });
 
   it('shows the server’s refusal in red under the comment', () => {
-    render(<RatingView overlay={overlay} />);
+    render(<TripRatingView overlay={overlay} />);
     act(() => controller.setErrorMessage('You have already rated this trip.'));
     expect(screen.getByRole('alert').textContent).toBe('You have already rated this trip.');
   });

@@ -1,22 +1,23 @@
-import './after-booking.css';
+import './rating-view.css';
 
 import { observer } from 'mobx-react-lite';
 
-import type { OverlayComponentProps } from '../../core/services/ui-service';
-import { AppColors } from '../../core/values/app-colors';
-import { Icon } from '../../core/widget/icons';
-import { VelCheckBox } from '../../core/widget/vel-check-box';
-import { VelButton } from '../../core/widget/vel-button';
-import { VelDivider } from '../../core/widget/vel-divider';
-import { registry } from '../../kernel/registry';
-import { AfterBookingController } from './after-booking-controller';
+import { StorageService, storeTag } from '../../../data/storage/storage-service';
+import { registry } from '../../../kernel/registry';
+import type { OverlayComponentProps } from '../../services/ui-service';
+import { AppColors } from '../../values/app-colors';
+import { Icon } from '../icons';
+import { VelButton } from '../vel-button';
+import { VelCheckBox } from '../vel-check-box';
+import { VelDivider } from '../vel-divider';
+import type { RatingForm } from './rating-form';
+import { maxCommentLength } from './rating-form';
 
-export const maxCommentLength = 300;
 /** The brand blue darkened so the white "SUBMIT" keeps a 4.5:1 contrast. */
 const accessibleBlue = 0xff0e6f93;
 
 /** Five whole stars; each is a radio button, so the bar reads and works without a pointer. */
-const StarBar = observer(function StarBar({ controller }: { controller: AfterBookingController }) {
+const StarBar = observer(function StarBar({ controller }: { controller: RatingForm }) {
   return (
     <div className="vel-rating__stars" role="radiogroup" aria-label="Rating">
       {[1, 2, 3, 4, 5].map((stars) => {
@@ -39,11 +40,7 @@ const StarBar = observer(function StarBar({ controller }: { controller: AfterBoo
   );
 });
 
-const MyDriverRow = observer(function MyDriverRow({
-  controller,
-}: {
-  controller: AfterBookingController;
-}) {
+const MyDriverRow = observer(function MyDriverRow({ controller }: { controller: RatingForm }) {
   const known = controller.knownMyDrivers.length > 0;
   const hint = controller.isMyDriver
     ? '(Tap to remove from My Driver list)'
@@ -77,8 +74,11 @@ const MyDriverRow = observer(function MyDriverRow({
 });
 
 /** The end of a trip: thanks, where the receipt went, stars, My Driver, a comment, SUBMIT. */
-export const RatingView = observer(function RatingView({ overlay }: OverlayComponentProps) {
-  const controller = registry.find(AfterBookingController);
+export const RatingView = observer(function RatingView({
+  overlay,
+  form: controller,
+}: OverlayComponentProps & { form: RatingForm }) {
+  const { email } = registry.find(StorageService, storeTag).user;
   const comment = controller.commentController;
   return (
     <div className="vel-rating">
@@ -87,14 +87,14 @@ export const RatingView = observer(function RatingView({ overlay }: OverlayCompo
       </h2>
       <p className="vel-rating__text">
         Your Payment Receipt has been emailed to
-        <strong className="vel-rating__email">{controller.storage.user.email}</strong>
+        <strong className="vel-rating__email">{email}</strong>
       </p>
       <p className="vel-rating__text">
         Please ask your driver for a printed tax receipt if required.
       </p>
       <VelDivider />
       <h3 className="vel-rating__title">Driver</h3>
-      <p className="vel-rating__text">{controller.driverDetail.fullName}</p>
+      <p className="vel-rating__text">{controller.driverName}</p>
       <VelDivider />
       <h3 className="vel-rating__title">Rating</h3>
       <StarBar controller={controller} />
