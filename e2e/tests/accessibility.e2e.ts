@@ -52,16 +52,11 @@ test.describe('accessibility', () => {
   });
 
   // The brands share the colour table but not their logos, names and drawer entries.
-  const brands = [
-    'net.pardo.velmora',
-    'io.lumetic.tamsin',
-    'io.lumetic.brixelcabs',
-    'net.pardo.norwendtaxi',
-    'net.pardo.callorytaxi',
-    'net.pardo.carrowcabs',
-  ];
   for (const appId of brands) {
-    test(`${appId}: home, the drawer and Payment Options`, async ({ page, signIn }) => {
+    test(`signed in, the ${appId} brand's home, drawer and Payment Options`, async ({
+      page,
+      signIn,
+    }) => {
       await signIn();
       await page.goto(`/?appId=${appId}`);
       const home = page.locator('[data-route="/home"]');
