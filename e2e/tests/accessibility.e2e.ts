@@ -50,4 +50,28 @@ test.describe('accessibility', () => {
     await expect(page.locator('[data-route="/driver"]')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
+
+  // The brands share the colour table but not their logos, names and drawer entries.
+  for (const appId of brands) {
+    test(`signed in, the ${appId} brand's home, drawer and Payment Options`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn();
+      await page.goto(`/?appId=${appId}`);
+      const home = page.locator('[data-route="/home"]');
+      await expect(home.getByText('Select Destination')).toBeVisible({ timeout: 10_000 });
+      await expectNoSeriousA11yViolations(page, `${appId} home`);
+
+      await home.getByRole('button', { name: 'Menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Menu' });
+      await expect(drawer.getByText('Ada Lovelace')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `${appId} drawer`);
+
+      await drawer.getByRole('button', { name: 'Payment Options' }).click();
+      const options = page.locator('[data-route="/payment_options"]');
+      await expect(options.getByRole('heading', { name: 'Payment Options' })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `${appId} payment options`);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import type { Session } from '../support/stored-session';
 
@@ -89,11 +90,13 @@ test('a Maxi Cab for seven with a note: one booking, on the searching screen', a
   for (const row of await rows.all()) await expect(row).toContainText(/Est\. \$\d+\.\d{2}/);
   await expect(screen.getByRole('button', { name: /Pay In Car/ })).toBeVisible();
   await shot(page, 'confirm-booking');
+  await expectNoSeriousA11yViolations(page, 'confirm-booking');
 
   await rows.filter({ hasText: 'Accessible Taxis' }).getByRole('button').click();
   const accessible = page.getByRole('radiogroup', { name: 'Accessible Taxis' });
   await expect(accessible.getByRole('radio', { name: /5 people with a wheelchair/ })).toBeChecked();
   await shot(page, 'accessible-taxis-dialog');
+  await expectNoSeriousA11yViolations(page, 'accessible-taxis-dialog');
   await accessible.getByRole('radio', { name: /3 people with a scooter/ }).click();
   await expect(rows.filter({ hasText: 'Accessible Taxis' })).toContainText('1 + up to 3 ppl.');
 
@@ -101,6 +104,7 @@ test('a Maxi Cab for seven with a note: one booking, on the searching screen', a
   const maxi = page.getByRole('radiogroup', { name: 'Maxi Taxi' });
   await expect(maxi.getByRole('radio', { name: '5 Passengers' })).toBeChecked();
   await shot(page, 'maxi-taxi-dialog');
+  await expectNoSeriousA11yViolations(page, 'maxi-taxi-dialog');
   await maxi.getByRole('radio', { name: '7 Passengers' }).click();
   await expect(rows.filter({ hasText: 'Maxi Cab' })).toContainText('7');
 
@@ -109,6 +113,7 @@ test('a Maxi Cab for seven with a note: one booking, on the searching screen', a
   await expect(notes.getByRole('heading', { name: 'Add Booking Info' })).toBeVisible();
   await notes.getByRole('checkbox', { name: 'Waiting Out Front', exact: true }).click();
   await shot(page, 'booking-notes');
+  await expectNoSeriousA11yViolations(page, 'booking-notes');
   await notes.getByRole('button', { name: 'OK' }).click();
 
   await screen.getByRole('button', { name: 'BOOK' }).click();
@@ -165,6 +170,8 @@ test('a pickup for tomorrow opens the upcoming-trip screen', async ({ page, requ
 
   await screen.getByRole('button', { name: 'Timer' }).click();
   const day = page.getByRole('listbox', { name: 'Day' });
+  await expect(day).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'pickup-time');
   await day.focus();
   await day.press('ArrowDown');
   await page
@@ -203,6 +210,7 @@ test('an airport pickup goes through the pickup-point screen', async ({
   await expect(airport.getByRole('heading', { name: 'Melbourne Airport' })).toBeVisible();
   await expect(airport.locator('[data-marker-id="pickup"]')).toBeVisible();
   await shot(page, 'airport-pickup');
+  await expectNoSeriousA11yViolations(page, 'airport-pickup');
   await airport.getByRole('button', { name: 'Book' }).click();
 
   await expect(route(page, '/after_booking_view')).toBeVisible();
@@ -232,6 +240,7 @@ test('an unpaid earlier fare sends BOOK to the outstanding payment', async ({
   await expect(outstanding.getByRole('heading', { name: 'Outstanding Payment' })).toBeVisible();
   await expect(outstanding).toContainText('Total $ 10.50');
   await shot(page, 'outstanding-payment');
+  await expectNoSeriousA11yViolations(page, 'outstanding-payment');
   await outstanding.getByRole('button', { name: 'PAY NOW' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Notice' })).toContainText(
     'Payment method is not supported. Please select a different payment option',
@@ -258,6 +267,7 @@ test('a declined card is reported before the searching screen', async ({
   const declined = page.getByRole('alertdialog', { name: 'In-app Payment Disabled' });
   await expect(declined).toContainText('The attached payment method has been declined.');
   await shot(page, 'in-app-payment-disabled');
+  await expectNoSeriousA11yViolations(page, 'in-app-payment-disabled');
   await page.keyboard.press('Escape');
   await declined.getByRole('button', { name: 'OK' }).click();
   await expect(route(page, '/after_booking_view')).toBeVisible();
@@ -289,6 +299,7 @@ test('a fixed price without a destination offers the metered fare instead', asyn
     'Unfortunately this region does not support fixed price bookings.',
   );
   await shot(page, 'fixed-price-not-supported');
+  await expectNoSeriousA11yViolations(page, 'fixed-price-not-supported');
   await refused.getByRole('button', { name: 'SWITCH TO METERED FARE' }).click();
   await expect(route(page, '/payment_options')).toBeVisible();
   expect(await passengerBookings(request, session)).toHaveLength(0);

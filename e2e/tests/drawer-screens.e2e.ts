@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 const shot = (page: Page, name: string) =>
@@ -23,6 +24,7 @@ test('the network of fleets and the terms open from the drawer, which is closed 
   await page.goto('/');
   await openMenu(page);
   await shot(page, 'drawer');
+  await expectNoSeriousA11yViolations(page, 'drawer');
   await drawerOf(page).getByRole('button', { name: 'Our Network of Fleets' }).click();
 
   const fleets = page.locator('[data-route="/network_of_fleets"]');
@@ -35,6 +37,7 @@ test('the network of fleets and the terms open from the drawer, which is closed 
     'Velmora Sydney/Carrow',
   ]);
   await shot(page, 'network-of-fleets');
+  await expectNoSeriousA11yViolations(page, 'network-of-fleets');
   await fleets.getByRole('button', { name: 'Back' }).click();
   await expect(drawerOf(page)).toHaveCount(0);
 
@@ -45,11 +48,14 @@ test('the network of fleets and the terms open from the drawer, which is closed 
   const termsFrame = page.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(termsFrame.getByRole('heading', { name: '1. Bookings' })).toBeVisible();
   await shot(page, 'terms');
+  await expectNoSeriousA11yViolations(page, 'terms');
   const [outside] = await Promise.all([
     page.context().waitForEvent('page'),
     terms.getByRole('button', { name: 'Open in browser' }).click(),
   ]);
   expect(new URL(outside.url()).pathname).toBe('/app-terms-conditions');
+  await expect(outside.getByRole('heading', { name: '1. Bookings' })).toBeVisible();
+  await expectNoSeriousA11yViolations(outside, 'terms-page');
   await outside.close();
   await terms.getByRole('button', { name: 'Back' }).click();
   await expect(drawerOf(page)).toHaveCount(0);
@@ -99,6 +105,7 @@ test('settings: three entries, each saying it is not built yet', async ({ page }
     timeout: 10_000,
   });
   await shot(page, 'settings');
+  await expectNoSeriousA11yViolations(page, 'settings');
   for (const entry of ['Theme', 'Language', 'Font Size']) {
     await settings.getByRole('button', { name: entry }).click();
     await expect(page.getByRole('status')).toHaveText(`${entry}: Development in progress`);

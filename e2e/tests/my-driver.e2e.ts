@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 /** A screenshot kept with the test's results, for review. */
@@ -22,6 +23,7 @@ test('My Driver: add by driver number, refusals in the sheet, remove with confir
   await expect(screen.getByRole('heading', { name: 'My Driver' })).toBeVisible();
   await expect(screen.getByRole('listitem')).toHaveCount(0);
   await shot(page, 'empty');
+  await expectNoSeriousA11yViolations(page, 'empty');
 
   await screen.getByRole('button', { name: 'Add Driver' }).click();
   const sheet = page.getByRole('dialog');
@@ -32,12 +34,14 @@ test('My Driver: add by driver number, refusals in the sheet, remove with confir
   await sheet.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(sheet.getByText('Driver Number is Required.')).toBeVisible();
   await shot(page, 'sheet-required');
+  await expectNoSeriousA11yViolations(page, 'sheet-required');
 
   const field = sheet.getByLabel('Driver Number');
   await field.fill('V0000');
   await sheet.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(sheet.getByText('No driver found with this driver number.')).toBeVisible();
   await shot(page, 'sheet-refused');
+  await expectNoSeriousA11yViolations(page, 'sheet-refused');
 
   await field.fill('V1234');
   await sheet.getByRole('button', { name: 'Add', exact: true }).click();
@@ -55,6 +59,7 @@ test('My Driver: add by driver number, refusals in the sheet, remove with confir
     /Priya Raman.*V2318.*2nd Preference/,
   ]);
   await shot(page, 'two-drivers');
+  await expectNoSeriousA11yViolations(page, 'two-drivers');
 
   await screen.getByRole('button', { name: 'Remove Nikolaos Papadopoulos' }).click();
   const confirm = page.getByRole('alertdialog');
@@ -62,6 +67,7 @@ test('My Driver: add by driver number, refusals in the sheet, remove with confir
     'Are you sure you want to remove the driver Nikolaos Papadopoulos?',
   );
   await shot(page, 'remove-confirm');
+  await expectNoSeriousA11yViolations(page, 'remove-confirm');
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(screen.getByRole('listitem')).toHaveText([/Priya Raman.*1st Preference/]);
 

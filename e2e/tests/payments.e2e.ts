@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Session } from '../support/stored-session';
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { fillActivation, openFromMenu, openHome } from '../support/screens';
 
@@ -56,6 +57,7 @@ async function addCardThroughSheet(page: Page, cardNumber: string): Promise<void
   await sheet.getByLabel('Expiry (MM/YY)').fill('12/39');
   await sheet.getByLabel('CVC').fill('123');
   await shot(page, 'sandbox-sheet');
+  await expectNoSeriousA11yViolations(page, 'sandbox-sheet');
   await sheet.getByRole('button', { name: 'Add Card' }).click();
 }
 
@@ -77,6 +79,7 @@ test('activation with no method lands on Add Payment Method; a card added there 
   await expect(addPayment.getByRole('button', { name: 'Add Google Pay' })).toBeVisible();
   await expect(addPayment.getByRole('button', { name: 'Add Apple Pay' })).toHaveCount(0);
   await shot(page, 'add-payment-first-run');
+  await expectNoSeriousA11yViolations(page, 'add-payment-first-run');
 
   await addCardThroughSheet(page, '4000 0000 0000 0002');
   const sheet = page.frameLocator('iframe[title="Payment sheet"]');
@@ -117,11 +120,16 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
 
   // PayPal: terms, then Payment Options and the hosted page on top of it.
   await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  const addPayment = page.locator('[data-route="/add_payment_methods"]');
+  await expect(addPayment.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'add-payment-from-options');
   await page.getByRole('button', { name: 'Add PayPal Account' }).click();
   await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
   const payPal = page.locator('[data-route="/paypal_payment"]');
   await expect(payPal.getByRole('heading', { name: 'Add PayPal' })).toBeVisible();
   const hosted = payPal.frameLocator('iframe[title="PayPal"]');
+  await expect(hosted.getByLabel('Email')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'paypal');
   await hosted.getByLabel('Email').fill('ada.lovelace@example.com');
   await hosted.getByRole('button', { name: 'Link PayPal account' }).click();
   await expect(payPal).toHaveCount(0);
@@ -142,6 +150,7 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
     'Any tolls will be added to the fixed price at the end of the trip.',
   );
   await shot(page, 'fixed-price-tolls');
+  await expectNoSeriousA11yViolations(page, 'fixed-price-tolls');
   await tolls.getByRole('button', { name: 'OK' }).click();
   await expect(fixed).toBeChecked();
   await expect
@@ -150,6 +159,7 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
     )
     .toBe(true);
   await shot(page, 'payment-options-fixed-price');
+  await expectNoSeriousA11yViolations(page, 'payment-options-fixed-price');
   await payPalOptions.getByRole('radio', { name: /Metered Fare/ }).click();
   await expect(payPalOptions.getByRole('radio', { name: /Metered Fare/ })).toBeChecked();
   await expect
@@ -177,6 +187,7 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
   await business.getByLabel('Mobile number').fill('0412345678');
   await business.getByRole('checkbox', { name: 'Default payment option' }).click();
   await shot(page, 'business-account');
+  await expectNoSeriousA11yViolations(page, 'business-account');
   await business.getByRole('button', { name: 'SUBMIT' }).click();
   const authority = page.getByRole('dialog', { name: 'Confirm authority' });
   await expect(authority).toContainText('Jordan Blake');
@@ -192,6 +203,7 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
   await expect(fresh.getByRole('checkbox', { name: /Harbour Logistics/ })).toBeChecked();
   await expect(fresh.getByRole('radio', { name: /Fixed Price/ })).toBeDisabled();
   await shot(page, 'payment-options');
+  await expectNoSeriousA11yViolations(page, 'payment-options');
 
   // Deleting the card: swipe its row left, then confirm.
   const visaRow = methodRows(fresh).filter({ hasText: 'Visa' }).getByTestId('payment-method-row');
@@ -306,6 +318,7 @@ test('an unpaid fare on the failing card stays owed until a good card pays it, t
     'Your payment for all outstanding trips of $10.5 was received. Your receipt has been sent to ada@example.com.',
   );
   await shot(page, 'outstanding-settled');
+  await expectNoSeriousA11yViolations(page, 'outstanding-settled');
   await success.getByRole('button', { name: 'OK' }).click();
   await expect(outstanding).toHaveCount(0);
   await confirm.getByRole('button', { name: 'BOOK' }).click();
@@ -327,6 +340,7 @@ test('Google Pay through the sandbox wallet sheet is stored as the default; clos
   await addGooglePay.click();
   await terms.getByRole('button', { name: 'Yes' }).click();
   await expect(wallet.getByText('Total A$0.00')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'wallet-sheet');
   await wallet.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('iframe[title="Wallet"]')).toHaveCount(0);
   expect(await storedCards(request, session)).toEqual([]);

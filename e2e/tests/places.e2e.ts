@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 /** A screenshot for review, at the phone profile's size. */
@@ -58,6 +59,7 @@ test('a destination chosen from the search shows in the booking bar', async ({ p
   await expect(screen.getByRole('button', { name: /Drop Pin/ })).toBeVisible();
   await expect(screen.getByRole('button', { name: /As Directed/ })).toBeVisible();
   await shot(page, 'place-screen-destination');
+  await expectNoSeriousA11yViolations(page, 'place-screen-destination');
 
   await field.fill('Bourke St');
   const suggestions = screen.getByRole('list', { name: 'Suggestions' });
@@ -67,6 +69,7 @@ test('a destination chosen from the search shows in the booking bar', async ({ p
   });
   await expect(street).toBeVisible();
   await shot(page, 'place-screen-suggestions');
+  await expectNoSeriousA11yViolations(page, 'place-screen-suggestions');
   await street.click();
 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
@@ -84,6 +87,7 @@ test('the pickup screen offers neither Drop Pin nor As Directed', async ({ page,
     screen.getByRole('button', { name: 'Please select an address from the list' }),
   ).toBeVisible();
   await shot(page, 'place-screen-pickup');
+  await expectNoSeriousA11yViolations(page, 'place-screen-pickup');
   await expect(screen.getByRole('button', { name: /Drop Pin/ })).toHaveCount(0);
   await expect(screen.getByRole('button', { name: /As Directed/ })).toHaveCount(0);
 });
@@ -109,6 +113,7 @@ test('As Directed, then a dropped pin dragged to a street', async ({ page, signI
   await expect(map).toBeVisible();
   await expect(mapScreen.getByRole('button', { name: 'My location' })).toBeVisible();
   await shot(page, 'map-screen');
+  await expectNoSeriousA11yViolations(page, 'map-screen');
 
   // With "As Directed" the line names the place under the pin until the map is dragged.
   const line = mapScreen.locator('.vel-select-map__line');
@@ -128,6 +133,7 @@ test('As Directed, then a dropped pin dragged to a street', async ({ page, signI
   await expect(line).toHaveText(/VIC$/);
   const dragged = (await line.textContent()) ?? '';
   await shot(page, 'map-screen-dragged');
+  await expectNoSeriousA11yViolations(page, 'map-screen-dragged');
 
   await mapScreen.getByRole('button', { name: 'SET DESTINATION' }).click();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
@@ -152,6 +158,7 @@ test('My Favourites: a home set from the search becomes the pickup on the place 
     favourites.getByRole('button', { name: /Work.*Tap to set work address/ }),
   ).toBeVisible();
   await shot(page, 'favourites-empty');
+  await expectNoSeriousA11yViolations(page, 'favourites-empty');
 
   await favourites.getByRole('button', { name: /Home/ }).click();
   const picker = page.locator('[data-route="/add_new_favourites"]');
@@ -160,6 +167,7 @@ test('My Favourites: a home set from the search becomes the pickup on the place 
   await expect(picker.getByRole('region', { name: 'Prediction of Interest' })).toHaveCount(0);
   await picker.getByRole('searchbox', { name: 'Search Location' }).fill('Lygon St');
   await shot(page, 'picker-search');
+  await expectNoSeriousA11yViolations(page, 'picker-search');
   await picker.getByRole('button', { name: /^Lygon Street, Carlton/ }).click();
 
   await expect(
@@ -167,6 +175,7 @@ test('My Favourites: a home set from the search becomes the pickup on the place 
   ).toBeVisible();
   await expect(favourites.getByRole('button', { name: 'Delete Home' })).toBeVisible();
   await shot(page, 'favourites-home');
+  await expectNoSeriousA11yViolations(page, 'favourites-home');
 
   await favourites.getByRole('button', { name: 'Back' }).click();
   await bookingBarRow(page, 'Pickup').click();
@@ -208,6 +217,7 @@ test('My Favourites: a plain favourite added, then deleted for good', async ({
   const row = favourites.getByRole('button', { name: /120 Lygon St.*Carlton VIC/ });
   await expect(row).toBeVisible();
   await shot(page, 'favourites-plain');
+  await expectNoSeriousA11yViolations(page, 'favourites-plain');
 
   await favourites.getByRole('button', { name: 'Delete 120 Lygon St' }).click();
   await expect(row).toHaveCount(0);
@@ -241,6 +251,7 @@ test('Recent: Clear All on recent drop-offs empties the list for good', async ({
   await expect(dropOffs.getByRole('listitem')).toHaveCount(2);
   await expect(picker.getByRole('searchbox')).toHaveCount(0);
   await shot(page, 'recent-picker');
+  await expectNoSeriousA11yViolations(page, 'recent-picker');
 
   await dropOffs.getByRole('button', { name: 'Clear All Recent Drop Off' }).click();
   await expect(dropOffs.getByRole('listitem')).toHaveCount(0);
@@ -262,4 +273,5 @@ test('Recent: Clear All on recent drop-offs empties the list for good', async ({
     addressList.getByRole('region', { name: 'Recent Drop Off' }).getByRole('listitem'),
   ).toHaveCount(0);
   await shot(page, 'address-list');
+  await expectNoSeriousA11yViolations(page, 'address-list');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, smsCode, test } from '../support/fixtures';
 
 const shot = (page: Page, name: string) =>
@@ -30,6 +31,7 @@ test('Edit Profile: a new name is saved and shown in the drawer', async ({ page,
   await expect(profile.getByLabel('Phone')).toHaveValue('0412345678');
   await expect(profile.getByLabel('Email')).toHaveValue('ada@example.com');
   await shot(page, 'edit-profile');
+  await expectNoSeriousA11yViolations(page, 'edit-profile');
 
   await profile.getByLabel('Email').fill('');
   await profile.getByRole('button', { name: 'Save' }).click();
@@ -37,6 +39,7 @@ test('Edit Profile: a new name is saved and shown in the drawer', async ({ page,
   await profile.getByLabel('Email').fill('no address here');
   await expect(profile.getByText('Email must be valid.')).toBeVisible();
   await shot(page, 'edit-profile-invalid');
+  await expectNoSeriousA11yViolations(page, 'edit-profile-invalid');
   await profile.getByLabel('Email').fill('ada@example.org');
 
   await profile.getByLabel('Name').fill('Ada King');
@@ -72,6 +75,7 @@ test('Edit Profile: unsaved changes are asked about before leaving', async ({ pa
   const question = page.getByRole('alertdialog', { name: 'Changes have been made' });
   await expect(question).toContainText('Would you like to save changes?');
   await shot(page, 'unsaved-changes');
+  await expectNoSeriousA11yViolations(page, 'unsaved-changes');
   await question.getByRole('button', { name: 'No' }).click();
   await expect(profile).toHaveCount(0);
   expect(await drawerText(page)).toContain('Ada Lovelace');
@@ -106,6 +110,7 @@ test('Edit Profile: a new mobile number is confirmed by SMS code, then shown in 
     await sheet.getByLabel(`Digit ${index + 1}`).fill(digit);
   }
   await shot(page, 'number-change-code');
+  await expectNoSeriousA11yViolations(page, 'number-change-code');
   await sheet.getByRole('button', { name: 'VERIFY' }).click();
 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
@@ -131,6 +136,7 @@ test('Delete account with no outstanding fare signs out at home', async ({ page,
     'Are you sure to delete your account? All booking history will be removed. This action can not be undone.',
   );
   await shot(page, 'delete-question');
+  await expectNoSeriousA11yViolations(page, 'delete-question');
   await question.getByRole('button', { name: 'Yes' }).click();
 
   const home = page.locator('[data-route="/home"]');
@@ -168,6 +174,7 @@ test('Delete account refused while a fare is outstanding: the notice, then the f
     'Your account can not be deleted while you have outstanding payments. Please pay them first.',
   );
   await shot(page, 'delete-refused');
+  await expectNoSeriousA11yViolations(page, 'delete-refused');
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/outstanding_booking"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
 const shot = (page: Page, name: string) =>
@@ -28,6 +29,7 @@ test('an offered update, Skip, then the notice board whose script never runs', a
     'You can now update this app. We have launched new and faster app.',
   );
   await shot(page, 'update-available');
+  await expectNoSeriousA11yViolations(page, 'update-available');
   // The back action does not close it.
   await page.goBack();
   await expect(update).toBeVisible();
@@ -38,6 +40,7 @@ test('an offered update, Skip, then the notice board whose script never runs', a
   const frame = page.frameLocator('iframe[title="Welcome to Velmora Taxi"]');
   await expect(frame.getByText('Book your next ride with Velmora Taxi')).toBeVisible();
   await shot(page, 'notice-board');
+  await expectNoSeriousA11yViolations(page, 'notice-board');
 
   const boardFrame = page.frames().find((candidate) => candidate.url() === 'about:srcdoc');
   expect(boardFrame).toBeDefined();
@@ -77,6 +80,7 @@ test('a forced update cannot be left and shows no notice board', async ({
   const required = page.getByRole('alertdialog', { name: 'App update required!' });
   await expect(required).toBeVisible({ timeout: 10_000 });
   await shot(page, 'update-required');
+  await expectNoSeriousA11yViolations(page, 'update-required');
   await page.getByTestId('overlay-barrier').click({ position: { x: 5, y: 5 } });
   await expect(required).toBeVisible();
 

@@ -47,6 +47,8 @@ export interface OverlayComponentProps {
 export interface ComponentOverlaySpec {
   type: 'component';
   component: ComponentType<OverlayComponentProps>;
+  /** Names the overlay for assistive technology when the component shows no title of its own. */
+  label?: string;
 }
 
 export type OverlaySpec = AlertDialogSpec | ConfirmDialogSpec | ComponentOverlaySpec;

@@ -23,7 +23,9 @@ export const MaxiTaxiDialog = observer(function MaxiTaxiDialog({ overlay }: Over
   const close = (count: number) => registry.find(UiService).close(overlay.id, count);
   return (
     <div className="vel-choice-dialog">
-      <h2 className="vel-choice-dialog__title">Maxi Taxi</h2>
+      <h2 id={`vel-dialog-title-${overlay.id}`} className="vel-choice-dialog__title">
+        Maxi Taxi
+      </h2>
       <div role="radiogroup" aria-label="Maxi Taxi">
         {maxiPassengerCounts.map((count) => (
           <button
@@ -50,7 +52,9 @@ export const AccessibleTaxisDialog = observer(function AccessibleTaxisDialog({
   const controller = registry.find(BookingDetailController);
   return (
     <div className="vel-choice-dialog">
-      <h2 className="vel-choice-dialog__title">Accessible Taxis</h2>
+      <h2 id={`vel-dialog-title-${overlay.id}`} className="vel-choice-dialog__title">
+        Accessible Taxis
+      </h2>
       <div role="radiogroup" aria-label="Accessible Taxis">
         {accessibleOptions.map((option) => {
           const on = accessibleOptionText(option) === controller.accessibleOption;

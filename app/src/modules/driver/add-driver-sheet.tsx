@@ -40,7 +40,9 @@ export const AddDriverSheet = observer(function AddDriverSheet({ overlay }: Over
       }}
     >
       <div className="vel-add-driver__header">
-        <h2 className="vel-add-driver__title">Add Driver</h2>
+        <h2 id={`vel-dialog-title-${overlay.id}`} className="vel-add-driver__title">
+          Add Driver
+        </h2>
         <button type="button" className="vel-icon-button" aria-label="Close" onClick={close}>
           <Icon name="close" />
         </button>

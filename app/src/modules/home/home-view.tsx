@@ -36,7 +36,7 @@ const HomeDrawer = observer(function HomeDrawer() {
 function openDrawer(): void {
   void registry
     .find(UiService)
-    .open({ type: 'component', component: HomeDrawer }, { placement: 'drawer' });
+    .open({ type: 'component', component: HomeDrawer, label: 'Menu' }, { placement: 'drawer' });
 }
 
 const ActiveBookingsBanner = observer(function ActiveBookingsBanner({

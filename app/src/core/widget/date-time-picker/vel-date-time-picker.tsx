@@ -149,7 +149,7 @@ export const VelDateTimePicker = observer(function VelDateTimePicker({
     <div className="vel-date-time-picker">
       <div className="vel-date-time-picker__heading">
         <AssetImageView name="clock.png" color={AppColors.info} width={24} height={24} />
-        <span>Pickup Time</span>
+        <span id={`vel-dialog-title-${overlay.id}`}>Pickup Time</span>
       </div>
       <VelDivider />
       <div className="vel-wheel" style={{ height: wheelHeight }}>

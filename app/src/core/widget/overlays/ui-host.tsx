@@ -56,6 +56,7 @@ function OverlayFrame({
   useSheetDrag(panelRef, isSheet && overlay.enableDrag, onDragClose);
   const keyboard = useKeyboardInset();
   const isAlert = overlay.spec.type === 'alert' || overlay.spec.type === 'confirm';
+  const label = overlay.spec.type === 'component' ? overlay.spec.label : undefined;
   return (
     <div
       className={`vel-modal vel-modal--${overlay.placement}`}
@@ -70,8 +71,9 @@ function OverlayFrame({
         className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
         role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
+        aria-label={label}
         // Component dialogs name themselves by giving their title this id too.
-        aria-labelledby={`vel-dialog-title-${overlay.id}`}
+        aria-labelledby={label === undefined ? `vel-dialog-title-${overlay.id}` : undefined}
         style={
           isSheet
             ? { marginBottom: keyboard, maxHeight: `calc(100% - ${keyboard + 48}px)` }

@@ -31,10 +31,15 @@ function ProgressOverlay() {
   );
 }
 
+/** The sheet's own title carries this id, which names the sheet. */
+const titleIdOf = (overlay: OverlayComponentProps['overlay']) => `vel-dialog-title-${overlay.id}`;
+
 const RegistrationForm = observer(function RegistrationForm({
   controller,
+  titleId,
 }: {
   controller: RegisterController;
+  titleId: string;
 }) {
   const [submitted, setSubmitted] = useState(false);
   const onOk = () => {
@@ -57,7 +62,9 @@ const RegistrationForm = observer(function RegistrationForm({
         onOk();
       }}
     >
-      <h2 className="vel-register__title">Activate your account</h2>
+      <h2 id={titleId} className="vel-register__title">
+        Activate your account
+      </h2>
       <p className="vel-register__text">
         Almost there! Please fill in the fields below to activate your account on this device
       </p>
@@ -113,14 +120,18 @@ const RegistrationForm = observer(function RegistrationForm({
 const OTPWidget = observer(function OTPWidget({
   controller,
   profileData,
+  titleId,
 }: {
   controller: RegisterController;
+  titleId: string;
   /** Given when the step confirms a changed number from the profile. */
   profileData?: ProfileData;
 }) {
   return (
     <div className="vel-register">
-      <h2 className="vel-register__title">Enter activation code</h2>
+      <h2 id={titleId} className="vel-register__title">
+        Enter activation code
+      </h2>
       <p className="vel-register__text">
         Thank you. We have sent you an activation code via SMS to{' '}
         <b>{profileData?.mobileNumber ?? controller.mobile}</b>.
@@ -166,21 +177,23 @@ const OTPWidget = observer(function OTPWidget({
 
 /** The code step alone, confirming the changed mobile number of the profile. */
 export function mobileChangeCodeSheet(profileData: ProfileData) {
-  return observer(function MobileChangeCodeSheet(_props: OverlayComponentProps) {
+  return observer(function MobileChangeCodeSheet({ overlay }: OverlayComponentProps) {
     // Kept from the first render: a confirmed change rebuilds home, whose
     // controllers are replaced while this sheet is still closing.
     const [controller] = useState(() => registry.find(RegisterController));
     useEffect(() => controller.startCodeStep(), [controller]);
-    return <OTPWidget controller={controller} profileData={profileData} />;
+    return (
+      <OTPWidget controller={controller} profileData={profileData} titleId={titleIdOf(overlay)} />
+    );
   });
 }
 
 /** The activation sheet: the form, then the code step once the form has been sent. */
-export const RegisterDialog = observer(function RegisterDialog(_props: OverlayComponentProps) {
+export const RegisterDialog = observer(function RegisterDialog({ overlay }: OverlayComponentProps) {
   const controller = registry.find(RegisterController);
   return controller.storage.isOtpStage ? (
-    <OTPWidget controller={controller} />
+    <OTPWidget controller={controller} titleId={titleIdOf(overlay)} />
   ) : (
-    <RegistrationForm controller={controller} />
+    <RegistrationForm controller={controller} titleId={titleIdOf(overlay)} />
   );
 });

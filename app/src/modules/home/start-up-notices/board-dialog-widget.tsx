@@ -30,7 +30,9 @@ export function boardDialogFor(board: BoardInfoModel) {
     return (
       <div className="vel-board">
         <div className="vel-board__title-row">
-          <h2 className="vel-board__title">{board.title}</h2>
+          <h2 id={`vel-dialog-title-${overlay.id}`} className="vel-board__title">
+            {board.title}
+          </h2>
           <button
             type="button"
             className="vel-icon-button vel-board__close"
