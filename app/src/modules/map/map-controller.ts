@@ -77,11 +77,14 @@ export class MapController extends BaseController {
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
+  /** Ids of the nearby-taxi markers on the map, so the next answer can take away the taxis that left. */
+  private nearbyMarkerIds: ReadonlySet<string> = new Set();
+  private nearbySequence = 0;
   private cameraUpdateSequence = 0;
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
-    makeObservable<MapController, 'putMarker'>(this, {
+    makeObservable<MapController, 'putMarker' | 'replaceNearbyMarkers'>(this, {
       markers: observableRef,
       circles: observableRef,
       polylines: observableRef,
@@ -93,6 +96,7 @@ export class MapController extends BaseController {
       setScreenWidth: action,
       clearMapElements: action,
       putMarker: action,
+      replaceNearbyMarkers: action,
       addCircle: action,
       addPolyline: action,
     });
@@ -119,6 +123,7 @@ export class MapController extends BaseController {
   /** Empties the three sets and starts a new render generation. */
   clearMapElements = (): void => {
     this.generation += 1;
+    this.nearbyMarkerIds = new Set();
     this.markers = [];
     this.circles = [];
     this.polylines = [];
@@ -372,9 +377,15 @@ export class MapController extends BaseController {
       this.storage.pickupLocation.unitCode ?? this.configuration.unitCode,
     );
 
-  /** The taxis around a place, each drawn pointing towards it. */
+  /**
+   * The taxis around a place, each drawn pointing towards it. Each answer
+   * replaces the taxis of the one before: a taxi that left the area leaves the
+   * map. Only the latest request may draw, so a slow answer cannot bring back
+   * taxis a newer one has removed.
+   */
   addMarkers = async (place: LocationModel): Promise<void> => {
     const generation = this.generation;
+    const sequence = ++this.nearbySequence;
     let taxis: TaxiModel[];
     try {
       taxis = await this.taxiLocationRepo.getNearbyTaxi({
@@ -389,20 +400,23 @@ export class MapController extends BaseController {
       VelLogger.instance.error('Nearby taxis could not be loaded', error);
       return;
     }
-    if (generation !== this.generation) return;
+    const isCurrent = () => generation === this.generation && sequence === this.nearbySequence;
+    if (!isCurrent()) return;
     runInAction(() => {
       this.nearbyTaxis = taxis;
     });
     const origin = positionOf(place);
-    await Promise.all(
+    const drawn = await Promise.all(
       taxis.flatMap((taxi) => {
         // A taxi without an id has no marker id of its own to be drawn under.
         if (taxi.id === undefined) return [];
         const position = new LatLng(taxi.lat, taxi.lon);
         const angle = bearingBetweenLocations(origin, position);
-        return [this.addMarker(nearbyTaxiMarker(taxi.id, position, angle), generation)];
+        return [this.markerWithPicture(nearbyTaxiMarker(taxi.id, position, angle))];
       }),
     );
+    if (!isCurrent()) return;
+    this.replaceNearbyMarkers(drawn.filter((marker) => marker !== undefined));
   };
 
   // --- Elements ----------------------------------------------------------------
@@ -439,6 +453,15 @@ export class MapController extends BaseController {
     generation: number,
     onTap?: () => void,
   ): Promise<void> {
+    const marker = await this.markerWithPicture(request, onTap);
+    if (marker && generation === this.generation) this.putMarker(marker);
+  }
+
+  /** The marker with its picture, or nothing (logged) when the picture cannot be made. */
+  private async markerWithPicture(
+    request: MarkerRequest,
+    onTap?: () => void,
+  ): Promise<Marker | undefined> {
     const images = registry.find(MarkerImagesPort);
     const angle = request.angle ?? 0;
     try {
@@ -461,11 +484,24 @@ export class MapController extends BaseController {
         const encoded = await images.encodePng(picture);
         marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), plainAnchor);
       }
-      if (generation !== this.generation) return;
-      this.putMarker(marker);
+      return marker;
     } catch (error) {
       VelLogger.instance.error(`Marker "${request.id}" could not be drawn`, error);
+      return undefined;
     }
+  }
+
+  private replaceNearbyMarkers(taxis: readonly Marker[]): void {
+    const leaving = this.nearbyMarkerIds;
+    this.nearbyMarkerIds = new Set(taxis.map((marker) => marker.markerId.value));
+    this.markers = [
+      ...this.markers.filter(
+        (existing) =>
+          !leaving.has(existing.markerId.value) &&
+          !this.nearbyMarkerIds.has(existing.markerId.value),
+      ),
+      ...taxis,
+    ];
   }
 
   private putMarker(marker: Marker): void {
