@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { securityPolicyPlugin } from './build/security-policy-plugin';
+import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
 
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.
   base: './',
-  plugins: [react(), securityPolicyPlugin()],
+  plugins: [react(), securityPolicyPlugin(), startUpPreloadPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,
