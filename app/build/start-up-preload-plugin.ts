@@ -1,7 +1,16 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** The module the page's first script imports: the app itself. */
-const appEntry = /[\\/]src[\\/]main\.tsx$/;
+/**
+ * What the splash's two seconds are for, in the order it is needed: the app
+ * itself (which the start-up script imports), then home, the shared map
+ * controller and the map provider home draws with.
+ */
+const startUpModules = [
+  /[\\/]src[\\/]main\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]home[\\/]home-route\.ts$/,
+  /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
+  /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
+];
 /** The text faces the first screens use; fetched with the app so text never swaps in late. */
 const startUpFonts = /nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 
@@ -36,10 +45,6 @@ export function startUpPreloadPlugin(): Plugin {
         for (const item of Object.values(bundle) as object[]) {
           if (isChunk(item)) chunks.set(item.fileName, item);
         }
-        const entry = [...chunks.values()].find((chunk) =>
-          appEntry.test(chunk.facadeModuleId ?? ''),
-        );
-        if (!entry) return [];
         const visited = new Set<string>();
         const scripts: string[] = [];
         const styles = new Set<string>();
@@ -51,22 +56,33 @@ export function startUpPreloadPlugin(): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const imported of chunk.imports) visit(chunks.get(imported));
         };
-        visit(entry);
+        for (const module of startUpModules) {
+          visit([...chunks.values()].find((chunk) => module.test(chunk.facadeModuleId ?? '')));
+        }
         const fonts = Object.keys(bundle).filter((name) => startUpFonts.test(name));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
           injectTo: 'head',
         });
+        // Low priority: none of it may hold back the start-up script and the logo.
         return [
           ...scripts.map((file) =>
-            link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }),
+            link({
+              rel: 'modulepreload',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: `./${file}`,
+            }),
           ),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `./${file}` })),
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', fetchpriority: 'low', href: `./${file}` }),
+          ),
           ...fonts.map((file) =>
             link({
               rel: 'preload',
               as: 'font',
+              fetchpriority: 'low',
               type: 'font/woff2',
               crossorigin: true,
               href: `./${file}`,

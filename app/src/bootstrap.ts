@@ -9,8 +9,10 @@ import { installSessionStore } from './platform/install-session-store';
 
 const storedSession: Promise<StoredSession> = installSessionStore().then(
   () => readStoredSession(renewAtServer(deploymentSettings.apiRoot)),
-  (error: unknown) => ({ kind: 'failed', error }),
+  (error: unknown) => ({ kind: 'failed', error, endedAt: Date.now() }),
 );
+// Lets performance tools see when the restore ended.
+void storedSession.then(() => performance.mark('vel:restore-end'));
 // The splash awaits it; the registry only hands it over.
 void registry.put(StoredSessionToken, storedSession, { permanent: true });
 void import('./main').catch(showStartFailure);

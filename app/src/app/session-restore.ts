@@ -9,9 +9,10 @@ import type { StoredSession } from './stored-session';
  * touches the rest of the store). Any other failure (no network, a server
  * error, unreadable stored data) goes on signed out and keeps the stored
  * session for the next start. The splash must always move on, so no failure
- * escapes.
+ * escapes. Resolves with the moment the restore ended (ms since 1970), which
+ * can lie well before this call: start-up reads the session while the app loads.
  */
-export async function _setLoginData(storedSession: Promise<StoredSession>): Promise<void> {
+export async function _setLoginData(storedSession: Promise<StoredSession>): Promise<number> {
   const storage = registry.find(StorageService, storeTag);
   const session = await storedSession;
   switch (session.kind) {
@@ -27,4 +28,5 @@ export async function _setLoginData(storedSession: Promise<StoredSession>): Prom
     case 'signedOut':
       break;
   }
+  return session.endedAt;
 }

@@ -107,4 +107,22 @@ describe('SplashFlow', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.currentRoute).toBe('/splash');
   });
+
+  it.each([
+    ['1.5 s ago', 1500, 500],
+    ['just now', 0, splashDelayMs],
+    ['3 s ago', 3000, 0],
+  ])(
+    'counts the two seconds from when the restore ended (%s), not from when the splash learned of it',
+    async (_case, agoMs, waitMs) => {
+      const flow = new SplashFlow(navigator, () => Promise.resolve(Date.now() - agoMs));
+      void flow.start();
+      if (waitMs > 0) {
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(navigator.currentRoute).toBe('/splash');
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    },
+  );
 });

@@ -17,11 +17,14 @@ import { CrossTabLockPort } from '../platform/ports';
  * - `ended`: the session can never be used again (refused, or no refresh token);
  * - `failed`: the renewal could not be done now (kept for the next start).
  */
-export type StoredSession =
+export type StoredSessionOutcome =
   | { readonly kind: 'signedIn'; readonly user: AuthModel; readonly token: string }
   | { readonly kind: 'signedOut' }
   | { readonly kind: 'ended' }
   | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The outcome and when it was known (ms since 1970): the splash's two seconds count from then. */
+export type StoredSession = StoredSessionOutcome & { readonly endedAt: number };
 
 /** Renews a stored token; undefined when there is nothing to renew it with. */
 export type StoredTokenRenewal = (storedToken: string) => Promise<string | undefined>;
@@ -61,6 +64,11 @@ function needsRenewal(token: string): boolean {
  * so it runs while the app is still loading.
  */
 export async function readStoredSession(renew: StoredTokenRenewal): Promise<StoredSession> {
+  const outcome = await outcomeOfStoredSession(renew);
+  return { ...outcome, endedAt: Date.now() };
+}
+
+async function outcomeOfStoredSession(renew: StoredTokenRenewal): Promise<StoredSessionOutcome> {
   const log = VelLogger.instance;
   let token: string;
   let user: AuthModel | undefined;
