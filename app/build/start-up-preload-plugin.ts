@@ -63,7 +63,8 @@ export function startUpPreloadPlugin(): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
-          injectTo: 'head',
+          // After the splash in the page, so the logo is asked for before any of these.
+          injectTo: 'body',
         });
         // Low priority: none of it may hold back the start-up script and the logo.
         return [
