@@ -373,10 +373,12 @@ function reportSoak(samples) {
       s.timers,
     );
   }
-  const first = samples[0];
+  // Minute 0 is taken the moment home has drawn, before its first answers
+  // have settled; growth counts from the first full minute on home.
+  const first = samples[1] ?? samples[0];
   const last = samples.at(-1);
   row(
-    'growth',
+    'growth since minute 1',
     `${(last.heapMb - first.heapMb >= 0 ? '+' : '') + (last.heapMb - first.heapMb).toFixed(2)} MB`,
     last.nodes - first.nodes,
     last.listeners - first.listeners,
