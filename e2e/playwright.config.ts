@@ -24,6 +24,9 @@ export default defineConfig({
     geolocation: { latitude: -37.8136, longitude: 144.9631 },
     permissions: ['geolocation'],
     screenshot: 'only-on-failure',
+    // Requests a service worker makes pass by page.route, and its cache would
+    // carry one test's files into the next: only the offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -19,6 +19,7 @@ import { showStartFailure } from './app/start-failure';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
+import { AppUpdatesPort } from './platform/ports';
 import { applyBrandTheme } from './styles/brand-theme';
 
 /** Start-up, each step finished before the next. */
@@ -50,10 +51,13 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
   );
+  void registry.find(AppUpdatesPort).watch();
   // Development builds open a review page instead of the splash when asked with ?dev=….
   const devPages = new Map([
     ['gallery', '/dev/gallery'],
     ['map', '/dev/map'],
+    // No menu entry leads to the settings screen; this is the way to look at it.
+    ['settings', Routes.settings],
   ]);
   const devPage =
     import.meta.env.MODE === 'production'

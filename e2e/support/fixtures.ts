@@ -57,6 +57,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           SANDBOX_FIXED_SMS_CODE: smsCode,
           SANDBOX_LOG_REQUESTS: '0',
           SANDBOX_TEST_ROUTES: '1',
+          // Journeys start without the notice board over home; a test that needs it turns it on.
+          SANDBOX_NOTICE_BOARD: '0',
           // The journeys activate many passengers from one address and number.
           SANDBOX_ACTIVATION_CALLS_PER_MINUTE: '100000',
           SANDBOX_CODES_PER_HOUR: '100000',

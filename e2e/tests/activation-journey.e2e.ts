@@ -15,7 +15,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
 
   await home.getByRole('button', { name: 'Menu' }).click();
   const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText('Activate your account')).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
   await sheet.getByLabel('Name').fill('Ann Lee');
   await sheet.getByLabel('Mobile Number').fill('0412 345 678');
   await expect(sheet.getByLabel('Mobile Number')).toHaveValue('0412345678');

@@ -113,7 +113,7 @@ test.describe('dialogs', () => {
     const [noBox, yesBox] = [await no.boundingBox(), await yes.boundingBox()];
     expect(noBox && yesBox && noBox.x + noBox.width <= yesBox.x).toBe(true);
     expect(Math.abs((noBox?.width ?? 0) - (yesBox?.width ?? 0))).toBeLessThan(2);
-    await expect(no).toHaveCSS('background-color', 'rgb(41, 181, 230)');
+    await expect(no).toHaveCSS('background-color', 'rgb(19, 123, 160)');
     await expect(yes).toHaveCSS('background-color', 'rgb(255, 202, 37)');
 
     await page.getByTestId('overlay-barrier').click({ position: { x: 8, y: 8 } });

@@ -270,3 +270,88 @@ test('a message forged into the PayPal view, from another origin or another fram
   expect(stores).toEqual([]);
   expect(await storedCards(request, session)).toEqual([]);
 });
+
+test('an unpaid fare on the failing card stays owed until a good card pays it, then BOOK books', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  await seedMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
+  await seedMethod(request, session, { cardNumber: '4000000000000341' });
+  const owed = await request.post('/api/test/outstanding-fare', {
+    data: { passengerId: session.passengerId, amountCents: 1050 },
+  });
+  expect(owed.ok()).toBe(true);
+
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByRole('button', { name: 'Destination', exact: true }).click();
+  const places = page.locator('[data-route="/selectLocation"]');
+  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
+  await places
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
+    .click();
+  await home.getByRole('button', { name: 'NEXT' }).click();
+  const confirm = page.locator('[data-route="/booking-details"]');
+  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'BOOK' }).click();
+
+  const outstanding = page.locator('[data-route="/outstanding_booking"]');
+  await expect(outstanding).toContainText('Total $ 10.50');
+  await outstanding.getByRole('button', { name: 'PAY NOW' }).click();
+  await expect(page.getByRole('status')).toHaveText('Your card was declined.');
+  await expect(outstanding).toContainText('Total $ 10.50');
+
+  await outstanding.getByRole('button', { name: /Tap to change/ }).click();
+  const options = page.locator('[data-route="/payment_options"]');
+  await options.getByRole('checkbox', { name: /Visa \*{4} \*{4} \*{4} 4242/ }).click();
+  await expect(options.getByRole('checkbox', { name: /4242/ })).toBeChecked();
+  await options.getByRole('button', { name: 'Back' }).click();
+  await expect(outstanding.getByRole('button', { name: /4242/ })).toBeVisible();
+
+  await outstanding.getByRole('button', { name: 'PAY NOW' }).click();
+  const success = page.getByRole('alertdialog', { name: 'Success' });
+  await expect(success).toContainText(
+    'Your payment for all outstanding trips of $10.5 was received. Your receipt has been sent to ada@example.com.',
+  );
+  await shot(page, 'outstanding-settled');
+  await success.getByRole('button', { name: 'OK' }).click();
+  await expect(outstanding).toHaveCount(0);
+  await confirm.getByRole('button', { name: 'BOOK' }).click();
+  await expect(page.locator('[data-route="/after_booking_view"]')).toBeVisible();
+});
+
+test('Google Pay through the sandbox wallet sheet is stored as the default; closing the sheet stores nothing', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const options = await openPaymentOptions(page);
+  await options.getByRole('button', { name: 'Add Payment Method' }).click();
+  const addGooglePay = page.getByRole('button', { name: 'Add Google Pay' });
+  const terms = page.getByRole('dialog', { name: 'Notice' });
+  const wallet = page.frameLocator('iframe[title="Wallet"]');
+
+  await addGooglePay.click();
+  await terms.getByRole('button', { name: 'Yes' }).click();
+  await expect(wallet.getByText('Total A$0.00')).toBeVisible();
+  await wallet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('iframe[title="Wallet"]')).toHaveCount(0);
+  expect(await storedCards(request, session)).toEqual([]);
+
+  await addGooglePay.click();
+  await terms.getByRole('button', { name: 'Yes' }).click();
+  await wallet.getByRole('button', { name: 'Continue' }).click();
+  await expect(methodRows(options)).toHaveText([
+    /Google Pay\s*\*{4} \*{4} \*{4} 4242/,
+    /Pay in car/,
+  ]);
+  await expect(options.getByRole('checkbox', { name: /Google Pay/ })).toBeChecked();
+  expect((await storedCards(request, session)).map((card) => card.cardType)).toEqual([
+    'google_pay',
+  ]);
+});

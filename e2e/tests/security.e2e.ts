@@ -119,6 +119,8 @@ test.describe('security', () => {
 
     await expect(home).toBeVisible({ timeout: 10_000 });
     await home.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByRole('dialog').getByText('Activate your account')).toBeVisible();
+    await expect(
+      page.getByRole('dialog').getByRole('heading', { name: 'Activate your account' }),
+    ).toBeVisible();
   });
 });

@@ -44,7 +44,7 @@ test.describe('session renewal', () => {
     await expect(myDriver.getByRole('listitem')).toHaveText([/Nikolaos Papadopoulos/]);
 
     await expect.poll(() => renewals).toEqual([200]);
-    await expect(page.getByText('Activate your account')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Activate your account' })).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
 
     // The renewed pair was stored: the next start needs no renewal.
@@ -119,7 +119,7 @@ test.describe('session renewal', () => {
     await page.goto('/');
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
-    await expect(page.getByText('Activate your account')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('vel.userData'))).toBeNull();
   });
 });

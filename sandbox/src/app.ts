@@ -1,15 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
-import { redactPath } from './lib/redact';
+import { loggerOptions, logRequests } from './lib/request-log';
+import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingHistoryRoutes } from './routes/booking-history';
 import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
 import { braintreePaymentRoutes } from './routes/braintree-payments';
@@ -25,8 +27,15 @@ import { paymentRoutes } from './routes/payments';
 import { placeRoutes } from './routes/places';
 import { providerPageRoutes } from './routes/provider-pages';
 import { registrationRoutes } from './routes/registration';
+import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { tripRoutes } from './routes/trips';
+import { DispatchSimulator } from './trips/dispatch-simulator';
+import { SimClock } from './trips/sim-clock';
+import { defaultTimings } from './trips/trip-plan';
+import { chargeCompletedTrip } from './trips/trip-charging';
+import { termsPageRoutes } from './routes/terms-page';
 import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
 
@@ -34,27 +43,34 @@ export interface Sandbox {
   app: FastifyInstance;
   db: Db;
   config: SandboxConfig;
+  simulator: DispatchSimulator;
+}
+
+export interface SandboxOptions {
+  /** The wall clock the simulated trips run from; tests pass one they move themselves. */
+  realNow?: () => number;
 }
 
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
-export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
+export async function buildSandbox(
+  config: SandboxConfig,
+  options: SandboxOptions = {},
+): Promise<Sandbox> {
   const app = Fastify({
-    logger: config.logRequests
-      ? {
-          level: 'info',
-          // Paths only: bodies and headers (bearer tokens) are never printed.
-          serializers: {
-            req: (request: { method: string; url: string }) => ({
-              method: request.method,
-              url: redactPath(request.url),
-            }),
-            res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-          },
-        }
-      : false,
+    logger: loggerOptions(config.logRequests, config.logFormat),
+    // Replaced by one line per request, printed by logRequests.
+    logController: new LogController({ disableRequestLogging: true }),
   });
+  if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
+  const clock = new SimClock(() => config.timeScale, options.realNow);
+  const simulator = new DispatchSimulator(
+    db,
+    clock,
+    () => ({ ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds }),
+    chargeCompletedTrip(db),
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -75,23 +91,31 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
 
   healthRoutes(app);
   authRoutes(app, db, config);
+  tripRoutes(app, db, config, simulator);
   crashLogRoutes(app, db, config);
   mapsRoutes(app);
   mapTileRoutes(app);
-  taxiLocationRoutes(app);
+  taxiLocationRoutes(
+    app,
+    () => clock.now(),
+    (passengerId, driverId) => simulator.taxiPosition(passengerId, driverId),
+  );
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
+  bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
   estimateRoutes(app);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
   placeRoutes(app, db, config);
-  passengerRoutes(app, db);
+  passengerRoutes(app, db, config, outstandingTotalCents);
+  startUpRoutes(app, config);
+  termsPageRoutes(app);
   paymentRoutes(app, db, config);
   cardPaymentRoutes(app, db);
   walletPaymentRoutes(app, db);
   braintreePaymentRoutes(app, db, config);
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
-  await staticClientRoutes(app, config.clientDir);
-  return { app, db, config };
+  await staticClientRoutes(app, config);
+  return { app, db, config, simulator };
 }

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
+import type { LogFormat } from './lib/request-log';
+
 /** Settings of the sandbox server, from the environment with local defaults. */
 export interface SandboxConfig {
   host: string;
@@ -24,13 +26,42 @@ export interface SandboxConfig {
    * again with the token it still holds.
    */
   refreshTokenGraceSeconds: number;
+  /**
+   * Appended to the client's service worker when not empty, so a test sees a
+   * new deployment of the app without building one. Only tests change it
+   * (through the settings test route).
+   */
+  workerRevision: string;
   /** When set, every SMS activation code is this one (tests and demos). */
   fixedSmsCode: string | undefined;
   /** Request log lines (never bodies or tokens). */
   logRequests: boolean;
+  /** Readable lines by default; JSON lines for log tools. */
+  logFormat: LogFormat;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  /** How many times faster than the wall clock simulated trips run (60 = a minute per second). */
+  timeScale: number;
+  /** Simulated seconds before a driver accepts a booking. */
+  dispatchDelaySeconds: number;
+  /** What "/revision" tells every installed version; a test route may change it. */
+  appVersionStatus: AppVersionStatus;
+  /** Whether the notice board is published; when not, the board request is refused. */
+  noticeBoard: boolean;
   activationLimits: ActivationLimits;
+}
+
+/** The version check's verdicts: an update forced, one offered, or none needed. */
+export type AppVersionStatus = 'required' | 'available' | 'current';
+
+export const appVersionStatuses: readonly AppVersionStatus[] = ['required', 'available', 'current'];
+
+function appVersionStatus(value: string | undefined): AppVersionStatus {
+  if (value === undefined || value === '') return 'current';
+  const status = appVersionStatuses.find((known) => known === value);
+  if (!status)
+    throw new Error(`SANDBOX_APP_VERSION_STATUS must be one of ${appVersionStatuses.join(', ')}`);
+  return status;
 }
 
 /**
@@ -48,8 +79,20 @@ export interface ActivationLimits {
   wrongCodesPerNumberPerHour: number;
 }
 
+/** Beyond this a whole trip would pass between two polls of the app. */
+export const maxTimeScale = 10000;
+
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabase = fileURLToPath(new URL('../data/sandbox.sqlite', import.meta.url));
+
+function scaleSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0 || parsed > maxTimeScale) {
+    throw new Error(`${name} must be a number above 0 and at most ${maxTimeScale}`);
+  }
+  return parsed;
+}
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -71,9 +114,15 @@ export function loadConfig(
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     tokenClockOffsetSeconds: 0,
     refreshTokenGraceSeconds: 30,
+    workerRevision: '',
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
+    logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    timeScale: scaleSetting(env.SANDBOX_TIME_SCALE, 1, 'SANDBOX_TIME_SCALE'),
+    dispatchDelaySeconds: integer(env.SANDBOX_DISPATCH_DELAY, 20, 'SANDBOX_DISPATCH_DELAY'),
+    appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
+    noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
     activationLimits: {
       callsPerAddressPerMinute: integer(
         env.SANDBOX_ACTIVATION_CALLS_PER_MINUTE,

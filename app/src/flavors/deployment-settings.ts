@@ -26,10 +26,23 @@ export interface DeploymentSettings {
   payPalPageUrl: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
-  /** The fleet's booking line, dialled where a taxi type is booked by phone without a number of its own. */
+  /**
+   * The fleets' booking line: dialled where a taxi type is booked by phone without a number
+   * of its own, by "Call Driver", and named in the pickup-timeout notice.
+   */
   fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
+  /** Android app store host (https) whose store page the update prompt opens on every platform. */
+  storeHost: string;
+  /** Store identifier of the unit-6 brand's app, which differs from its package identifier. */
+  unit6StoreId: string;
+  /** Operator web site whose "/app-terms-conditions" page holds the terms; "" means the page's own origin. */
+  termsSite: string;
+  /** Public tracking sites that shared trip links point at, and the API root of the test system. */
+  trackingSiteUrl: string;
+  testTrackingSiteUrl: string;
+  testApiRoot: string;
 }
 
 export type FlavourKey = 'velmora' | 'tamsin' | 'brixel' | 'norwend' | 'callory' | 'carrow';
@@ -63,6 +76,12 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     crashCollectorUrl: text(env, 'VITE_CRASH_COLLECTOR_URL'),
     fleetBookingLine: text(env, 'VITE_FLEET_BOOKING_LINE'),
     version: text(env, 'VITE_APP_VERSION') || '1.0.0',
+    storeHost: text(env, 'VITE_STORE_HOST'),
+    unit6StoreId: text(env, 'VITE_UNIT6_STORE_ID'),
+    termsSite: text(env, 'VITE_TERMS_SITE'),
+    trackingSiteUrl: text(env, 'VITE_TRACKING_SITE_URL'),
+    testTrackingSiteUrl: text(env, 'VITE_TEST_TRACKING_SITE_URL'),
+    testApiRoot: text(env, 'VITE_TEST_API_ROOT'),
   };
 }
 

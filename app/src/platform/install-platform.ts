@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
 import { registry } from '../kernel/registry';
+import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
+import { WebAppUpdates } from './app-updates.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
@@ -13,10 +15,13 @@ import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { WebShareSheet } from './share-sheet.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import { IframeWebView } from './web-view.web';
 import {
+  AnimationFramesPort,
   AppShellPort,
+  AppUpdatesPort,
   CrashReporterPort,
   DeviceInfoPort,
   GeolocationPort,
@@ -28,6 +33,7 @@ import {
   PlacesClientPort,
   PushMessagingPort,
   ReverseGeocoderPort,
+  ShareSheetPort,
   UrlLauncherPort,
   WebViewPort,
 } from './ports';
@@ -65,6 +71,8 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
+  registry.put(ShareSheetPort, new WebShareSheet(), { permanent: true });
+  registry.put(AnimationFramesPort, new WebAnimationFrames(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
     permanent: true,
@@ -74,6 +82,9 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
+  // Development servers write no worker; a stale one would serve old files there.
+  const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
+  registry.put(AppUpdatesPort, new WebAppUpdates(workers), { permanent: true });
 }
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
@@ -92,6 +103,12 @@ async function installNativeOverrides(): Promise<void> {
   registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
   const { NativeGeolocation } = await import('./geolocation.native');
   registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
+  const { NativePushMessaging } = await import('./push-messaging.native');
+  registry.put(PushMessagingPort, new NativePushMessaging(), { permanent: true });
+  const { NativeShareSheet } = await import('./share-sheet.native');
+  registry.put(ShareSheetPort, new NativeShareSheet(), { permanent: true });
+  const { BundledAppUpdates } = await import('./app-updates.native');
+  registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
 }
 
 /** `mapKey` is read on each use: the brand, and with it the key, is chosen after the ports. */

@@ -1,5 +1,7 @@
 import { createToken } from '../kernel/registry';
+import type { AnimationFrames } from './animation-frames';
 import type { AppShell } from './app-shell';
+import type { AppUpdates } from './app-updates';
 import type { CrashReporter } from './crash-reporter';
 import type { CrossTabLock } from './cross-tab-lock';
 import type { DeviceInfo } from './device-info';
@@ -12,6 +14,7 @@ import type { PaymentProvider } from './payment-provider';
 import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
+import type { ShareSheet } from './share-sheet';
 import type { UrlLauncher } from './url-launcher';
 import type { WebView } from './web-view';
 
@@ -34,3 +37,6 @@ export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
 export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
 export const WebViewPort = createToken<WebView>('WebView');
+export const ShareSheetPort = createToken<ShareSheet>('ShareSheet');
+export const AnimationFramesPort = createToken<AnimationFrames>('AnimationFrames');
+export const AppUpdatesPort = createToken<AppUpdates>('AppUpdates');

@@ -4,6 +4,7 @@ import { AppColors, cssColor } from '../core/values/app-colors';
 export function applyBrandTheme(element: HTMLElement): void {
   const variables: Record<string, number> = {
     '--vel-primary': AppColors.primary,
+    '--vel-primary-on-light': AppColors.primaryOnLight,
     '--vel-background': AppColors.background,
     '--vel-info': AppColors.info,
     '--vel-error': AppColors.error,

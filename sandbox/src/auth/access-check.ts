@@ -11,6 +11,10 @@ declare module 'fastify' {
     /** The signed-in passenger of a "/api/rest/…" request (0 on other routes). */
     passengerId: number;
   }
+  interface FastifyContextConfig {
+    /** Served to anyone (what the map shows before sign-in); such a route reads no passenger. */
+    signedOutAllowed?: boolean;
+  }
 }
 
 const protectedPrefix = '/api/rest/';
@@ -24,6 +28,7 @@ export function registerAccessCheck(app: FastifyInstance, db: Db, config: Sandbo
   app.decorateRequest('passengerId', 0);
   app.addHook('onRequest', async (request, reply) => {
     if (!request.routeOptions.url?.startsWith(protectedPrefix)) return;
+    if (request.routeOptions.config.signedOutAllowed) return;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
     const passengerId = match?.[1] ? await verifyAccessToken(config, match[1]) : undefined;
     if (passengerId === undefined || !passengerExists(db, passengerId)) {

@@ -41,3 +41,26 @@ export function readProfile(db: Db, passengerId: number): ProfileRecord | undefi
     workLocation: placeOfKind(db, passengerId, 'work'),
   };
 }
+
+/** Writes what the profile form may change; the mobile number is left to its SMS confirmation. */
+export function updateProfile(
+  db: Db,
+  passengerId: number,
+  profile: { email: string; displayName: string; emergencyNumber: string; reference: string },
+): void {
+  db.prepare(
+    `UPDATE passengers SET email = ?, display_name = ?, emergency_number = ?, reference = ?
+     WHERE id = ?`,
+  ).run(
+    profile.email,
+    profile.displayName,
+    profile.emergencyNumber,
+    profile.reference,
+    passengerId,
+  );
+}
+
+/** Removes the passenger; sessions, devices, bookings and places go with it. */
+export function deletePassenger(db: Db, passengerId: number): void {
+  db.prepare('DELETE FROM passengers WHERE id = ?').run(passengerId);
+}

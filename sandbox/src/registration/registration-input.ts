@@ -7,6 +7,7 @@ export const RegistrationMessages = {
   badBody: 'The registration details could not be read. Please try again.',
   mobileNumber: 'Please enter a valid mobile number.',
   displayName: 'Please enter your name.',
+  displayNameTooLong: 'Your name must be at most 100 characters.',
   email: 'Please enter a valid email address.',
   deviceId: 'This device could not be identified. Please try again.',
   platformType: 'The type of this device is missing. Please update the app.',
@@ -43,8 +44,9 @@ export function readRegistration(
   const mobile = readMobileNumber(fields);
   if (!mobile.ok) return mobile;
   const displayName = trimmedText(fields, 'displayName');
-  if (!displayName || displayName.length > 100) {
-    return { ok: false, message: RegistrationMessages.displayName };
+  if (!displayName) return { ok: false, message: RegistrationMessages.displayName };
+  if (displayName.length > 100) {
+    return { ok: false, message: RegistrationMessages.displayNameTooLong };
   }
   const email = trimmedText(fields, 'email');
   if (email === undefined || email.length > 254 || !emailPattern.test(email)) {

@@ -183,6 +183,11 @@ describe('activation', () => {
     ['a too short mobile number', { mobileNumber: '0412' }, 'Please enter a valid mobile number.'],
     ['a blank name', { displayName: '   ' }, 'Please enter your name.'],
     [
+      'a name over 100 characters',
+      { displayName: 'A'.repeat(101) },
+      'Your name must be at most 100 characters.',
+    ],
+    [
       'an e-mail address without a domain',
       { email: 'ada@' },
       'Please enter a valid email address.',

@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import type { SandboxConfig } from '../config';
 import { errorEnvelope } from '../lib/envelope';
 
 const yearInSeconds = 365 * 24 * 3600;
@@ -14,8 +15,24 @@ const yearInSeconds = 365 * 24 * 3600;
  * app opens at whatever URL it was left on. Unknown API paths get the error
  * envelope the client expects.
  */
-export async function staticClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
+export async function staticClientRoutes(
+  app: FastifyInstance,
+  config: Pick<SandboxConfig, 'clientDir' | 'enableTestRoutes' | 'workerRevision'>,
+): Promise<void> {
+  const clientDir = config.clientDir;
   const hasClient = existsSync(join(clientDir, 'index.html'));
+  const workerFile = join(clientDir, 'sw.js');
+  if (hasClient && config.enableTestRoutes && existsSync(workerFile)) {
+    // Read on each request: a test changes the revision while the sandbox runs.
+    app.get('/sw.js', (_request, reply) => {
+      const revision = config.workerRevision;
+      const script = readFileSync(workerFile, 'utf8');
+      return reply
+        .type('text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(revision ? `${script}\n// revision ${revision}\n` : script);
+    });
+  }
   if (hasClient) {
     await app.register(fastifyStatic, {
       root: clientDir,
@@ -24,7 +41,7 @@ export async function staticClientRoutes(app: FastifyInstance, clientDir: string
       cacheControl: false,
       setHeaders(res, path) {
         const hashed = /[\\/]assets[\\/]/.test(path);
-        res.header(
+        res.setHeader(
           'Cache-Control',
           hashed ? `public, max-age=${yearInSeconds}, immutable` : 'no-cache',
         );

@@ -47,12 +47,22 @@ describe('nearby taxis', () => {
     }
   });
 
-  it('needs a signed-in passenger', async () => {
+  it.each([
+    ['nearby taxis', 'POST', '/api/rest/taxilocation/nearby', { ...melbourne, radius: '500.0' }],
+    ['airport pickup points', 'GET', '/api/rest/location/pickupPoints/1', undefined],
+  ] as const)('serves %s to a signed-out passenger too', async (_case, method, url, body) => {
     const response = await sandbox.app.inject({
-      method: 'POST',
-      url: '/api/rest/taxilocation/nearby',
-      body: { ...melbourne, radius: '500.0' },
+      method,
+      url,
+      headers: { authorization: 'Bearer ' },
+      ...(body ? { body } : {}),
     });
+    expect(response.statusCode).toBe(200);
+    expect(Array.isArray(response.json<{ responseData: unknown }>().responseData)).toBe(true);
+  });
+
+  it('still needs a signed-in passenger for the booked taxi', async () => {
+    const response = await sandbox.app.inject({ url: '/api/rest/taxilocation?driverId=42' });
     expect(response.statusCode).toBe(401);
   });
 

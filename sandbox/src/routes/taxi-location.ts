@@ -45,11 +45,30 @@ const pickupPointsSchema = {
   },
 } as const;
 
+/** Where the driver's taxi is on a trip of this passenger; undefined when on none of theirs. */
+export type TripPosition = (
+  passengerId: number,
+  driverId: number,
+) => { latitude: number; longitude: number } | undefined;
+
+/**
+ * The map's public data, shown before sign-in too: taxis around a place and
+ * the airports' pickup points. Limited per address, as anyone may ask.
+ */
+const publicRoute = {
+  signedOutAllowed: true,
+  rateLimit: { max: 120, timeWindow: 60_000 },
+};
+
 /** Taxi positions of the simulated fleet and the airports' taxi pickup points. */
-export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Date.now): void {
+export function taxiLocationRoutes(
+  app: FastifyInstance,
+  now: () => number = Date.now,
+  tripPosition: TripPosition = () => undefined,
+): void {
   app.post<{ Body: NearbyBody }>(
     '/api/rest/taxilocation/nearby',
-    { schema: nearbySchema },
+    { schema: nearbySchema, config: publicRoute },
     (request, reply) => {
       const radius = Number(request.body.radius);
       if (!Number.isFinite(radius) || radius < 0 || radius > maxRadiusMetres) {
@@ -64,13 +83,15 @@ export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Dat
     { schema: driverSchema },
     (request) => {
       const { driverId } = request.query;
-      return envelope({ driverId, ...driverPosition(driverId, now()) });
+      const position =
+        tripPosition(request.passengerId, driverId) ?? driverPosition(driverId, now());
+      return envelope({ driverId, ...position });
     },
   );
 
   app.get<{ Params: { unitCode: number } }>(
     '/api/rest/location/pickupPoints/:unitCode',
-    { schema: pickupPointsSchema },
+    { schema: pickupPointsSchema, config: publicRoute },
     (request) =>
       envelope(airportPickupPoints.filter((point) => point.unitCode === request.params.unitCode)),
   );

@@ -35,8 +35,8 @@ describe('settings a test changes at run time', () => {
     expect(await lifetimeOfNewToken()).toBe(5);
 
     const reset = await sandbox.app.inject({ method: 'DELETE', url: '/api/test/settings' });
-    expect(reset.json()).toEqual({
-      responseData: { accessTokenTtlSeconds: 60, tokenClockOffsetSeconds: 0 },
+    expect(reset.json()).toMatchObject({
+      responseData: { accessTokenTtlSeconds: 60, timeScale: 1, tokenClockOffsetSeconds: 0 },
     });
     expect(await lifetimeOfNewToken()).toBe(60);
   });
@@ -60,6 +60,8 @@ describe('settings a test changes at run time', () => {
     ['a lifetime beyond a day', { accessTokenTtlSeconds: 86401 }],
     ['a fractional lifetime', { accessTokenTtlSeconds: 1.5 }],
     ['a token clock moved back', { tokenClockOffsetSeconds: -60 }],
+    ['a worker revision that would break out of its comment', { workerRevision: 'x\n/*' }],
+    ['a worker revision beyond 40 characters', { workerRevision: 'a'.repeat(41) }],
   ])('refuses %s and changes nothing', async (_case, payload) => {
     sandbox = await buildSandbox(testConfig({ accessTokenTtlSeconds: 60, jwtSecret: 'own' }));
     const response = await changeSettings(payload);

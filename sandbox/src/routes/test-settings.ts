@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from '../config';
+import { appVersionStatuses, maxTimeScale } from '../config';
 import { envelope } from '../lib/envelope';
 
 /**
@@ -10,7 +11,11 @@ import { envelope } from '../lib/envelope';
  */
 const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
+  timeScale: { type: 'number', exclusiveMinimum: 0, maximum: maxTimeScale },
   tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
+  workerRevision: { type: 'string', maxLength: 40, pattern: '^[A-Za-z0-9.-]*$' },
+  appVersionStatus: { type: 'string', enum: appVersionStatuses },
+  noticeBoard: { type: 'boolean' },
 } as const satisfies Partial<Record<keyof SandboxConfig, object>>;
 
 type TunableKey = keyof typeof tunableProperties;

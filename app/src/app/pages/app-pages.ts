@@ -1,5 +1,4 @@
 import type { RouteDefinition } from '../../core/navigation/route-definition';
-import { placeholderRoute } from './placeholder-screens';
 import * as splashRoute from '../splash-route';
 import { Routes } from '../../routes/app-routes';
 
@@ -21,10 +20,16 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.addBookingInfo,
       load: () => import('../../modules/booking-detail/add-booking-info-route'),
     },
-    { name: Routes.settings, load: placeholderRoute(Routes.settings) },
-    { name: Routes.profile, load: placeholderRoute(Routes.profile) },
-    { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
-    { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
+    { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
+    { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
+    {
+      name: Routes.bookingList,
+      load: () => import('../../modules/booking-history/booking-list-route'),
+    },
+    {
+      name: Routes.bookingInfo,
+      load: () => import('../../modules/booking-history/booking-info-route'),
+    },
     { name: Routes.favourites, load: () => import('../../modules/favorite/favorite-route') },
     {
       name: Routes.addNewFavourites,
@@ -46,18 +51,30 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.addBusinessAccount,
       load: () => import('../../modules/payment/add-business-account-route'),
     },
-    { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
+    {
+      name: Routes.afterBookingView,
+      load: () => import('../../modules/after-booking/taxi-searching-route'),
+    },
     {
       name: Routes.afterBookingViewFutureBooking,
-      load: placeholderRoute(Routes.afterBookingViewFutureBooking),
+      load: () => import('../../modules/after-booking/taxi-searching-future-booking-route'),
     },
-    { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
+    {
+      name: Routes.afterBooking,
+      load: () => import('../../modules/after-booking/after-booking-route'),
+    },
     {
       name: Routes.outstandingBooking,
       load: () => import('../../modules/booking-detail/outstanding-route'),
     },
-    { name: Routes.networkOfFleets, load: placeholderRoute(Routes.networkOfFleets) },
-    { name: Routes.termsAndConditions, load: placeholderRoute(Routes.termsAndConditions) },
+    {
+      name: Routes.networkOfFleets,
+      load: () => import('../../modules/network-of-fleets/network-of-fleets-route'),
+    },
+    {
+      name: Routes.termsAndConditions,
+      load: () => import('../../modules/terms-and-conditions/terms-and-conditions-route'),
+    },
     {
       name: Routes.payPalPayment,
       load: () => import('../../modules/payment/paypal-payment-route'),

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ProfileData } from '../../data/repository/profile-repo';
 import type { AppNavigator } from '../navigation/navigator';
 import { createToken } from '../../kernel/registry';
 import type { OverlayComponentProps } from '../services/ui-service';
@@ -9,3 +10,9 @@ export const NavigatorToken = createToken<AppNavigator>('AppNavigator');
 /** The registration sheet, opened over any screen when the server ends the session. */
 export const RegistrationSheetToken =
   createToken<ComponentType<OverlayComponentProps>>('RegistrationSheet');
+
+/** The code step that confirms a changed mobile number, given the profile update to send after it. */
+export const MobileChangeCodeSheetToken =
+  createToken<(profileData: ProfileData) => ComponentType<OverlayComponentProps>>(
+    'MobileChangeCodeSheet',
+  );

@@ -27,12 +27,12 @@ describe('BaseController toasts', () => {
       0xffab0b0b,
       4000,
     ],
-    ['showToast', (c: ScreenController) => c.showToast('Saved'), 'Saved', 0xff29b5e6, 2000],
+    ['showToast', (c: ScreenController) => c.showToast('Saved'), 'Saved', 0xff137ba0, 2000],
     [
       'showLongToast',
       (c: ScreenController) => c.showLongToast(),
       'Taxi is unable to pick you up. We apologize for the inconvenience.',
-      0xff29b5e6,
+      0xff137ba0,
       8000,
     ],
   ])('%s shows a centred white toast for its time', (_name, show, text, background, durationMs) => {

@@ -40,7 +40,7 @@ describe('AssetImageView', () => {
   it('paints a tinted asset in the colour through its shape', () => {
     const { container } = render(<AssetImageView name="ic_language.svg" color={AppColors.info} />);
     const tinted = container.querySelector<HTMLElement>('.vel-asset-image--tinted');
-    expect(tinted?.style.background).toBe('rgb(41, 181, 230)');
+    expect(tinted?.style.background).toBe('rgb(19, 123, 160)');
     expect(container.querySelector('img')).toBeNull();
   });
 

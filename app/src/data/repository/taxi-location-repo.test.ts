@@ -35,6 +35,15 @@ describe('TaxiLocationRepo', () => {
     expect(taxis[0]?.toJson()).toEqual({ id: 12, lat: -37.81, lon: 144.96 });
   });
 
+  it('reads a 401 that stands (no session to renew) as no taxis', async () => {
+    http.defaultReply = {
+      data: { code: 401, messages: ['Your session has expired. Please sign in again.'] },
+      statusCode: 401,
+      statusMessage: 'Your session has expired. Please sign in again.',
+    };
+    expect(await repo.getNearbyTaxi({ radius: '500.0' })).toEqual([]);
+  });
+
   it('refuses a nearby reply that is an error object instead of a list', async () => {
     http.defaultReply = {
       data: { code: 404, messages: ['No unit'] },

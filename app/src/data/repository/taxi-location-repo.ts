@@ -9,9 +9,14 @@ import { TaxiModel } from '../model/map/taxi-model';
 
 /** Taxi positions and airport pickup points on the booking server. */
 export class TaxiLocationRepo {
-  /** Taxis around a place; the body is built by the map controller. */
+  /**
+   * Taxis around a place; the body is built by the map controller. A server
+   * that shows taxis only to signed-in passengers refuses a signed-out one
+   * with 401: for that passenger there are simply no taxis to draw.
+   */
   async getNearbyTaxi(body: JsonBody): Promise<TaxiModel[]> {
     const response = await HttpSingleton.getInstance().post('/rest/taxilocation/nearby', body);
+    if (response.statusCode === 401) return [];
     return TaxiModel.fromJsonArray(uncheckedData(response));
   }
 

@@ -75,6 +75,16 @@ describe('My Driver screens', () => {
     expect(screen.getByRole('heading', { name: 'My Driver' })).toBeDefined();
   });
 
+  it('says so in a line when there are no drivers, with the way to add one', () => {
+    storage.myDrivers = [];
+    renderScreen();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(
+      screen.getByText('You have no preferred drivers yet. Tap Add Driver to add one.'),
+    ).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Add Driver' })).toBeDefined();
+  });
+
   it('asks before removing the driver of the row', () => {
     renderScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Remove Priya Raman' }));

@@ -57,16 +57,22 @@ export const DriverView = observer(function DriverView() {
         </div>
       ) : (
         <div className="vel-driver">
-          <ul className="vel-driver__list" aria-label="My Driver list">
-            {controller.drivers.map((driver, index) => (
-              <DriverRow
-                key={`${driver.driverId}-${index}`}
-                driver={driver}
-                preference={`${controller.getOrdinal(index + 1)} Preference`}
-                onRemove={() => controller.onDeleteMyDriver(index)}
-              />
-            ))}
-          </ul>
+          {controller.drivers.length === 0 ? (
+            <p className="vel-driver__empty">
+              You have no preferred drivers yet. Tap Add Driver to add one.
+            </p>
+          ) : (
+            <ul className="vel-driver__list" aria-label="My Driver list">
+              {controller.drivers.map((driver, index) => (
+                <DriverRow
+                  key={`${driver.driverId}-${index}`}
+                  driver={driver}
+                  preference={`${controller.getOrdinal(index + 1)} Preference`}
+                  onRemove={() => controller.onDeleteMyDriver(index)}
+                />
+              ))}
+            </ul>
+          )}
           <div className="vel-driver__add">
             <VelButton text="Add Driver" onTap={controller.onAddDriver} />
           </div>

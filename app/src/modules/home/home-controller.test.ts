@@ -8,7 +8,12 @@ import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
-import { AppShellPort, PackageInfoPort } from '../../platform/ports';
+import {
+  AppShellPort,
+  DeviceInfoPort,
+  PackageInfoPort,
+  UrlLauncherPort,
+} from '../../platform/ports';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { HomeController } from './home-controller';
@@ -63,7 +68,7 @@ describe('HomeController', () => {
   }
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
     return registry.find(HomeController);
   }
 
@@ -226,6 +231,21 @@ describe('HomeController', () => {
     appState?.(false);
     expect(controller.isResumed).toBe(true);
     expect(renderMap).toHaveBeenCalledOnce();
+  });
+  it('asks for the version once per process: again on later builds only until a board was shown', async () => {
+    registry.put(DeviceInfoPort, {
+      deviceId: () => Promise.resolve('device'),
+      platformType: () => Promise.resolve('web'),
+    });
+    registry.put(UrlLauncherPort, { launch: () => Promise.resolve(true) });
+    server.reply('GET', '/revision', ok({}));
+    server.reply('GET', '/rest/board/info', ok({ title: 'T', content: '', placeOfInterests: [] }));
+    const controller = createController();
+    await controller.getAppVersionInfo();
+    await vi.waitFor(() => expect(ui.hasOverlay).toBe(true));
+    registry.delete(HomeController);
+    await createController().getAppVersionInfo();
+    expect(server.requests.filter((request) => request.path === '/revision')).toHaveLength(1);
   });
 });
 

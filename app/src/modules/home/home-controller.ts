@@ -17,7 +17,16 @@ import { BookingRepo } from '../../data/repository/booking-repo';
 import { DriverRepo } from '../../data/repository/driver-repo';
 import { PlaceRepo } from '../../data/repository/place-repo';
 import { isLocationGranted } from '../../platform/geolocation';
-import { AppShellPort, GeolocationPort, PackageInfoPort } from '../../platform/ports';
+import { deploymentSettings } from '../../flavors/deployment-settings';
+import {
+  AppShellPort,
+  DeviceInfoPort,
+  GeolocationPort,
+  PackageInfoPort,
+  UrlLauncherPort,
+} from '../../platform/ports';
+import type { BoardDialogFactory } from './start-up-notices/start-up-notices';
+import { StartUpNotices } from './start-up-notices/start-up-notices';
 
 /** Routes on which the app's return to the foreground redraws the home map. */
 const lifecycleRoutes: readonly string[] = [Routes.home, Routes.selectMap];
@@ -36,9 +45,23 @@ export class HomeController extends BaseController {
   isResumed = false;
   appVersion = '';
   private stopLifecycle: (() => void) | undefined;
+  private isClosed = false;
+  private readonly startUpNotices: StartUpNotices;
 
-  constructor() {
+  constructor(boardDialog: BoardDialogFactory) {
     super();
+    this.startUpNotices = new StartUpNotices({
+      storage: this.storage,
+      ui: () => this.ui,
+      unitCode: this.configuration.unitCode,
+      packageInfo: () => registry.find(PackageInfoPort),
+      deviceInfo: () => registry.find(DeviceInfoPort),
+      urlLauncher: () => registry.find(UrlLauncherPort),
+      storeSettings: deploymentSettings,
+      boardDialog,
+      onVersionName: (version) => runInAction(() => (this.appVersion = version)),
+      isOpen: () => !this.isClosed,
+    });
     this.mapController = registry.find(MapController, mapTag);
     makeObservable(this, {
       activeBookings: observableRef,
@@ -64,6 +87,7 @@ export class HomeController extends BaseController {
   }
 
   override onClose(): void {
+    this.isClosed = true;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     super.onClose();
@@ -85,6 +109,15 @@ export class HomeController extends BaseController {
     void this.getDriverList();
     void this.getActiveBookingsList();
     await locate;
+  };
+
+  /**
+   * The version check, then the notice board, the first time home is built in
+   * a process (again on later builds until a board has been shown).
+   */
+  getAppVersionInfo = async (): Promise<void> => {
+    if (!this.storage.checkAppVersion) return;
+    await this.startUpNotices.getAppVersionInfo();
   };
 
   resumeLifeCycle = async (): Promise<void> => {

@@ -20,10 +20,9 @@ import { VelMap } from '../map/vel-map';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelContainer } from '../../core/widget/vel-container';
+import { EdgeSwipe } from './edge-swipe';
 import { HomeController } from './home-controller';
 import { openRegistrationSheet } from './open-registration-sheet';
-
-const mapHeightPercent = 58.8;
 
 /** "You have N active booking(s)". */
 export function activeBookingsText(count: number): string {
@@ -70,7 +69,7 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
     <div className="vel-home__bar">
       <VelContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
         <span className="vel-home__row">
-          <Icon name="northEast" color={cssColor(AppColors.primary)} />
+          <Icon name="northEast" color={cssColor(AppColors.primaryOnLight)} />
           <span className="vel-home__row-text">{storage.pickupAddressText}</span>
         </span>
       </VelContainer>
@@ -113,6 +112,7 @@ export const HomeView = observer(function HomeView() {
     void controller.onRouteBuilt().finally(() => {
       if (shown) setMapHidden(false);
     });
+    void controller.getAppVersionInfo();
     return () => {
       shown = false;
     };
@@ -128,7 +128,12 @@ export const HomeView = observer(function HomeView() {
   return (
     <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
       <div className="vel-home">
-        <div className="vel-home__map" style={{ height: `${mapHeightPercent}vh` }}>
+        <EdgeSwipe
+          onSwipe={() => {
+            if (storage.isLoggedIn && !registry.find(UiService).hasOverlay) openDrawer();
+          }}
+        />
+        <div className="vel-home__map">
           {!isMapHidden && (
             <VelMap
               screen="home"

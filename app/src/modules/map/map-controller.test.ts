@@ -5,6 +5,7 @@ import { Routes } from '../../routes/app-routes';
 import { LocationModel } from '../../data/model/places/location-model';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
+import { AuthModel } from '../../data/model/auth-model';
 import type { VelResponse } from '../../network/http-types';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import { FakeMarkerImages } from '../../platform/marker-image.fake';
@@ -255,6 +256,40 @@ describe('nearby taxis', () => {
     expect(markerIds()).toEqual(['1']);
     expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual([1]);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(() => {
+    storage.login(new AuthModel(7, '0412345678', 'ann@example.com', 'Ann'), 'token');
+    controller.onInit();
+  });
+  afterEach(() => controller.onClose());
+
+  it('takes the taxis the passenger was shown off the map', async () => {
+    answerNearby([
+      { id: 1, lat: -37.81, lon: 144.96 },
+      { id: 2, lat: -37.79, lon: 144.96 },
+    ]);
+    await controller.addMarkers(place(-37.8, 144.96));
+    expect(markerIds().sort()).toEqual(['1', '2']);
+
+    storage.logout();
+
+    expect(markerIds()).toEqual([]);
+    expect(controller.nearbyTaxis).toEqual([]);
+  });
+
+  it('drops a reply for the signed-in passenger that arrives after signing out', async () => {
+    const reply = deferred<VelResponse>();
+    http.reply('POST', '/rest/taxilocation/nearby', () => reply.promise);
+    const late = controller.addMarkers(place(-37.8, 144.96));
+
+    storage.logout();
+    reply.resolve(ok([{ id: 1, lat: -37.81, lon: 144.96 }]));
+    await late;
+
+    expect(markerIds()).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import type { PickupPoint } from '../../data/model/map/pickup-point';
@@ -41,6 +42,7 @@ import {
   pickupPolyline,
   pinMarker,
   plainAnchor,
+  taxiSize,
 } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import { BitmapDescriptor } from './map-objects';
@@ -55,6 +57,9 @@ export const nearbyTaxiType = 1;
 
 /** Melbourne's centre: where the map looks before any camera move was reported. */
 const melbourneCentre = new LatLng(-37.8138737, 144.9634605);
+
+/** Degrees the gliding taxi's icon turns at a time. */
+const bookedTaxiTurnStep = 5;
 
 /**
  * Everything drawn on the one map the home, place, booking, airport and trip
@@ -77,10 +82,16 @@ export class MapController extends BaseController {
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
-  /** Ids of the nearby-taxi markers on the map, so the next answer can take away the taxis that left. */
-  private nearbyMarkerIds: ReadonlySet<string> = new Set();
   private nearbySequence = 0;
   private cameraUpdateSequence = 0;
+  private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
+  private readonly bookedTaxiIconsPending = new Set<number>();
+  /**
+   * Markers drawn for nearby taxis, which belong to the session that asked for
+   * them; the next answer takes away the taxis that left.
+   */
+  private readonly taxiMarkerIds = new Set<string>();
+  private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
@@ -97,10 +108,35 @@ export class MapController extends BaseController {
       clearMapElements: action,
       putMarker: action,
       replaceNearbyMarkers: action,
+      moveBookedTaxi: action,
       addCircle: action,
       addPolyline: action,
+      clearNearbyTaxis: action,
     });
   }
+
+  override onInit(): void {
+    super.onInit();
+    // The taxis a passenger was shown are not left on the map after signing out.
+    this.stopWatchingSession = reaction(
+      () => this.storage.isLoggedIn,
+      (isLoggedIn) => {
+        if (!isLoggedIn) this.clearNearbyTaxis();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopWatchingSession?.();
+    super.onClose();
+  }
+
+  /** Takes every nearby taxi off the map; pins, circle and line stay. */
+  clearNearbyTaxis = (): void => {
+    this.markers = this.markers.filter((marker) => !this.taxiMarkerIds.has(marker.markerId.value));
+    this.taxiMarkerIds.clear();
+    this.nearbyTaxis = [];
+  };
 
   /** The image of the pickup pin: the flavour's own, or the standard one. */
   get pickupMarkerImage(): string {
@@ -123,7 +159,7 @@ export class MapController extends BaseController {
   /** Empties the three sets and starts a new render generation. */
   clearMapElements = (): void => {
     this.generation += 1;
-    this.nearbyMarkerIds = new Set();
+    this.taxiMarkerIds.clear();
     this.markers = [];
     this.circles = [];
     this.polylines = [];
@@ -372,6 +408,45 @@ export class MapController extends BaseController {
     ]);
   };
 
+  /**
+   * Moves the booked taxi's marker without redrawing anything else, as a
+   * glide does every frame. Its icon turns in steps of a few degrees; each
+   * step's picture is made once and kept, so most frames only move it.
+   * Without a bearing (no fixed destination) the icon stays as it is.
+   */
+  moveBookedTaxi = (position: LatLng, bearing?: number): void => {
+    const existing = this.markers.find((marker) => marker.markerId.value === MarkerIds.currentTaxi);
+    if (!existing) return;
+    if (bearing === undefined) {
+      this.putMarker({ ...existing, position });
+      return;
+    }
+    const step = (Math.round(bearing / bookedTaxiTurnStep) * bookedTaxiTurnStep) % 360;
+    const icon = this.bookedTaxiIcons.get(step);
+    this.putMarker({ ...existing, position, icon: icon ?? existing.icon });
+    if (!icon) void this.makeBookedTaxiIcon(step, this.generation);
+  };
+
+  private async makeBookedTaxiIcon(step: number, generation: number): Promise<void> {
+    if (this.bookedTaxiIconsPending.has(step)) return;
+    this.bookedTaxiIconsPending.add(step);
+    try {
+      const images = registry.find(MarkerImagesPort);
+      const picture = await images.decodeAsset(MarkerImagePaths.taxi, taxiSize, taxiSize);
+      const rotated = step === 0 ? picture : await images.rotate(picture, step + 180);
+      const icon = BitmapDescriptor.fromBytes(await images.encodePng(rotated));
+      this.bookedTaxiIcons.set(step, icon);
+      const current = this.markers.find(
+        (marker) => marker.markerId.value === MarkerIds.currentTaxi,
+      );
+      if (current && generation === this.generation) this.putMarker({ ...current, icon });
+    } catch (error) {
+      VelLogger.instance.error('The booked taxi could not be turned', error);
+    } finally {
+      this.bookedTaxiIconsPending.delete(step);
+    }
+  }
+
   getPreferredPickupPoints = (): Promise<PickupPoint[]> =>
     this.taxiLocationRepo.getPreferredPickupPoints(
       this.storage.pickupLocation.unitCode ?? this.configuration.unitCode,
@@ -386,6 +461,7 @@ export class MapController extends BaseController {
   addMarkers = async (place: LocationModel): Promise<void> => {
     const generation = this.generation;
     const sequence = ++this.nearbySequence;
+    const askedSignedIn = this.storage.isLoggedIn;
     let taxis: TaxiModel[];
     try {
       taxis = await this.taxiLocationRepo.getNearbyTaxi({
@@ -400,7 +476,11 @@ export class MapController extends BaseController {
       VelLogger.instance.error('Nearby taxis could not be loaded', error);
       return;
     }
-    const isCurrent = () => generation === this.generation && sequence === this.nearbySequence;
+    // A reply that arrives after a sign-in or sign-out belongs to the other session.
+    const isCurrent = () =>
+      generation === this.generation &&
+      sequence === this.nearbySequence &&
+      askedSignedIn === this.storage.isLoggedIn;
     if (!isCurrent()) return;
     runInAction(() => {
       this.nearbyTaxis = taxis;
@@ -492,13 +572,13 @@ export class MapController extends BaseController {
   }
 
   private replaceNearbyMarkers(taxis: readonly Marker[]): void {
-    const leaving = this.nearbyMarkerIds;
-    this.nearbyMarkerIds = new Set(taxis.map((marker) => marker.markerId.value));
+    const leaving = new Set(this.taxiMarkerIds);
+    this.taxiMarkerIds.clear();
+    for (const marker of taxis) this.taxiMarkerIds.add(marker.markerId.value);
     this.markers = [
       ...this.markers.filter(
         (existing) =>
-          !leaving.has(existing.markerId.value) &&
-          !this.nearbyMarkerIds.has(existing.markerId.value),
+          !leaving.has(existing.markerId.value) && !this.taxiMarkerIds.has(existing.markerId.value),
       ),
       ...taxis,
     ];

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/values/app-colors';
 import type { LatLng } from './lat-lng';
 import type { Anchor, BitmapDescriptor, Circle, Marker, Polyline } from './map-objects';
 import { CircleId, JointType, MarkerId, PatternItem, PolylineId } from './map-objects';
@@ -17,7 +18,7 @@ export const MarkerIds = {
 } as const;
 
 const pinSize = 180;
-const taxiSize = 100;
+export const taxiSize = 100;
 
 export const plainAnchor: Anchor = { x: 0.4, y: 0.74 };
 export const labelledAnchor: Anchor = { x: 0.1, y: 0.1 };
@@ -102,7 +103,7 @@ export function pickupPolyline(a: LatLng, b: LatLng): Polyline {
   return {
     polylineId: new PolylineId('pickup'),
     consumeTapEvents: false,
-    color: 0xff29b5e6,
+    color: AppColors.info,
     jointType: JointType.mitered,
     points: [a, b],
     patterns: [PatternItem.dot, PatternItem.gap(30)],

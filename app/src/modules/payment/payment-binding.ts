@@ -3,11 +3,7 @@ import { deploymentSettings } from '../../flavors/deployment-settings';
 import { AuthoriseDialog, FixedPriceInfoDialog, TermsDialog } from './payment-dialogs';
 import { PaymentController } from './payment-controller';
 
-/**
- * The payment screens share one controller: the first of them creates it.
- * Re-creatable, so that a screen replacing the whole stack (after a business
- * account is stored) gets a fresh one instead of the one just disposed.
- */
+/** The payment screens share one controller: the first of them creates it. */
 export const PaymentBinding: Binding = (registry) => {
   registry.lazyPut(
     PaymentController,
@@ -16,6 +12,5 @@ export const PaymentBinding: Binding = (registry) => {
         { terms: TermsDialog, authorise: AuthoriseDialog, fixedPriceInfo: FixedPriceInfoDialog },
         deploymentSettings.payPalPageUrl,
       ),
-    { recreatable: true },
   );
 };

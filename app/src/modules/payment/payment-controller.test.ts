@@ -562,6 +562,13 @@ describe('business accounts', () => {
       cardType: 'Business account',
     });
     expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.paymentOptions);
+    // The new Payment Options shares this controller: it starts afresh and shows the account.
+    await settle();
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/rest/payment/card/list',
+    });
+    expect([controller.accountNumberText, controller.isDefaultBusiness]).toEqual(['', false]);
   });
 
   it.each([
@@ -591,8 +598,18 @@ describe('leaving Payment Options', () => {
     expect(controller.selectedCard.paymentId).toBe(11);
   });
 
-  it('goes home when opened with the flag but no card', async () => {
+  it('returns the choice to the screen that asked, even without a card of its own', async () => {
     const controller = await openController({ isPaymentOption: true }, visa);
+    controller.callBack();
+    expect(navigator.back).toHaveBeenCalledWith({
+      card: controller.selectedCard,
+      isPaymentOption: true,
+    });
+    expect(controller.selectedCard.paymentId).toBe(11);
+  });
+
+  it('goes home when opened from the menu', async () => {
+    const controller = await openController(undefined, visa);
     controller.callBack();
     expect(navigator.back).not.toHaveBeenCalled();
     expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);

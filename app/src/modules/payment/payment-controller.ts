@@ -6,6 +6,7 @@ import {
   observable,
   observableRef,
   observableShallow,
+  runInAction,
 } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
@@ -123,7 +124,8 @@ export class PaymentController extends BaseController {
     private readonly payPalPageBase: string,
   ) {
     super();
-    makeObservable<PaymentController, 'applyCardList'>(this, {
+    makeObservable<PaymentController, 'applyCardList' | 'routeArguments'>(this, {
+      routeArguments: observableRef,
       cardList: observableShallow,
       selectedIndex: observable,
       selectedCard: observableRef,
@@ -156,10 +158,10 @@ export class PaymentController extends BaseController {
     this.payClient = PayClient.forEnvironment(this.configuration.environment);
     this.routeArguments = argumentsOf(this.navigator.arguments);
     if (this.routeArguments.countPaymentMethods === undefined) void this.getCardList();
-    if (this.routeArguments.card) {
-      this.selectedCard = this.routeArguments.card;
-      this.isPaymentOption = this.routeArguments.isPaymentOption === true;
-    }
+    if (this.routeArguments.card) this.selectedCard = this.routeArguments.card;
+    // A screen that asks for a method gets the choice back even without a card of its own
+    // (the outstanding payment): going home instead would drop the booking under it.
+    this.isPaymentOption = this.routeArguments.isPaymentOption === true;
     void this.findWallets();
   }
 
@@ -192,7 +194,7 @@ export class PaymentController extends BaseController {
         offered[wallet] = false;
       }
     }
-    if (!this.closed) this.walletsOffered = offered;
+    if (!this.closed) runInAction(() => (this.walletsOffered = offered));
   }
 
   // ---- The list ----
@@ -702,9 +704,27 @@ export class PaymentController extends BaseController {
       });
       this.setLoading(false);
       void this.navigator.offAllNamed(Routes.paymentOptions);
+      this.startAfresh();
+      void this.getCardList();
     } catch (error) {
       this.setLoading(false);
       void openAlertDialog(failureText(error), 'OK', 'Notice');
     }
   };
+
+  /**
+   * The Payment Options that replaces the stack keeps this controller (the
+   * routes share it), so it is put back to what a fresh one would hold: plain
+   * mode, empty form, and the list loaded again.
+   */
+  private startAfresh = action((): void => {
+    this.routeArguments = {};
+    this.isPaymentOption = false;
+    this.accountNumberText = '';
+    this.accountMobileText = '';
+    this.isDefaultBusiness = false;
+    this.name = '';
+    this.bsnName = '';
+    this.bsnUserAccountId = 0;
+  });
 }

@@ -9,6 +9,8 @@ import type {
   ConfirmDialogSpec,
   UiService,
 } from '../../../core/services/ui-service';
+import { openBottomSheet } from '../../../core/services/dialogs';
+import { AuthModel } from '../../../data/model/auth-model';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../../test-support/fake-http-client';
@@ -22,14 +24,18 @@ function sent(server: FakeHttpClient) {
 describe('RegisterController', () => {
   let storage: StorageService;
   let ui: UiService;
-  let navigator: { back: ReturnType<typeof vi.fn>; offAllNamed: ReturnType<typeof vi.fn> };
+  let navigator: {
+    back: ReturnType<typeof vi.fn>;
+    offAllNamed: ReturnType<typeof vi.fn>;
+    until: ReturnType<typeof vi.fn>;
+  };
   let pushToken: () => Promise<string>;
   let getLoginApis: ReturnType<typeof vi.fn<() => void>>;
   let server: FakeHttpClient;
 
   beforeEach(() => {
     ({ storage, ui } = setUpAppTestContext());
-    navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()) };
+    navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), until: vi.fn() };
     registry.put(NavigatorToken, navigator as never);
     pushToken = () => Promise.resolve('push-token');
     registry.put(PushMessagingPort, {
@@ -84,20 +90,31 @@ describe('RegisterController', () => {
       },
     );
 
-    it('asks about roaming for 03… and registers only on "Yes"', async () => {
+    it.each([
+      [
+        'a number abroad',
+        '+447700900123',
+        'International number',
+        'Roaming will need to be enabled to receive activation SMS. (carrier charges may apply). You may disable roaming after activation.',
+      ],
+      [
+        'a landline (03…)',
+        '0398765432',
+        'Landline number',
+        'This looks like a landline number, which cannot receive the activation SMS. Send the code to this number anyway?',
+      ],
+    ])('asks first for %s and registers only on "Yes"', async (_case, mobile, title, message) => {
       server.reply('POST', '/registration/passenger', ok(true));
-      const controller = controllerWith('0398765432');
+      const controller = controllerWith(mobile);
       controller.handlePhoneNumberValidation();
       const dialog = ui.overlays[0]?.spec as ConfirmDialogSpec;
       expect(dialog).toMatchObject({
         type: 'confirm',
-        title: 'International number',
+        title,
         cancelText: 'No',
         confirmText: 'Yes',
       });
-      expect(dialog.message).toBe(
-        'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.',
-      );
+      expect(dialog.message).toBe(message);
       expect(server.requests).toEqual([]);
       dialog.onConfirm();
       expect(ui.overlays).toEqual([]);
@@ -108,7 +125,7 @@ describe('RegisterController', () => {
       controllerWith('1412345678').handlePhoneNumberValidation();
       expect(ui.overlays[0]?.spec).toMatchObject({
         type: 'alert',
-        message: 'Mobile number must be start with 0',
+        message: 'Mobile number must start with 0',
         buttonText: 'Ok',
         title: 'Notice',
       } satisfies Partial<AlertDialogSpec>);
@@ -238,5 +255,93 @@ describe('RegisterController', () => {
     controller.backToForm();
     expect(storage.isOtpStage).toBe(false);
     expect(controller).toMatchObject({ verificationCode: '', mobile: '0412345678' });
+  });
+
+  describe('number change from the profile', () => {
+    const profileData = {
+      email: 'ann@example.org',
+      displayName: 'Ann King',
+      mobileNumber: '0487654321',
+      emergencyNumber: '',
+      reference: 'R1',
+    };
+    const verified = ok({
+      id: 41,
+      accessToken: 'new-access',
+      refreshToken: 'new-refresh',
+      userId: 41,
+    });
+
+    function signedInController(): RegisterController {
+      storage.login(new AuthModel(41, '0412345678', 'ann@example.com', 'Ann Lee'), 'access');
+      const controller = controllerWith('');
+      controller.setVerificationCode('4321');
+      return controller;
+    }
+
+    it('confirms with verify/mobile, awaits the profile update, then the session has it all', async () => {
+      let releaseUpdate: () => void = () => undefined;
+      server.reply('POST', '/registration/passenger/verify/mobile', verified);
+      server.reply(
+        'PUT',
+        '/rest/passenger',
+        () => new Promise((resolve) => (releaseUpdate = () => resolve(ok(true)))),
+      );
+      const controller = signedInController();
+      const done = controller.verifyUser(profileData);
+      await vi.waitFor(() => expect(sent(server).map((r) => r.path)).toContain('/rest/passenger'));
+      expect(sent(server)[0]).toEqual({
+        path: '/registration/passenger/verify/mobile',
+        body: { verificationCode: '4321' },
+      });
+      expect(sent(server)[1]?.body).toEqual(profileData);
+      // Until the update is saved, only the confirmed number is the session's.
+      expect(storage.user.mobileNumber).toBe('0487654321');
+      expect(storage.user.displayName).toBe('Ann Lee');
+      expect(navigator.until).not.toHaveBeenCalled();
+      releaseUpdate();
+      await done;
+      expect(storage.user).toEqual(new AuthModel(41, '0487654321', 'ann@example.org', 'Ann King'));
+      expect(await getUserData()).toEqual(storage.user);
+      await expect.poll(getUserToken).toBe('new-access');
+      expect(navigator.until).toHaveBeenCalledWith('/home');
+      expect(ui.hasOverlay).toBe(false);
+      expect(controller.isLoading).toBe(false);
+    });
+
+    it('reports a failed profile update and keeps the old name and e-mail', async () => {
+      server.reply('POST', '/registration/passenger/verify/mobile', verified);
+      server.reply('PUT', '/rest/passenger', refused(99999, 'Please enter a valid email address.'));
+      const controller = signedInController();
+      void openBottomSheet(() => null);
+      await controller.verifyUser(profileData);
+      expect(ui.toast?.text).toBe('Please enter a valid email address.');
+      expect(ui.hasOverlay).toBe(false);
+      expect(storage.user).toEqual(new AuthModel(41, '0487654321', 'ann@example.com', 'Ann Lee'));
+      expect(navigator.until).not.toHaveBeenCalled();
+      expect(controller.isLoading).toBe(false);
+    });
+
+    it('a wrong code stays on the step and sends no update', async () => {
+      server.reply(
+        'POST',
+        '/registration/passenger/verify/mobile',
+        refused(99999, 'The activation code is incorrect. Please try again.'),
+      );
+      const controller = signedInController();
+      await controller.verifyUser(profileData);
+      expect(controller.errorMessage).toBe('The activation code is incorrect. Please try again.');
+      expect(sent(server).map((r) => r.path)).toEqual(['/registration/passenger/verify/mobile']);
+      expect(storage.user.mobileNumber).toBe('0412345678');
+    });
+
+    it('resends to the new number with isUpdate true', async () => {
+      server.reply('POST', '/registration/passenger/activationcode/resend', ok(true));
+      await signedInController().resendActivationCode(profileData);
+      expect(server.requests[0]).toMatchObject({
+        body: { mobileNumber: '0487654321', unitCode: 1 },
+        query: { isUpdate: true },
+      });
+    });
   });
 });

@@ -7,6 +7,8 @@ import { setUserData, setUserToken } from '../../../data/storage/session-persist
 import { VelLogger } from '../../../kernel/vel-logger';
 import { registry } from '../../../kernel/registry';
 import { AuthModel } from '../../../data/model/auth-model';
+import type { ProfileData } from '../../../data/repository/profile-repo';
+import { ProfileRepo } from '../../../data/repository/profile-repo';
 import { RegistrationRepo } from '../../../data/repository/registration-repo';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
 
@@ -22,7 +24,10 @@ export interface LoginApis {
 export type HomeControllerLookup = () => LoginApis | undefined;
 
 const roamingText =
-  'Roaming will need to be enabled to receive activation SMS.(carrier charges may apply). You may disable roaming after activation.';
+  'Roaming will need to be enabled to receive activation SMS. (carrier charges may apply). You may disable roaming after activation.';
+
+const landlineText =
+  'This looks like a landline number, which cannot receive the activation SMS. Send the code to this number anyway?';
 
 /**
  * Activation of the app: the registration form, then the SMS code. The sheet
@@ -35,6 +40,7 @@ export class RegisterController extends BaseController {
   mobile = '';
   deviceToken = '';
   readonly registrationRepo = new RegistrationRepo();
+  readonly profileRepo = new ProfileRepo();
   private deviceTokenReady: Promise<void> = Promise.resolve();
   private deviceTokenTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,6 +57,7 @@ export class RegisterController extends BaseController {
       setMobile: action,
       setVerificationCode: action,
       backToForm: action,
+      startCodeStep: action,
     });
   }
 
@@ -98,17 +105,19 @@ export class RegisterController extends BaseController {
   handlePhoneNumberValidation = (): void => {
     const number = this.mobile;
     if (!number.startsWith('0') && !number.startsWith('+')) {
-      void openAlertDialog('Mobile number must be start with 0', 'Ok', 'Notice');
+      void openAlertDialog('Mobile number must start with 0', 'Ok', 'Notice');
       return;
     }
     if (!['+61', '0061', '04'].some((prefix) => number.startsWith(prefix))) {
+      // A domestic number that is not a mobile one is a landline, not abroad.
+      const landline = number.startsWith('0');
       void openConfirmDialog(
-        roamingText,
+        landline ? landlineText : roamingText,
         () => {
           this.ui.closeTop();
           void this.register();
         },
-        'International number',
+        landline ? 'Landline number' : 'International number',
       );
       return;
     }
@@ -139,7 +148,11 @@ export class RegisterController extends BaseController {
     }
   };
 
-  verifyUser = async (): Promise<void> => {
+  verifyUser = async (profileData?: ProfileData): Promise<void> => {
+    if (profileData) {
+      await this.verifyMobile(profileData);
+      return;
+    }
     this.setLoading(true);
     this.setErrorMessage('');
     try {
@@ -170,27 +183,99 @@ export class RegisterController extends BaseController {
     }
   };
 
+  /**
+   * The code step of a number change: the confirmed number first, then the
+   * rest of the profile, awaited. The session takes the new number once the
+   * server has it; the new name and e-mail only once the update is saved.
+   */
+  private async verifyMobile(profileData: ProfileData): Promise<void> {
+    this.setLoading(true);
+    this.setErrorMessage('');
+    let verified;
+    try {
+      verified = await this.registrationRepo.verifyMobile(this.verificationCode);
+      if (verified.userId === undefined)
+        throw new Error('The activation answer has no passenger id');
+    } catch (error) {
+      this.setLoading(false);
+      this.setErrorMessage(textOf(error));
+      return;
+    }
+    const previous = this.storage.user;
+    await this.signIn(
+      new AuthModel(
+        verified.userId,
+        profileData.mobileNumber,
+        previous.email,
+        previous.displayName,
+      ),
+      verified.accessToken,
+      verified.refreshToken,
+    );
+    try {
+      await this.profileRepo.editUserProfile(profileData);
+    } catch (error) {
+      // The number is changed but the rest was not saved: the passenger stays
+      // on the profile form, which still holds the edits, to save them again.
+      this.setLoading(false);
+      this.ui.closeTop();
+      this.showErrorSnackBar(textOf(error));
+      return;
+    }
+    await this.signIn(
+      new AuthModel(
+        verified.userId,
+        profileData.mobileNumber,
+        profileData.email,
+        profileData.displayName,
+      ),
+      verified.accessToken,
+      verified.refreshToken,
+    );
+    // Back to the home screen already at the bottom: rebuilding it would
+    // replace the controllers of the sheet and screens still closing.
+    this.ui.closeAll();
+    this.navigator.until(Routes.home);
+    this.setLoading(false);
+  }
+
+  private async signIn(passenger: AuthModel, accessToken: string, refreshToken: string) {
+    this.storage.login(passenger, accessToken);
+    try {
+      await setUserData(passenger);
+      await setUserToken(accessToken, refreshToken);
+    } catch (error) {
+      VelLogger.instance.error('The session could not be stored', error);
+    }
+  }
+
   /** VERIFY: only a complete code is sent. */
-  onVerify = (): void => {
+  onVerify = (profileData?: ProfileData): void => {
     if (this.isLoading) return;
     if (this.verificationCode.length !== 4) {
       this.setErrorMessage('Please enter OTP.');
       return;
     }
     this.setErrorMessage('');
-    void this.verifyUser();
+    void this.verifyUser(profileData);
   };
 
-  resendActivationCode = async (): Promise<void> => {
+  resendActivationCode = async (profileData?: ProfileData): Promise<void> => {
     try {
       await this.registrationRepo.resendActivationCode(
-        this.mobile,
+        profileData?.mobileNumber ?? this.mobile,
         this.configuration.unitCode,
-        false,
+        profileData !== undefined,
       );
     } catch (error) {
       this.setErrorMessage(textOf(error));
     }
+  };
+
+  /** A code step opened on its own (a number change) starts without a code or an error. */
+  startCodeStep = (): void => {
+    this.verificationCode = '';
+    this.errorMessage = '';
   };
 
   /** Back from the code step to correct the number; the form keeps what was typed. */

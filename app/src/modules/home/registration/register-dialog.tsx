@@ -1,11 +1,12 @@
 import './registration.css';
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { registry } from '../../../kernel/registry';
 import type { OverlayComponentProps } from '../../../core/services/ui-service';
 import { AppColors } from '../../../core/values/app-colors';
+import type { ProfileData } from '../../../data/repository/profile-repo';
 import { hideKeyboard } from '../../../core/widget/hide-keyboard';
 import { LoadingIndicator } from '../../../core/widget/loading-indicator';
 import { VelButton } from '../../../core/widget/vel-button';
@@ -17,7 +18,7 @@ import {
   validateEmail,
   validateMobileNumber,
   validateName,
-} from './registration-validators';
+} from '../../../core/services/form-validators';
 import { VelOtp } from './vel-otp';
 
 const busyGrey = 0xffababab;
@@ -58,7 +59,7 @@ const RegistrationForm = observer(function RegistrationForm({
     >
       <h2 className="vel-register__title">Activate your account</h2>
       <p className="vel-register__text">
-        Almost there! Please fill in the fields below to active your account on this device
+        Almost there! Please fill in the fields below to activate your account on this device
       </p>
       <VelDivider />
       <VelTextField
@@ -109,20 +110,30 @@ const RegistrationForm = observer(function RegistrationForm({
   );
 });
 
-const OTPWidget = observer(function OTPWidget({ controller }: { controller: RegisterController }) {
+const OTPWidget = observer(function OTPWidget({
+  controller,
+  profileData,
+}: {
+  controller: RegisterController;
+  /** Given when the step confirms a changed number from the profile. */
+  profileData?: ProfileData;
+}) {
   return (
     <div className="vel-register">
       <h2 className="vel-register__title">Enter activation code</h2>
       <p className="vel-register__text">
-        Thank you. We have sent you an activation code via SMS to <b>{controller.mobile}</b>.
+        Thank you. We have sent you an activation code via SMS to{' '}
+        <b>{profileData?.mobileNumber ?? controller.mobile}</b>.
       </p>
-      <button
-        type="button"
-        className="vel-register__link vel-register__change-number"
-        onClick={controller.backToForm}
-      >
-        Change mobile number
-      </button>
+      {!profileData && (
+        <button
+          type="button"
+          className="vel-register__link vel-register__change-number"
+          onClick={controller.backToForm}
+        >
+          Change mobile number
+        </button>
+      )}
       <VelDivider />
       <VelOtp
         onCompleted={controller.setVerificationCode}
@@ -133,7 +144,7 @@ const OTPWidget = observer(function OTPWidget({ controller }: { controller: Regi
       </div>
       <VelButton
         text="VERIFY"
-        onTap={controller.onVerify}
+        onTap={() => controller.onVerify(profileData)}
         color={controller.isLoading ? busyGrey : AppColors.primary}
         textColor={AppColors.white}
       />
@@ -142,7 +153,7 @@ const OTPWidget = observer(function OTPWidget({ controller }: { controller: Regi
         <button
           type="button"
           className="vel-register__link"
-          onClick={() => void controller.resendActivationCode()}
+          onClick={() => void controller.resendActivationCode(profileData)}
         >
           TAP HERE
         </button>
@@ -152,6 +163,17 @@ const OTPWidget = observer(function OTPWidget({ controller }: { controller: Regi
     </div>
   );
 });
+
+/** The code step alone, confirming the changed mobile number of the profile. */
+export function mobileChangeCodeSheet(profileData: ProfileData) {
+  return observer(function MobileChangeCodeSheet(_props: OverlayComponentProps) {
+    // Kept from the first render: a confirmed change rebuilds home, whose
+    // controllers are replaced while this sheet is still closing.
+    const [controller] = useState(() => registry.find(RegisterController));
+    useEffect(() => controller.startCodeStep(), [controller]);
+    return <OTPWidget controller={controller} profileData={profileData} />;
+  });
+}
 
 /** The activation sheet: the form, then the code step once the form has been sent. */
 export const RegisterDialog = observer(function RegisterDialog(_props: OverlayComponentProps) {

@@ -1,10 +1,17 @@
-/** Validators of the activation form; each gives the error text, or undefined when fine. */
+/** Validators of the activation and profile forms; each gives the error text, or undefined when fine. */
 
-// Unanchored and case-sensitive on purpose: the server applies the same test.
+// Unanchored on purpose, like the server's test. Any letter case: addresses are
+// typed with capitals (and phones capitalise the first letter) and mean the same.
 const emailPattern =
-  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/;
+  /[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?/i;
+
+/** The longest name the server accepts. */
+export const maxNameLength = 100;
 
 export function validateName(text: string): string | undefined {
+  if (text.trim().length > maxNameLength) {
+    return `Name must be at most ${maxNameLength} characters.`;
+  }
   return text === '' ? 'Name is required.' : undefined;
 }
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  digitsOnly,
-  validateEmail,
-  validateMobileNumber,
-  validateName,
-} from './registration-validators';
+import { digitsOnly, validateEmail, validateMobileNumber, validateName } from './form-validators';
 
 describe('activation form validators', () => {
   it.each([
@@ -13,7 +8,8 @@ describe('activation form validators', () => {
     ['ann@example.com', undefined],
     ['Ann.Lee@example.com.au', undefined],
     ['not an address', 'Email must be valid.'],
-    ['ann@Example.com', 'Email must be valid.'],
+    ['ann@Example.com', undefined],
+    ['ANN.LEE@EXAMPLE.COM', undefined],
     ['my address is ann@example.com', undefined],
   ])('email %j → %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
@@ -22,6 +18,8 @@ describe('activation form validators', () => {
   it('requires a name and a mobile number', () => {
     expect(validateName('')).toBe('Name is required.');
     expect(validateName('Ann')).toBeUndefined();
+    expect(validateName('A'.repeat(100))).toBeUndefined();
+    expect(validateName('A'.repeat(101))).toBe('Name must be at most 100 characters.');
     expect(validateMobileNumber('')).toBe('Mobile Number is required.');
   });
 

@@ -1,0 +1,3 @@
+import { NetworkOfFleetView } from './network-of-fleet-view';
+
+export const view = NetworkOfFleetView;

@@ -1,0 +1,5 @@
+import { ProfileBinding } from './profile-binding';
+import { ProfileView } from './profile-view';
+
+export const view = ProfileView;
+export const binding = ProfileBinding;

@@ -1,0 +1,3 @@
+import { TermsAndConditionsView } from './terms-and-conditions-view';
+
+export const view = TermsAndConditionsView;

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+const termsPage = `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Terms &amp; Conditions</title>
+<style>
+body { font-family: Nunito, Arial, sans-serif; color: #323232; margin: 16px; line-height: 1.5; }
+h1 { font-size: 20px; } h2 { font-size: 17px; margin-top: 20px; }
+a { color: #0b6e99; }
+</style>
+</head>
+<body>
+<h1>Terms &amp; Conditions</h1>
+<p>These terms apply to every booking made with the passenger app of the fleets in our network.</p>
+<h2>1. Bookings</h2>
+<p>A booking is a request for a taxi. The fleet confirms it when a driver accepts it. Fares shown before a trip are estimates unless a fixed price is offered.</p>
+<h2>2. Payments</h2>
+<p>Fares are charged to the payment method chosen for the booking. Unpaid fares must be settled before a new booking can be made.</p>
+<h2>3. Cancellations</h2>
+<p>A booking can be cancelled in the app until the driver arrives. Fleets may charge a fee for late cancellations.</p>
+<h2>4. Your account</h2>
+<p>You can change your details or delete your account from Edit Profile. An account with outstanding payments cannot be deleted.</p>
+<h2>5. Privacy</h2>
+<p>We keep your name, mobile number, e-mail address and trip history to provide the service. See <a href="#privacy">Privacy</a> below.</p>
+<h2 id="privacy">6. Privacy</h2>
+<p>Your details are shared only with the fleet and driver of your booking.</p>
+</body>
+</html>`;
+
+/**
+ * The operator's terms page, which the app shows in a frame: no script, and
+ * framing allowed only by the app's own pages.
+ */
+export function termsPageRoutes(app: FastifyInstance): void {
+  app.get('/app-terms-conditions', (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      )
+      .header('Cache-Control', 'no-cache')
+      .send(termsPage),
+  );
+}
