@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 
 import { installableShell } from './build/installable-shell';
 import { securityPolicyPlugin } from './build/security-policy-plugin';
+import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
 
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.
   base: './',
-  plugins: [react(), securityPolicyPlugin(), installableShell()],
+  plugins: [react(), securityPolicyPlugin(), installableShell(), startUpPreloadPlugin()],
   build: {
     target: 'es2022',
     sourcemap: false,

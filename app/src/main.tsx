@@ -12,10 +12,10 @@ import { registry } from './kernel/registry';
 import { CrashService } from './core/services/crash-service';
 import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
-import { VelLogger } from './kernel/vel-logger';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { GlobalConfiguration } from './flavors/global-configuration';
 import { VelEnvironment } from './app/vel-environment';
+import { showStartFailure } from './app/start-failure';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
@@ -66,11 +66,4 @@ async function main(): Promise<void> {
   await navigator.toNamed(devPage ?? Routes.splash);
 }
 
-main().catch((error: unknown) => {
-  VelLogger.instance.error('Start-up failed', error);
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent = 'The app could not start. Please check your connection and try again.';
-    root.className = 'vel-fatal';
-  }
-});
+main().catch(showStartFailure);

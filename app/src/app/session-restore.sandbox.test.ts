@@ -8,6 +8,7 @@ import { testConfig } from '../../../sandbox/src/config';
 import { envelope } from '../../../sandbox/src/lib/envelope';
 import { AuthModel } from '../data/model/auth-model';
 import { setUserData, setUserToken } from '../data/storage/session-persistence';
+import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import type { HttpTransport } from '../network/fetch-transport';
@@ -18,6 +19,7 @@ import { setUpNetworkTest } from '../network/testing/network-test-context';
 import { VelHttpClient } from '../network/vel-http-client';
 import { VelInterceptor } from '../network/vel-interceptor';
 import { _setLoginData } from './session-restore';
+import { readStoredSession, renewAtServer } from './stored-session';
 
 let sandbox: Sandbox;
 let context: ReturnType<typeof setUpNetworkTest>;
@@ -62,8 +64,7 @@ it('keeps the passenger signed in when the answer to a renewal at start-up is lo
   const http = new VelHttpClient(new VelInterceptor(transport, false), transport);
   const start = () =>
     _setLoginData(
-      () => Promise.resolve(),
-      (token) => http.renewStoredToken(token),
+      readStoredSession(renewAtServer(GlobalConfiguration.instance.baseUrl, transport)),
     );
 
   await start();

@@ -1,19 +1,20 @@
 import type { ServerResponse } from 'node:http';
 
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { RegistrationSheetToken } from '../core/base/app-tokens';
 import { setUserData, setUserToken } from '../data/storage/session-persistence';
 import { AuthModel } from '../data/model/auth-model';
+import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import type { RecordedRequest, ScriptedServer } from '../network/testing/scripted-server';
 import { sendJson, sendText, startScriptedServer } from '../network/testing/scripted-server';
 import { setUpNetworkTest } from '../network/testing/network-test-context';
-import { createHttpClient } from '../network/vel-http-client';
 import type { CrossTabLock } from '../platform/cross-tab-lock';
 import { CrossTabLockPort } from '../platform/ports';
 import { _setLoginData } from './session-restore';
+import { readStoredSession, renewAtServer } from './stored-session';
 
 function jwt(claims: Record<string, unknown>): string {
   const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -41,10 +42,8 @@ async function restoreWith(renewal: Answer, prepare: () => Promise<void>) {
   registry.put(RegistrationSheetToken, () => null);
   VelLogger.instance.setSink(() => undefined);
   await prepare();
-  const client = createHttpClient({ debugLines: false });
-  const registerMap = vi.fn<() => Promise<void>>(() => Promise.resolve());
-  await _setLoginData(registerMap, (token) => client.renewStoredToken(token));
-  return { registerMap, renewals: server.requests.map((request) => request.url) };
+  await _setLoginData(readStoredSession(renewAtServer(GlobalConfiguration.instance.baseUrl)));
+  return { renewals: server.requests.map((request) => request.url) };
 }
 
 const storedSession =
@@ -66,14 +65,13 @@ afterEach(async () => {
 describe('_setLoginData', () => {
   it('signs in with a stored token that has not expired, without any server call', async () => {
     const token = jwt({ exp: inAnHour() });
-    const { renewals, registerMap } = await restoreWith(renewed, storedSession(token));
+    const { renewals } = await restoreWith(renewed, storedSession(token));
     expect(renewals).toEqual([]);
     expect(context.storage).toMatchObject({
       isLoggedIn: true,
       accessToken: token,
       user: passenger,
     });
-    expect(registerMap).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -95,11 +93,10 @@ describe('_setLoginData', () => {
     },
   );
 
-  it('stays signed out without a stored passenger and still registers the map', async () => {
-    const { renewals, registerMap } = await restoreWith(renewed, () => Promise.resolve());
+  it('stays signed out without a stored passenger', async () => {
+    const { renewals } = await restoreWith(renewed, () => Promise.resolve());
     expect(renewals).toEqual([]);
     expect(context.storage.isLoggedIn).toBe(false);
-    expect(registerMap).toHaveBeenCalledOnce();
   });
 
   it.each([401, 403])(
@@ -149,7 +146,7 @@ describe('_setLoginData', () => {
   ])(
     'forgets a passenger stored with %s, keeping the rest of the store, with no server call',
     async (_case, token) => {
-      const { renewals, registerMap } = await restoreWith(renewed, async () => {
+      const { renewals } = await restoreWith(renewed, async () => {
         await setUserData(passenger);
         if (token) await context.keyValueStore.set('token', token);
         await context.keyValueStore.set('deviceId', 'install-1');
@@ -157,18 +154,16 @@ describe('_setLoginData', () => {
       expect(renewals).toEqual([]);
       expect(context.storage.isLoggedIn).toBe(false);
       expect(storedValues()).toEqual({ deviceId: 'install-1' });
-      expect(registerMap).toHaveBeenCalledOnce();
     },
   );
 
   it('goes on signed out, keeping the store, when the stored passenger is unreadable', async () => {
-    const { registerMap } = await restoreWith(renewed, async () => {
+    await restoreWith(renewed, async () => {
       await context.keyValueStore.set('userData', '{"id":"seven"}');
       await context.keyValueStore.set('token', jwt({ exp: inAnHour() }));
     });
     expect(context.storage.isLoggedIn).toBe(false);
     expect(context.keyValueStore.values.get('userData')).toBe('{"id":"seven"}');
-    expect(registerMap).toHaveBeenCalledOnce();
   });
 
   it('takes the tokens another tab stored while this one waited, without renewing again', async () => {

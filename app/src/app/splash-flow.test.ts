@@ -54,4 +54,75 @@ describe('SplashFlow', () => {
     expect(navigator.currentRoute).toBe('/splash');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('restores while home is being prepared, and opens home only once it is ready', async () => {
+    let finishPreparing: () => void = () => undefined;
+    const preparing = new Promise<void>((resolve) => (finishPreparing = resolve));
+    let restoreStarted = false;
+    const flow = new SplashFlow(
+      navigator,
+      () => {
+        restoreStarted = true;
+        return Promise.resolve();
+      },
+      () => preparing,
+    );
+    void flow.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restoreStarted).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(splashDelayMs + 1000);
+    expect(navigator.currentRoute).toBe('/splash');
+    finishPreparing();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['home could not be prepared', () => Promise.reject(new Error('map chunk failed'))],
+    ['home was ready before the restore ended', () => Promise.resolve()],
+  ])('goes home exactly two seconds after the restore when %s', async (_case, prepare) => {
+    VelLogger.instance.setSink(() => undefined);
+    const flow = new SplashFlow(navigator, () => Promise.resolve(), prepare);
+    void flow.start();
+    await vi.advanceTimersByTimeAsync(splashDelayMs - 1);
+    expect(navigator.currentRoute).toBe('/splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    VelLogger.instance.setSink(undefined);
+  });
+
+  it('does not open home when the splash closes while home is still being prepared', async () => {
+    let finishPreparing: () => void = () => undefined;
+    const preparing = new Promise<void>((resolve) => (finishPreparing = resolve));
+    const flow = new SplashFlow(
+      navigator,
+      () => Promise.resolve(),
+      () => preparing,
+    );
+    void flow.start();
+    await vi.advanceTimersByTimeAsync(splashDelayMs);
+    flow.dispose();
+    finishPreparing();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.currentRoute).toBe('/splash');
+  });
+
+  it.each([
+    ['1.5 s ago', 1500, 500],
+    ['just now', 0, splashDelayMs],
+    ['3 s ago', 3000, 0],
+  ])(
+    'counts the two seconds from when the restore ended (%s), not from when the splash learned of it',
+    async (_case, agoMs, waitMs) => {
+      const flow = new SplashFlow(navigator, () => Promise.resolve(Date.now() - agoMs));
+      void flow.start();
+      if (waitMs > 0) {
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(navigator.currentRoute).toBe('/splash');
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    },
+  );
 });

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 
 import { NavigatorToken } from '../core/base/app-tokens';
+import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
+import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-session';
 
 /** The shared map controller, which every map screen finds under "mapTag". */
 async function registerMapController(): Promise<void> {
@@ -14,11 +17,29 @@ async function registerMapController(): Promise<void> {
   }
 }
 
+/** What home needs to draw at once: the map controller, and the map provider's code fetched now. */
+function prepareHome(): Promise<void> {
+  void import('../modules/map/vel-platform-map')
+    .then(({ preloadMapProvider }) => preloadMapProvider())
+    .catch(() =>
+      VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
+    );
+  return registerMapController();
+}
+
+/** The session start-up began reading before the app loaded, or a read started now. */
+function storedSession() {
+  if (registry.isRegistered(StoredSessionToken)) return registry.find(StoredSessionToken);
+  return readStoredSession(renewAtServer(GlobalConfiguration.instance.baseUrl));
+}
+
 /** The first screen of every start: the network's logo on white, nothing else. */
 export function SplashScreen() {
   useEffect(() => {
-    const flow = new SplashFlow(registry.find(NavigatorToken), () =>
-      _setLoginData(registerMapController),
+    const flow = new SplashFlow(
+      registry.find(NavigatorToken),
+      () => _setLoginData(storedSession()),
+      prepareHome,
     );
     void flow.start();
     return () => flow.dispose();

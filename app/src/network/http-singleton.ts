@@ -11,14 +11,6 @@ export class HttpSingleton {
     return HttpSingleton.replacement ?? HttpSingleton.sharedClient();
   }
 
-  /**
-   * Start-up's renewal of a stored token, through the shared client's single
-   * renewal (the one a call refused with 401 waits for).
-   */
-  static renewStoredToken(storedToken: string): Promise<string | undefined> {
-    return HttpSingleton.sharedClient().renewStoredToken(storedToken);
-  }
-
   /** Puts a test's client in place of the real one; `undefined` restores it. */
   static replaceForTests(client: HttpClient | undefined): void {
     HttpSingleton.replacement = client;

@@ -35,11 +35,6 @@ export class VelHttpClient implements HttpClient {
     return this.request('DELETE', path, body, options?.query);
   }
 
-  /** Start-up's renewal of a stored token; see `TokenRenewal.renewStoredToken`. */
-  renewStoredToken(storedToken: string): Promise<string | undefined> {
-    return this.interceptor.renewStoredToken(storedToken);
-  }
-
   private async request(
     method: HttpMethod,
     path: string,

@@ -114,11 +114,6 @@ export class VelInterceptor {
     });
   }
 
-  /** Start-up's renewal of a stored token: the same single renewal the 401 path uses. */
-  renewStoredToken(storedToken: string): Promise<string | undefined> {
-    return this.renewal.renewStoredToken(storedToken);
-  }
-
   private recordCrash(error: unknown): void {
     if (!registry.isRegistered(CrashReporterPort)) return;
     registry

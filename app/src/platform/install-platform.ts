@@ -5,10 +5,9 @@ import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
 import { WebAppUpdates } from './app-updates.web';
 import { WebCrashReporter } from './crash-reporter.web';
-import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
-import { WebKeyValueStore } from './key-value-store.web';
+import { installSessionStore } from './install-session-store';
 import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
@@ -16,7 +15,6 @@ import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
-import { indexedDbBackend, SealedValues } from './sealed-values.web';
 import { WebShareSheet } from './share-sheet.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import { IframeWebView } from './web-view.web';
@@ -25,7 +23,6 @@ import {
   AppShellPort,
   AppUpdatesPort,
   CrashReporterPort,
-  CrossTabLockPort,
   DeviceInfoPort,
   GeolocationPort,
   KeyValueStorePort,
@@ -52,15 +49,12 @@ export interface PlatformSettings {
   readonly paymentSandbox: boolean;
 }
 
-/** Registers the browser adapters of every port (the web build and the sandbox). */
+/**
+ * Registers the browser adapters of every port (the web build and the
+ * sandbox) beside the session store start-up installed first.
+ */
 function installWebPlatform(settings: PlatformSettings, mapKey: () => string): void {
-  const keyValueStore = registry.put(
-    KeyValueStorePort,
-    new WebKeyValueStore(new SealedValues(indexedDbBackend())),
-    {
-      permanent: true,
-    },
-  );
+  const keyValueStore = registry.find(KeyValueStorePort);
   registry.put(DeviceInfoPort, new WebDeviceInfo(keyValueStore), { permanent: true });
   registry.put(PushMessagingPort, new WebPushMessaging(), { permanent: true });
   registry.put(
@@ -87,7 +81,6 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
-  registry.put(CrossTabLockPort, new WebCrossTabLock(), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
   // Development servers write no worker; a stale one would serve old files there.
   const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
@@ -96,18 +89,11 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
 
 /** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
 async function installNativeOverrides(): Promise<void> {
-  const [
-    { NativeAppShell },
-    { NativeKeyValueStore },
-    { NativeOrientationLock },
-    { NativePackageInfo },
-  ] = await Promise.all([
+  const [{ NativeAppShell }, { NativeOrientationLock }, { NativePackageInfo }] = await Promise.all([
     import('./app-shell.native'),
-    import('./key-value-store.native'),
     import('./orientation.native'),
     import('./package-info.native'),
   ]);
-  registry.put(KeyValueStorePort, new NativeKeyValueStore(), { permanent: true });
   registry.put(AppShellPort, new NativeAppShell(), { permanent: true });
   registry.put(OrientationPort, new NativeOrientationLock(), { permanent: true });
   registry.put(PackageInfoPort, new NativePackageInfo(), { permanent: true });
@@ -130,6 +116,7 @@ export async function installPlatform(
   settings: PlatformSettings,
   mapKey: () => string,
 ): Promise<void> {
+  await installSessionStore();
   installWebPlatform(settings, mapKey);
   if (Capacitor.isNativePlatform()) await installNativeOverrides();
 }

@@ -1,11 +1,13 @@
 import type { RouteDefinition } from '../../core/navigation/route-definition';
+import * as splashRoute from '../splash-route';
 import { Routes } from '../../routes/app-routes';
 
 /** The route table, in its fixed order. Each screen's code and binding load on first use. */
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
     { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
-    { name: Routes.splash, load: () => import('../splash-route') },
+    // In the entry: the first screen must not wait for a chunk of its own.
+    { name: Routes.splash, load: () => Promise.resolve(splashRoute) },
     { name: Routes.home, load: () => import('../../modules/home/home-route') },
     { name: Routes.selectLocation, load: () => import('../../modules/places/location-route') },
     { name: Routes.selectMap, load: () => import('../../modules/places/select-map-route') },

@@ -13,7 +13,7 @@ export interface RegistrationBody {
 
 /**
  * Activation of the app with an SMS code. Renewing the access token is the
- * shared client's own single renewal (`HttpClient.renewStoredToken`).
+ * shared client's own single renewal, and start-up's renewal of a stored one.
  */
 export class RegistrationRepo {
   async register(body: RegistrationBody): Promise<void> {

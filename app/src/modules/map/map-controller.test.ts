@@ -196,13 +196,46 @@ describe('nearby taxis', () => {
     expect(http.requests[0]?.body).toMatchObject({ unitCode: null, state: null });
   });
 
-  it('keeps markers of taxis missing from a later reply until a render clears them', async () => {
+  it.each([
+    ['a taxi that left', [1, 2], [2], ['2']],
+    ['a taxi that arrived', [1], [1, 3], ['1', '3']],
+    ['every taxi gone', [1, 2], [], []],
+    ['the same taxis', [1, 2], [1, 2], ['1', '2']],
+  ])(
+    'each reply replaces the taxis of the one before: %s',
+    async (_case, first: number[], second: number[], expected: string[]) => {
+      const taxis = (ids: number[]) =>
+        ids.map((id) => ({ id, lat: -37.81, lon: 144.96 + id / 100 }));
+      answerNearby(taxis(first));
+      await controller.addMarkers(place(-37.8, 144.96));
+      answerNearby(taxis(second));
+      await controller.addMarkers(place(-37.8, 144.96));
+
+      expect(markerIds().sort()).toEqual(expected);
+      expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual(second);
+    },
+  );
+
+  it('keeps the booked taxi and the pins when the nearby taxis change', async () => {
+    await controller.renderTaxiToAsDirected(-37.7, 144.9);
     answerNearby([{ id: 1, lat: -37.81, lon: 144.96 }]);
     await controller.addMarkers(place(-37.8, 144.96));
-    answerNearby([{ id: 2, lat: -37.79, lon: 144.96 }]);
+    answerNearby([]);
     await controller.addMarkers(place(-37.8, 144.96));
 
-    expect(markerIds()).toEqual(['1', '2']);
+    expect(markerIds()).toEqual(['currentTaxi']);
+  });
+
+  it('a slow earlier reply cannot bring back taxis a later reply removed', async () => {
+    const slow = deferred<VelResponse>();
+    http.reply('POST', '/rest/taxilocation/nearby', () => slow.promise);
+    const earlier = controller.addMarkers(place(-37.8, 144.96));
+    answerNearby([{ id: 2, lat: -37.79, lon: 144.96 }]);
+    await controller.addMarkers(place(-37.8, 144.96));
+    slow.resolve(ok([{ id: 1, lat: -37.81, lon: 144.96 }]));
+    await earlier;
+
+    expect(markerIds()).toEqual(['2']);
     expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual([2]);
   });
 

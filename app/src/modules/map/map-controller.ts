@@ -82,16 +82,20 @@ export class MapController extends BaseController {
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
+  private nearbySequence = 0;
   private cameraUpdateSequence = 0;
   private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
   private readonly bookedTaxiIconsPending = new Set<number>();
-  /** Markers drawn for nearby taxis, which belong to the session that asked for them. */
+  /**
+   * Markers drawn for nearby taxis, which belong to the session that asked for
+   * them; the next answer takes away the taxis that left.
+   */
   private readonly taxiMarkerIds = new Set<string>();
   private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor(readonly taxiLocationRepo: TaxiLocationRepo = new TaxiLocationRepo()) {
     super();
-    makeObservable<MapController, 'putMarker'>(this, {
+    makeObservable<MapController, 'putMarker' | 'replaceNearbyMarkers'>(this, {
       markers: observableRef,
       circles: observableRef,
       polylines: observableRef,
@@ -103,6 +107,7 @@ export class MapController extends BaseController {
       setScreenWidth: action,
       clearMapElements: action,
       putMarker: action,
+      replaceNearbyMarkers: action,
       moveBookedTaxi: action,
       addCircle: action,
       addPolyline: action,
@@ -154,6 +159,7 @@ export class MapController extends BaseController {
   /** Empties the three sets and starts a new render generation. */
   clearMapElements = (): void => {
     this.generation += 1;
+    this.taxiMarkerIds.clear();
     this.markers = [];
     this.circles = [];
     this.polylines = [];
@@ -446,9 +452,15 @@ export class MapController extends BaseController {
       this.storage.pickupLocation.unitCode ?? this.configuration.unitCode,
     );
 
-  /** The taxis around a place, each drawn pointing towards it. */
+  /**
+   * The taxis around a place, each drawn pointing towards it. Each answer
+   * replaces the taxis of the one before: a taxi that left the area leaves the
+   * map. Only the latest request may draw, so a slow answer cannot bring back
+   * taxis a newer one has removed.
+   */
   addMarkers = async (place: LocationModel): Promise<void> => {
     const generation = this.generation;
+    const sequence = ++this.nearbySequence;
     const askedSignedIn = this.storage.isLoggedIn;
     let taxis: TaxiModel[];
     try {
@@ -465,21 +477,26 @@ export class MapController extends BaseController {
       return;
     }
     // A reply that arrives after a sign-in or sign-out belongs to the other session.
-    if (generation !== this.generation || askedSignedIn !== this.storage.isLoggedIn) return;
+    const isCurrent = () =>
+      generation === this.generation &&
+      sequence === this.nearbySequence &&
+      askedSignedIn === this.storage.isLoggedIn;
+    if (!isCurrent()) return;
     runInAction(() => {
       this.nearbyTaxis = taxis;
     });
     const origin = positionOf(place);
-    await Promise.all(
+    const drawn = await Promise.all(
       taxis.flatMap((taxi) => {
         // A taxi without an id has no marker id of its own to be drawn under.
         if (taxi.id === undefined) return [];
         const position = new LatLng(taxi.lat, taxi.lon);
         const angle = bearingBetweenLocations(origin, position);
-        this.taxiMarkerIds.add(String(taxi.id));
-        return [this.addMarker(nearbyTaxiMarker(taxi.id, position, angle), generation)];
+        return [this.markerWithPicture(nearbyTaxiMarker(taxi.id, position, angle))];
       }),
     );
+    if (!isCurrent()) return;
+    this.replaceNearbyMarkers(drawn.filter((marker) => marker !== undefined));
   };
 
   // --- Elements ----------------------------------------------------------------
@@ -516,6 +533,15 @@ export class MapController extends BaseController {
     generation: number,
     onTap?: () => void,
   ): Promise<void> {
+    const marker = await this.markerWithPicture(request, onTap);
+    if (marker && generation === this.generation) this.putMarker(marker);
+  }
+
+  /** The marker with its picture, or nothing (logged) when the picture cannot be made. */
+  private async markerWithPicture(
+    request: MarkerRequest,
+    onTap?: () => void,
+  ): Promise<Marker | undefined> {
     const images = registry.find(MarkerImagesPort);
     const angle = request.angle ?? 0;
     try {
@@ -538,11 +564,24 @@ export class MapController extends BaseController {
         const encoded = await images.encodePng(picture);
         marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), plainAnchor);
       }
-      if (generation !== this.generation) return;
-      this.putMarker(marker);
+      return marker;
     } catch (error) {
       VelLogger.instance.error(`Marker "${request.id}" could not be drawn`, error);
+      return undefined;
     }
+  }
+
+  private replaceNearbyMarkers(taxis: readonly Marker[]): void {
+    const leaving = new Set(this.taxiMarkerIds);
+    this.taxiMarkerIds.clear();
+    for (const marker of taxis) this.taxiMarkerIds.add(marker.markerId.value);
+    this.markers = [
+      ...this.markers.filter(
+        (existing) =>
+          !leaving.has(existing.markerId.value) && !this.taxiMarkerIds.has(existing.markerId.value),
+      ),
+      ...taxis,
+    ];
   }
 
   private putMarker(marker: Marker): void {

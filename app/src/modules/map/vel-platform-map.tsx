@@ -3,24 +3,34 @@ import { useEffect, useState } from 'react';
 import { showConnectivityToast } from '../../core/services/connectivity-toast';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
+import type { MapProvider } from './map-provider';
 import { chooseMapProvider } from './map-provider';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { ProviderChunk } from './provider-chunk';
 import type { ProviderView } from './provider-chunk';
 
-// Each provider (with Leaflet or the Google loader) is its own chunk, fetched when a map first shows.
-const leafletChunk = new ProviderChunk(() => import('./leaflet-platform-map'));
-const googleChunk = new ProviderChunk(() => import('./google-platform-map'));
+// Each provider (with Leaflet or the Google loader) is its own chunk, fetched
+// when a map first shows or when `preloadMapProvider` asks for it earlier.
+const providerChunks = {
+  leaflet: new ProviderChunk(() => import('./leaflet-platform-map')),
+  google: new ProviderChunk(() => import('./google-platform-map')),
+} satisfies Record<MapProvider, ProviderChunk>;
 
-/** The provider's map view; which provider draws it is a deployment matter. */
-export function VelPlatformMap(props: VelPlatformMapProps) {
-  const provider = chooseMapProvider(
+function currentProvider(): MapProvider {
+  return chooseMapProvider(
     GlobalConfiguration.instance.mapKey,
     deploymentSettings.mapsWebServiceHost,
   );
-  return (
-    <ChunkedPlatformMap chunk={provider === 'google' ? googleChunk : leafletChunk} {...props} />
-  );
+}
+
+/** Fetches the provider's code ahead of the first map, so that map draws as soon as it mounts. */
+export function preloadMapProvider(): Promise<unknown> {
+  return providerChunks[currentProvider()].load();
+}
+
+/** The provider's map view; which provider draws it is a deployment matter. */
+export function VelPlatformMap(props: VelPlatformMapProps) {
+  return <ChunkedPlatformMap chunk={providerChunks[currentProvider()]} {...props} />;
 }
 
 /**

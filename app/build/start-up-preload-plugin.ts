@@ -1,0 +1,96 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/**
+ * What the splash's two seconds are for, in the order it is needed: the app
+ * itself (which the start-up script imports), then home, the shared map
+ * controller and the map provider home draws with.
+ */
+const startUpModules = [
+  /[\\/]src[\\/]main\.tsx$/,
+  /[\\/]src[\\/]modules[\\/]home[\\/]home-route\.ts$/,
+  /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
+  /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
+];
+/** The text faces the first screens use; fetched with the app so text never swaps in late. */
+const startUpFonts = /nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+function isChunk(item: object): item is ChunkLike {
+  return 'type' in item && item.type === 'chunk';
+}
+
+/**
+ * Starts fetching the app's code, its styles and its fonts with the page,
+ * beside the small start-up script that imports the app on demand: without
+ * this, the browser would learn of them only once that script has run.
+ */
+export function startUpPreloadPlugin(): Plugin {
+  return {
+    name: 'start-up-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = new Map<string, ChunkLike>();
+        for (const item of Object.values(bundle) as object[]) {
+          if (isChunk(item)) chunks.set(item.fileName, item);
+        }
+        const visited = new Set<string>();
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (chunk: ChunkLike | undefined) => {
+          if (!chunk || visited.has(chunk.fileName)) return;
+          visited.add(chunk.fileName);
+          // The page's own script tag already fetches the start-up script.
+          if (!chunk.isEntry) scripts.push(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(chunks.get(imported));
+        };
+        for (const module of startUpModules) {
+          visit([...chunks.values()].find((chunk) => module.test(chunk.facadeModuleId ?? '')));
+        }
+        const fonts = Object.keys(bundle).filter((name) => startUpFonts.test(name));
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          // After the splash in the page, so the logo is asked for before any of these.
+          injectTo: 'body',
+        });
+        // Low priority: none of it may hold back the start-up script and the logo.
+        return [
+          ...scripts.map((file) =>
+            link({
+              rel: 'modulepreload',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: `./${file}`,
+            }),
+          ),
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', fetchpriority: 'low', href: `./${file}` }),
+          ),
+          ...fonts.map((file) =>
+            link({
+              rel: 'preload',
+              as: 'font',
+              fetchpriority: 'low',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `./${file}`,
+            }),
+          ),
+        ];
+      },
+    },
+  };
+}
