@@ -1,5 +1,6 @@
 import './styles/app.css';
 
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
 import { resolveLocale } from './core/localization/app-localizations';
@@ -51,7 +52,11 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
   );
-  void registry.find(AppUpdatesPort).watch();
+  // The offline shell downloads in the background: only once home is up, so it never
+  // competes with the splash for the code home needs.
+  void when(() => navigator.currentRoute === Routes.home).then(() =>
+    registry.find(AppUpdatesPort).watch(),
+  );
   // Development builds open a review page instead of the splash when asked with ?dev=….
   const devPages = new Map([
     ['gallery', '/dev/gallery'],
