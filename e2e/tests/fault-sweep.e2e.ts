@@ -1,0 +1,410 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+/**
+ * Every server call a screen makes, made to fail in each way the network or
+ * the server can fail. After each failure the passenger is told, nothing
+ * keeps spinning or covering the screen, the draft and the stored session
+ * survive, and the next try goes through.
+ */
+
+const faultKinds = [
+  'HTTP 500',
+  'envelope 99999',
+  'time-out',
+  'dropped connection',
+  'malformed body',
+] as const;
+type FaultKind = (typeof faultKinds)[number];
+
+/** Longer than the client's own time-out (network/fetch-transport.ts). */
+const pastClientTimeoutMs = 31_000;
+const refusalText = 'Your account has been suspended. Please call the fleet.';
+const connectivityText = 'No network connectivity. Check your internet connection.';
+const somethingWentWrong = 'Oops! Something went wrong. Please try again later.';
+const bookingConnectionText = 'Oops, something went wrong. Please check your connection.';
+
+/** What the passenger sees after one failure. */
+interface Told {
+  toast?: string;
+  dialog?: { title: string; text: string };
+  inline?: string;
+}
+
+interface CallRow {
+  /** Repository method, as the matrix names it. */
+  call: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path below the API root. */
+  path: string;
+  signedIn: boolean;
+  /** Brings the app to the moment just before the call. */
+  prepare(page: Page): Promise<void>;
+  /** Makes the call as the passenger would; `again` repeats it after a failure. */
+  attempt(page: Page): Promise<void>;
+  again?(page: Page): Promise<void>;
+  told(kind: FaultKind): Told;
+  /** The passenger's unsent input is still there. */
+  draftKept?(page: Page): Promise<void>;
+  /** The call went through. */
+  worked(page: Page): Promise<void>;
+  /** Where the server's refusal ends the passenger's session by design. */
+  signsOutOnRefusal?: boolean;
+}
+
+function screen(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+}
+
+async function chooseDestination(page: Page): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'Destination', exact: true }).click();
+  const search = screen(page, '/selectLocation');
+  await search.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
+  await search
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
+    .click();
+  await expect(screen(page, '/home')).toBeVisible();
+}
+
+async function openConfirmBooking(page: Page): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'NEXT' }).click();
+  const confirm = screen(page, '/booking-details');
+  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
+  await expect(
+    confirm.getByRole('region', { name: 'Taxi types' }).getByRole('listitem').first(),
+  ).toBeVisible();
+}
+
+/** Failures the HTTP layer reports itself: the connectivity toast. */
+function byConnectivity(kind: FaultKind): boolean {
+  return kind === 'time-out' || kind === 'dropped connection';
+}
+
+const calls: CallRow[] = [
+  {
+    call: 'BookingRepo.bookTaxi',
+    method: 'POST',
+    path: '/rest/booking',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+      await chooseDestination(page);
+      await openConfirmBooking(page);
+    },
+    async attempt(page) {
+      await screen(page, '/booking-details').getByRole('button', { name: 'BOOK' }).click();
+    },
+    told: (kind) =>
+      kind === 'envelope 99999'
+        ? { dialog: { title: 'Notice', text: refusalText } }
+        : {
+            dialog: { title: "Can't Place Booking", text: bookingConnectionText },
+            toast: byConnectivity(kind) ? connectivityText : undefined,
+          },
+    async draftKept(page) {
+      const confirm = screen(page, '/booking-details');
+      // The fares are estimated for the chosen trip; without the draft there would be none.
+      await expect(confirm.getByText('Est. $').first()).toBeVisible();
+      await expect(confirm.getByRole('button', { name: 'BOOK' })).toBeEnabled();
+    },
+    async worked(page) {
+      await expect(screen(page, '/after_booking_view')).toBeVisible();
+    },
+    signsOutOnRefusal: true,
+  },
+  {
+    call: 'DriverRepo.addDriver',
+    method: 'POST',
+    path: '/rest/driver/me',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+      await openFromDrawer(page, 'My Driver');
+      await screen(page, '/driver').getByRole('button', { name: 'Add Driver' }).click();
+      await page.getByRole('dialog').getByLabel('Driver Number').fill('V1234');
+    },
+    async attempt(page) {
+      await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { inline: refusalText };
+      if (byConnectivity(kind)) return { inline: connectivityText, toast: connectivityText };
+      return { inline: somethingWentWrong };
+    },
+    async draftKept(page) {
+      await expect(page.getByRole('dialog').getByLabel('Driver Number')).toHaveValue('V1234');
+    },
+    async worked(page) {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(screen(page, '/driver').getByRole('listitem')).toHaveText([
+        /Nikolaos Papadopoulos.*1st Preference/,
+      ]);
+    },
+  },
+  {
+    call: 'ProfileRepo.getUserProfile',
+    method: 'GET',
+    path: '/rest/passenger',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+    },
+    async attempt(page) {
+      await openFromDrawer(page, 'Profile');
+    },
+    async again(page) {
+      // A profile that could not be read is not offered for editing.
+      await expect(screen(page, '/profile')).toHaveCount(0);
+      await openFromDrawer(page, 'Profile');
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { dialog: { title: 'Notice', text: refusalText } };
+      return {
+        dialog: {
+          title: 'Notice',
+          text: byConnectivity(kind) ? connectivityText : somethingWentWrong,
+        },
+        toast: byConnectivity(kind) ? connectivityText : undefined,
+      };
+    },
+    async worked(page) {
+      await expect(screen(page, '/profile').getByLabel('Name')).toHaveValue('Ada Lovelace');
+    },
+    signsOutOnRefusal: true,
+  },
+  {
+    call: 'ProfileRepo.editUserProfile',
+    method: 'PUT',
+    path: '/rest/passenger',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+      await openFromDrawer(page, 'Profile');
+      const name = screen(page, '/profile').getByLabel('Name');
+      await expect(name).toHaveValue('Ada Lovelace');
+      await name.fill('Ada King');
+    },
+    async attempt(page) {
+      await screen(page, '/profile').getByRole('button', { name: 'Save' }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async draftKept(page) {
+      await expect(screen(page, '/profile').getByLabel('Name')).toHaveValue('Ada King');
+    },
+    async worked(page) {
+      await expect(page.getByRole('status')).toHaveText(
+        'Your profile has been updated successfully.',
+      );
+      await expect(screen(page, '/home')).toBeVisible();
+    },
+  },
+  {
+    call: 'PaymentRepo.getCardList',
+    method: 'GET',
+    path: '/rest/payment/card/list',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+    },
+    async attempt(page) {
+      await openFromDrawer(page, 'Payment Options');
+    },
+    async again(page) {
+      await screen(page, '/payment_options').getByRole('button', { name: 'Back' }).click();
+      await openFromDrawer(page, 'Payment Options');
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async worked(page) {
+      await expect(
+        screen(page, '/payment_options')
+          .getByRole('list', { name: 'Payment Methods' })
+          .getByText('Pay in car - cash/card'),
+      ).toBeVisible();
+    },
+  },
+  {
+    call: 'RegistrationRepo.register',
+    method: 'POST',
+    path: '/registration/passenger',
+    signedIn: false,
+    async prepare(page) {
+      await openHome(page);
+      await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByLabel('Name').fill('Ann Lee');
+      await sheet.getByLabel('Mobile Number').fill('0412345678');
+      await sheet.getByLabel('Email').fill('ann.lee@example.com');
+    },
+    async attempt(page) {
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { inline: refusalText };
+      if (byConnectivity(kind)) return { inline: connectivityText, toast: connectivityText };
+      return { inline: somethingWentWrong };
+    },
+    async draftKept(page) {
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByLabel('Name')).toHaveValue('Ann Lee');
+      await expect(sheet.getByLabel('Mobile Number')).toHaveValue('0412345678');
+      await expect(sheet.getByLabel('Email')).toHaveValue('ann.lee@example.com');
+    },
+    async worked(page) {
+      await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+    },
+  },
+];
+
+/** Makes the row's call fail once, the given way; every other request passes. */
+class Fault {
+  private armed = false;
+  private held: Route[] = [];
+  private arrived: (() => void) | undefined;
+
+  constructor(
+    private readonly row: CallRow,
+    private readonly kind: FaultKind,
+  ) {}
+
+  async install(page: Page): Promise<void> {
+    await page.route(
+      (url) => url.pathname === `/api${this.row.path}`,
+      (route) => this.handle(route),
+    );
+  }
+
+  arm(): Promise<void> {
+    this.armed = true;
+    return new Promise((resolve) => (this.arrived = resolve));
+  }
+
+  private async handle(route: Route): Promise<void> {
+    if (!this.armed || route.request().method() !== this.row.method) {
+      await route.fallback();
+      return;
+    }
+    this.armed = false;
+    this.arrived?.();
+    switch (this.kind) {
+      case 'HTTP 500':
+        await route.fulfill({
+          status: 500,
+          json: { responseData: null, error: { code: 500, messages: ['Internal error'] } },
+        });
+        return;
+      case 'envelope 99999':
+        await route.fulfill({
+          status: 200,
+          json: { responseData: null, error: { code: 99999, messages: [refusalText] } },
+        });
+        return;
+      case 'time-out':
+        // Answered only when the test ends, long after the client gave up.
+        this.held.push(route);
+        return;
+      case 'dropped connection':
+        await route.abort();
+        return;
+      case 'malformed body':
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"responseData": {"driverId": 1',
+        });
+        return;
+    }
+  }
+
+  async release(): Promise<void> {
+    for (const route of this.held) await route.abort().catch(() => undefined);
+    this.held = [];
+  }
+}
+
+async function storedSession(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('vel.token'),
+    refreshToken: localStorage.getItem('vel.refreshToken'),
+    userData: localStorage.getItem('vel.userData'),
+  }));
+}
+
+async function expectTold(page: Page, told: Told): Promise<void> {
+  if (told.toast) await expect(page.getByRole('status')).toContainText(told.toast);
+  if (told.inline) await expect(page.getByRole('dialog').getByText(told.inline)).toBeVisible();
+  if (told.dialog) {
+    const dialog = page.getByRole('alertdialog', { name: told.dialog.title });
+    await expect(dialog).toContainText(told.dialog.text);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+async function expectNothingBusy(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+for (const row of calls) {
+  test.describe(row.call, () => {
+    for (const kind of faultKinds) {
+      test(`${kind}: told, nothing stuck, nothing lost, next try works`, async ({
+        page,
+        signIn,
+      }) => {
+        if (kind === 'time-out') await page.clock.install();
+        const fault = new Fault(row, kind);
+        await fault.install(page);
+        try {
+          if (row.signedIn) await signIn();
+          await row.prepare(page);
+          const before = await storedSession(page);
+
+          const arrived = fault.arm();
+          await row.attempt(page);
+          await arrived;
+          if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+
+          await expectTold(page, row.told(kind));
+          await expectNothingBusy(page);
+
+          if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
+            await expect(screen(page, '/home')).toBeVisible();
+            expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
+            // Signed in again, the same call goes through.
+            await signIn();
+            await row.prepare(page);
+            await row.attempt(page);
+            await row.worked(page);
+            return;
+          }
+
+          expect(await storedSession(page)).toEqual(before);
+          await row.draftKept?.(page);
+          await (row.again ?? row.attempt)(page);
+          await row.worked(page);
+        } finally {
+          await fault.release();
+        }
+      });
+    }
+  });
+}
