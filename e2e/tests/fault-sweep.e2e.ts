@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, smsCode, test } from '../support/fixtures';
 
 /**
  * Every server call a screen makes, made to fail in each way the network or
@@ -85,6 +85,32 @@ async function openConfirmBooking(page: Page): Promise<void> {
   await expect(
     confirm.getByRole('region', { name: 'Taxi types' }).getByRole('listitem').first(),
   ).toBeVisible();
+}
+
+async function fillActivationForm(page: Page): Promise<void> {
+  await openHome(page);
+  await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Name').fill('Ann Lee');
+  await sheet.getByLabel('Mobile Number').fill('0412345678');
+  await sheet.getByLabel('Email').fill('ann.lee@example.com');
+}
+
+async function enterCode(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  for (const [index, digit] of [...smsCode].entries()) {
+    await sheet.getByLabel(`Digit ${index + 1}`).fill(digit);
+  }
+}
+
+async function openMyDriverWithOne(page: Page): Promise<void> {
+  await openHome(page);
+  await openFromDrawer(page, 'My Driver');
+  await screen(page, '/driver').getByRole('button', { name: 'Add Driver' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Driver Number').fill('V1234');
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 /** Failures the HTTP layer reports itself: the connectivity toast. */
@@ -245,14 +271,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/registration/passenger',
     signedIn: false,
-    async prepare(page) {
-      await openHome(page);
-      await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
-      const sheet = page.getByRole('dialog');
-      await sheet.getByLabel('Name').fill('Ann Lee');
-      await sheet.getByLabel('Mobile Number').fill('0412345678');
-      await sheet.getByLabel('Email').fill('ann.lee@example.com');
-    },
+    prepare: fillActivationForm,
     async attempt(page) {
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     },
@@ -269,6 +288,87 @@ const calls: CallRow[] = [
     },
     async worked(page) {
       await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+    },
+  },
+  {
+    call: 'RegistrationRepo.verifyUser',
+    method: 'POST',
+    path: '/registration/passenger/verify',
+    signedIn: false,
+    async prepare(page) {
+      await fillActivationForm(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+      await enterCode(page);
+    },
+    async attempt(page) {
+      await page.getByRole('dialog').getByRole('button', { name: 'VERIFY' }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { inline: refusalText };
+      if (byConnectivity(kind)) return { inline: connectivityText, toast: connectivityText };
+      return { inline: somethingWentWrong };
+    },
+    async draftKept(page) {
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByText('0412345678')).toBeVisible();
+      await expect(sheet.getByLabel('Digit 4')).toHaveValue(smsCode.charAt(3));
+    },
+    async worked(page) {
+      await expect(screen(page, '/add_payment_methods')).toBeVisible();
+    },
+  },
+  {
+    call: 'ProfileRepo.verifyPhoneNumber',
+    method: 'POST',
+    path: '/rest/passenger/mobile',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+      await openFromDrawer(page, 'Profile');
+      const phone = screen(page, '/profile').getByLabel('Phone');
+      await expect(phone).toHaveValue('0412345678');
+      await phone.fill('0499888777');
+    },
+    async attempt(page) {
+      await screen(page, '/profile').getByRole('button', { name: 'Save' }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async draftKept(page) {
+      await expect(screen(page, '/profile').getByLabel('Phone')).toHaveValue('0499888777');
+    },
+    async worked(page) {
+      await expect(page.getByRole('status')).toHaveText(
+        'New access code has been sent to 0499888777',
+      );
+    },
+  },
+  {
+    call: 'DriverRepo.deleteMyDriver',
+    method: 'DELETE',
+    path: '/rest/driver/me',
+    signedIn: true,
+    prepare: openMyDriverWithOne,
+    async attempt(page) {
+      await screen(page, '/driver')
+        .getByRole('button', { name: 'Remove Nikolaos Papadopoulos' })
+        .click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async draftKept(page) {
+      await expect(screen(page, '/driver').getByRole('listitem')).toHaveText([
+        /Nikolaos Papadopoulos.*1st Preference/,
+      ]);
+    },
+    async worked(page) {
+      await expect(screen(page, '/driver').getByRole('listitem')).toHaveCount(0);
     },
   },
 ];
