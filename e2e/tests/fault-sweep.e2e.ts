@@ -57,6 +57,10 @@ function screen(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`);
 }
 
+function favourites(page: Page): Locator {
+  return screen(page, '/BookingDetailView');
+}
+
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
@@ -369,6 +373,40 @@ const calls: CallRow[] = [
     },
     async worked(page) {
       await expect(screen(page, '/driver').getByRole('listitem')).toHaveCount(0);
+    },
+  },
+  {
+    call: 'PlaceRepo.setHomeAddress',
+    method: 'POST',
+    path: '/rest/location/pickup/home',
+    signedIn: true,
+    async prepare(page) {
+      await openHome(page);
+      await openFromDrawer(page, 'My Favourites');
+      await expect(
+        favourites(page).getByRole('button', { name: /Home.*Tap to set home address/ }),
+      ).toBeVisible();
+    },
+    async attempt(page) {
+      await favourites(page).getByRole('button', { name: /Home/ }).click();
+      const picker = screen(page, '/add_new_favourites');
+      await picker.getByRole('searchbox', { name: 'Search Location' }).fill('Lygon St');
+      await picker.getByRole('button', { name: /^Lygon Street, Carlton/ }).click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async draftKept(page) {
+      // A refused save is not shown as the passenger's home.
+      await expect(
+        favourites(page).getByRole('button', { name: /Home.*Tap to set home address/ }),
+      ).toBeVisible();
+    },
+    async worked(page) {
+      await expect(
+        favourites(page).getByRole('button', { name: /Home.*Lygon St Carlton VIC/ }),
+      ).toBeVisible();
     },
   },
 ];
