@@ -12,14 +12,5 @@ export default defineConfig({
     sourcemap: false,
     // The benchmark reads the chunk graph from it to size the critical path.
     manifest: true,
-    rolldownOptions: {
-      treeshake: {
-        // Rolldown ignores the package's own sideEffects flag for this folder, which
-        // would pull every Ionic component into the first chunk.
-        moduleSideEffects: [
-          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
-        ],
-      },
-    },
   },
 });

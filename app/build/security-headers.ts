@@ -46,7 +46,7 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    // The UI toolkit inserts its component styles at run time.
+    // Style attributes in the page's own markup (the splash) and in rendered views.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings.mapTileUrl)]],
     ['font-src', ["'self'"]],

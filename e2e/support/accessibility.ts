@@ -8,6 +8,10 @@ import { expect } from '@playwright/test';
  * rule with the elements it found.
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  // Mid-transition colours are blends: measure the screen as it comes to rest.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
     .analyze();

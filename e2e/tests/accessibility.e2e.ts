@@ -1,7 +1,25 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 
+const brands = [
+  'net.pardo.velmora',
+  'io.lumetic.tamsin',
+  'io.lumetic.brixelcabs',
+  'net.pardo.norwendtaxi',
+  'net.pardo.callorytaxi',
+  'net.pardo.carrowcabs',
+];
+
 test.describe('accessibility', () => {
+  for (const appId of brands) {
+    test(`home signed out in the ${appId} brand`, async ({ page }) => {
+      await page.goto(`/?appId=${appId}`);
+      const home = page.locator('[data-route="/home"]');
+      await expect(home.getByText('Select Destination')).toBeVisible({ timeout: 10_000 });
+      await expectNoSeriousA11yViolations(page);
+    });
+  }
+
   test('home signed out and the activation sheet', async ({ page }) => {
     await page.goto('/');
     const home = page.locator('[data-route="/home"]');

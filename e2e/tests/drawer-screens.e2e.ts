@@ -26,7 +26,7 @@ test('the network of fleets and the terms open from the drawer, which is closed 
   await drawerOf(page).getByRole('button', { name: 'Our Network of Fleets' }).click();
 
   const fleets = page.locator('[data-route="/network_of_fleets"]');
-  await expect(fleets.getByRole('heading', { name: 'Our Networks of Fleets' })).toBeVisible();
+  await expect(fleets.getByRole('heading', { name: 'Our Network of Fleets' })).toBeVisible();
   await expect(fleets.getByRole('listitem')).toHaveText([
     'Callory Taxis',
     'Brixel Taxis',

@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from './config';
@@ -11,6 +11,7 @@ import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
 import { registerSecurityHeaders } from './lib/security-headers';
 import { authRoutes } from './routes/auth';
+import { bookingHistoryRoutes } from './routes/booking-history';
 import { bookingPlacementRoutes } from './routes/booking-placement';
 import { bookingRoutes } from './routes/bookings';
 import { braintreePaymentRoutes } from './routes/braintree-payments';
@@ -29,6 +30,11 @@ import { registrationRoutes } from './routes/registration';
 import { startUpRoutes } from './routes/start-up';
 import { staticClientRoutes } from './routes/static-client';
 import { taxiLocationRoutes } from './routes/taxi-location';
+import { tripRoutes } from './routes/trips';
+import { DispatchSimulator } from './trips/dispatch-simulator';
+import { SimClock } from './trips/sim-clock';
+import { defaultTimings } from './trips/trip-plan';
+import { chargeCompletedTrip } from './trips/trip-charging';
 import { termsPageRoutes } from './routes/terms-page';
 import { walletPaymentRoutes } from './routes/wallet-payments';
 import { testSettingsRoutes } from './routes/test-settings';
@@ -37,18 +43,34 @@ export interface Sandbox {
   app: FastifyInstance;
   db: Db;
   config: SandboxConfig;
+  simulator: DispatchSimulator;
+}
+
+export interface SandboxOptions {
+  /** The wall clock the simulated trips run from; tests pass one they move themselves. */
+  realNow?: () => number;
 }
 
 /** Builds the sandbox server: booking-server API under /api, maps stand-ins, the client at /. */
-export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
+export async function buildSandbox(
+  config: SandboxConfig,
+  options: SandboxOptions = {},
+): Promise<Sandbox> {
   const app = Fastify({
     logger: loggerOptions(config.logRequests, config.logFormat),
     // Replaced by one line per request, printed by logRequests.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
   });
   if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', () => db.close());
+  const clock = new SimClock(() => config.timeScale, options.realNow);
+  const simulator = new DispatchSimulator(
+    db,
+    clock,
+    () => ({ ...defaultTimings, acceptDelaySeconds: config.dispatchDelaySeconds }),
+    chargeCompletedTrip(db),
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -69,12 +91,18 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
 
   healthRoutes(app);
   authRoutes(app, db, config);
+  tripRoutes(app, db, config, simulator);
   crashLogRoutes(app, db, config);
   mapsRoutes(app);
   mapTileRoutes(app);
-  taxiLocationRoutes(app);
+  taxiLocationRoutes(
+    app,
+    () => clock.now(),
+    (passengerId, driverId) => simulator.taxiPosition(passengerId, driverId),
+  );
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
+  bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
   estimateRoutes(app);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
@@ -89,5 +117,5 @@ export async function buildSandbox(config: SandboxConfig): Promise<Sandbox> {
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
   await staticClientRoutes(app, config.clientDir);
-  return { app, db, config };
+  return { app, db, config, simulator };
 }

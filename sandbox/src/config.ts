@@ -34,6 +34,10 @@ export interface SandboxConfig {
   logFormat: LogFormat;
   /** Routes that mint sessions without activation; never on a shared server. */
   enableTestRoutes: boolean;
+  /** How many times faster than the wall clock simulated trips run (60 = a minute per second). */
+  timeScale: number;
+  /** Simulated seconds before a driver accepts a booking. */
+  dispatchDelaySeconds: number;
   /** What "/revision" tells every installed version; a test route may change it. */
   appVersionStatus: AppVersionStatus;
   /** Whether the notice board is published; when not, the board request is refused. */
@@ -69,8 +73,20 @@ export interface ActivationLimits {
   wrongCodesPerNumberPerHour: number;
 }
 
+/** Beyond this a whole trip would pass between two polls of the app. */
+export const maxTimeScale = 10000;
+
 const defaultClientDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 const defaultDatabase = fileURLToPath(new URL('../data/sandbox.sqlite', import.meta.url));
+
+function scaleSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0 || parsed > maxTimeScale) {
+    throw new Error(`${name} must be a number above 0 and at most ${maxTimeScale}`);
+  }
+  return parsed;
+}
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -96,6 +112,8 @@ export function loadConfig(
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
     logFormat: env.SANDBOX_LOG_FORMAT === 'json' ? 'json' : 'text',
     enableTestRoutes: env.SANDBOX_TEST_ROUTES === '1',
+    timeScale: scaleSetting(env.SANDBOX_TIME_SCALE, 1, 'SANDBOX_TIME_SCALE'),
+    dispatchDelaySeconds: integer(env.SANDBOX_DISPATCH_DELAY, 20, 'SANDBOX_DISPATCH_DELAY'),
     appVersionStatus: appVersionStatus(env.SANDBOX_APP_VERSION_STATUS),
     noticeBoard: env.SANDBOX_NOTICE_BOARD !== '0',
     activationLimits: {

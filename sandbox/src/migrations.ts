@@ -139,6 +139,25 @@ export const migrations: readonly Migration[] = [
     CREATE INDEX places_passenger_kind ON places (passenger_id, kind)`,
   },
   {
+    id: '700-trip-simulations',
+    sql: `CREATE TABLE trip_simulations (
+      booking_id INTEGER PRIMARY KEY REFERENCES bookings (id) ON DELETE CASCADE,
+      scenario TEXT NOT NULL,
+      first_seen_at INTEGER NOT NULL,
+      driver_ids_json TEXT NOT NULL,
+      finished INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE trip_ratings (
+      booking_id INTEGER PRIMARY KEY REFERENCES bookings (id) ON DELETE CASCADE,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      driver_id INTEGER NOT NULL REFERENCES drivers (id) ON DELETE CASCADE,
+      rating_value REAL NOT NULL,
+      feedback TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX trip_ratings_driver ON trip_ratings (driver_id)`,
+  },
+  {
     id: '400-places-home-work-unique',
     sql: `DELETE FROM places WHERE kind IN ('home', 'work') AND id NOT IN (
       SELECT MAX(id) FROM places WHERE kind IN ('home', 'work') GROUP BY passenger_id, kind
@@ -260,5 +279,16 @@ export const migrations: readonly Migration[] = [
       at INTEGER NOT NULL
     );
     CREATE INDEX activation_events_subject ON activation_events (subject, kind, at)`,
+  },
+  {
+    id: '900-history-receipts',
+    sql: `CREATE TABLE receipts_sent (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      booking_id INTEGER NOT NULL REFERENCES bookings (id) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      sent_at INTEGER NOT NULL
+    );
+    CREATE INDEX receipts_sent_booking ON receipts_sent (booking_id, sent_at)`,
   },
 ];

@@ -26,7 +26,10 @@ export interface DeploymentSettings {
   payPalPageUrl: string;
   /** Where crash records of a web build are posted; "" keeps them in the console. */
   crashCollectorUrl: string;
-  /** The fleet's booking line, dialled where a taxi type is booked by phone without a number of its own. */
+  /**
+   * The fleets' booking line: dialled where a taxi type is booked by phone without a number
+   * of its own, by "Call Driver", and named in the pickup-timeout notice.
+   */
   fleetBookingLine: string;
   /** Version name of the build. */
   version: string;
@@ -36,6 +39,10 @@ export interface DeploymentSettings {
   unit6StoreId: string;
   /** Operator web site whose "/app-terms-conditions" page holds the terms; "" means the page's own origin. */
   termsSite: string;
+  /** Public tracking sites that shared trip links point at, and the API root of the test system. */
+  trackingSiteUrl: string;
+  testTrackingSiteUrl: string;
+  testApiRoot: string;
 }
 
 export type FlavourKey = 'velmora' | 'tamsin' | 'brixel' | 'norwend' | 'callory' | 'carrow';
@@ -72,6 +79,9 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     storeHost: text(env, 'VITE_STORE_HOST'),
     unit6StoreId: text(env, 'VITE_UNIT6_STORE_ID'),
     termsSite: text(env, 'VITE_TERMS_SITE'),
+    trackingSiteUrl: text(env, 'VITE_TRACKING_SITE_URL'),
+    testTrackingSiteUrl: text(env, 'VITE_TEST_TRACKING_SITE_URL'),
+    testApiRoot: text(env, 'VITE_TEST_API_ROOT'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { registry } from '../kernel/registry';
+import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
 import { WebCrashReporter } from './crash-reporter.web';
 import { WebCrossTabLock } from './cross-tab-lock.web';
@@ -15,9 +16,11 @@ import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { indexedDbBackend, SealedValues } from './sealed-values.web';
+import { WebShareSheet } from './share-sheet.web';
 import { WebUrlLauncher } from './url-launcher.web';
 import { IframeWebView } from './web-view.web';
 import {
+  AnimationFramesPort,
   AppShellPort,
   CrashReporterPort,
   CrossTabLockPort,
@@ -31,6 +34,7 @@ import {
   PlacesClientPort,
   PushMessagingPort,
   ReverseGeocoderPort,
+  ShareSheetPort,
   UrlLauncherPort,
   WebViewPort,
 } from './ports';
@@ -71,6 +75,8 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     permanent: true,
   });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
+  registry.put(ShareSheetPort, new WebShareSheet(), { permanent: true });
+  registry.put(AnimationFramesPort, new WebAnimationFrames(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
     permanent: true,

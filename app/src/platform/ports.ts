@@ -1,4 +1,5 @@
 import { createToken } from '../kernel/registry';
+import type { AnimationFrames } from './animation-frames';
 import type { AppShell } from './app-shell';
 import type { CrashReporter } from './crash-reporter';
 import type { CrossTabLock } from './cross-tab-lock';
@@ -12,6 +13,7 @@ import type { PaymentProvider } from './payment-provider';
 import type { PushMessaging } from './push-messaging';
 import type { PlacesClient } from './places-client';
 import type { ReverseGeocoder } from './reverse-geocoder';
+import type { ShareSheet } from './share-sheet';
 import type { UrlLauncher } from './url-launcher';
 import type { WebView } from './web-view';
 
@@ -34,3 +36,5 @@ export const DeviceInfoPort = createToken<DeviceInfo>('DeviceInfo');
 export const PushMessagingPort = createToken<PushMessaging>('PushMessaging');
 export const CrossTabLockPort = createToken<CrossTabLock>('CrossTabLock');
 export const WebViewPort = createToken<WebView>('WebView');
+export const ShareSheetPort = createToken<ShareSheet>('ShareSheet');
+export const AnimationFramesPort = createToken<AnimationFrames>('AnimationFrames');

@@ -64,7 +64,11 @@ describe('the request log', () => {
       url: '/maps/api/geocode/json?latlng=-37.813611,144.963056&key=sandbox-maps-key-1',
     });
 
-    const lines = printed.join('').split('\n').filter(Boolean);
+    // Only the request lines: a clone with no built client also warns that only the API is served.
+    const lines = printed
+      .join('')
+      .split('\n')
+      .filter((line) => line !== '' && !line.includes('No built client'));
     expect(lines).toEqual([
       expect.stringMatching(
         /^\d\d:\d\d:\d\d {2}200 GET \/maps\/api\/geocode\/json\?latlng=-37\.813,144\.963&key=\[REDACTED\] \d+ ms$/,

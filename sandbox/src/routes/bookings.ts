@@ -63,7 +63,7 @@ const sampleTrip: Record<string, unknown> = {
 };
 
 const laterOffsetMs = 2 * 60 * 60 * 1000;
-const bookingIdPattern = /^[1-9]\d{0,14}$/;
+export const bookingIdPattern = /^[1-9]\d{0,14}$/;
 
 /** The passenger's bookings: those under way, and one booking by id. */
 export function bookingRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {

@@ -45,6 +45,12 @@ const pickupPointsSchema = {
   },
 } as const;
 
+/** Where the driver's taxi is on a trip of this passenger; undefined when on none of theirs. */
+export type TripPosition = (
+  passengerId: number,
+  driverId: number,
+) => { latitude: number; longitude: number } | undefined;
+
 /**
  * The map's public data, shown before sign-in too: taxis around a place and
  * the airports' pickup points. Limited per address, as anyone may ask.
@@ -55,7 +61,11 @@ const publicRoute = {
 };
 
 /** Taxi positions of the simulated fleet and the airports' taxi pickup points. */
-export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Date.now): void {
+export function taxiLocationRoutes(
+  app: FastifyInstance,
+  now: () => number = Date.now,
+  tripPosition: TripPosition = () => undefined,
+): void {
   app.post<{ Body: NearbyBody }>(
     '/api/rest/taxilocation/nearby',
     { schema: nearbySchema, config: publicRoute },
@@ -73,7 +83,9 @@ export function taxiLocationRoutes(app: FastifyInstance, now: () => number = Dat
     { schema: driverSchema },
     (request) => {
       const { driverId } = request.query;
-      return envelope({ driverId, ...driverPosition(driverId, now()) });
+      const position =
+        tripPosition(request.passengerId, driverId) ?? driverPosition(driverId, now());
+      return envelope({ driverId, ...position });
     },
   );
 

@@ -36,7 +36,7 @@ describe('settings a test changes at run time', () => {
 
     const reset = await sandbox.app.inject({ method: 'DELETE', url: '/api/test/settings' });
     expect(reset.json()).toMatchObject({
-      responseData: { accessTokenTtlSeconds: 60, tokenClockOffsetSeconds: 0 },
+      responseData: { accessTokenTtlSeconds: 60, timeScale: 1, tokenClockOffsetSeconds: 0 },
     });
     expect(await lifetimeOfNewToken()).toBe(60);
   });

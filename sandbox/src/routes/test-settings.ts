@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxConfig } from '../config';
-import { appVersionStatuses } from '../config';
+import { appVersionStatuses, maxTimeScale } from '../config';
 import { envelope } from '../lib/envelope';
 
 /**
@@ -11,6 +11,7 @@ import { envelope } from '../lib/envelope';
  */
 const tunableProperties = {
   accessTokenTtlSeconds: { type: 'integer', minimum: 1, maximum: 86400 },
+  timeScale: { type: 'number', exclusiveMinimum: 0, maximum: maxTimeScale },
   tokenClockOffsetSeconds: { type: 'integer', minimum: 0, maximum: 604800 },
   appVersionStatus: { type: 'string', enum: appVersionStatuses },
   noticeBoard: { type: 'boolean' },

@@ -1,5 +1,4 @@
 import type { RouteDefinition } from '../../core/navigation/route-definition';
-import { placeholderRoute } from './placeholder-screens';
 import { Routes } from '../../routes/app-routes';
 
 /** The route table, in its fixed order. Each screen's code and binding load on first use. */
@@ -21,8 +20,14 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     },
     { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
     { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
-    { name: Routes.bookingList, load: placeholderRoute(Routes.bookingList) },
-    { name: Routes.bookingInfo, load: placeholderRoute(Routes.bookingInfo) },
+    {
+      name: Routes.bookingList,
+      load: () => import('../../modules/booking-history/booking-list-route'),
+    },
+    {
+      name: Routes.bookingInfo,
+      load: () => import('../../modules/booking-history/booking-info-route'),
+    },
     { name: Routes.favourites, load: () => import('../../modules/favorite/favorite-route') },
     {
       name: Routes.addNewFavourites,
@@ -44,12 +49,18 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       name: Routes.addBusinessAccount,
       load: () => import('../../modules/payment/add-business-account-route'),
     },
-    { name: Routes.afterBookingView, load: placeholderRoute(Routes.afterBookingView) },
+    {
+      name: Routes.afterBookingView,
+      load: () => import('../../modules/after-booking/taxi-searching-route'),
+    },
     {
       name: Routes.afterBookingViewFutureBooking,
-      load: placeholderRoute(Routes.afterBookingViewFutureBooking),
+      load: () => import('../../modules/after-booking/taxi-searching-future-booking-route'),
     },
-    { name: Routes.afterBooking, load: placeholderRoute(Routes.afterBooking) },
+    {
+      name: Routes.afterBooking,
+      load: () => import('../../modules/after-booking/after-booking-route'),
+    },
     {
       name: Routes.outstandingBooking,
       load: () => import('../../modules/booking-detail/outstanding-route'),

@@ -1,7 +1,10 @@
+import { BookingInfoModel } from '../model/booking/booking-info-model';
+import { RetryPaymentModel } from '../model/booking/retry-payment-model';
 import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
+import { JsonFormatError } from '../../kernel/json-reader';
 
 /** Booking endpoints. */
 export class BookingRepo {
@@ -44,5 +47,52 @@ export class BookingRepo {
     return uncheckedData(
       await HttpSingleton.getInstance().post('/rest/payment/collect/outstanding'),
     );
+  }
+
+  /** Every status the history shows, in the server's filter form. */
+  static readonly historyStatuses = '1;2;3;4;5;6;';
+  static readonly historyPageSize = 10;
+
+  /** One page of the passenger's bookings; an answer that is not a list fails. */
+  async getUserBookings(pageIndex: number): Promise<BookingInfoModel[]> {
+    const response = await HttpSingleton.getInstance().get('/rest/booking/list', {
+      query: {
+        pageIndex,
+        bookingStatus: BookingRepo.historyStatuses,
+        pageSize: BookingRepo.historyPageSize,
+      },
+    });
+    return BookingInfoModel.fromJsonArray(uncheckedData(response));
+  }
+
+  /** Charges a trip's unpaid fare again to the passenger's payment method. */
+  async getRetryPayment(bookingId: number): Promise<RetryPaymentModel> {
+    const response = await HttpSingleton.getInstance().post('/rest/payment/retry', undefined, {
+      query: { bookingId },
+    });
+    return RetryPaymentModel.fromJson(manageResponse(response));
+  }
+
+  /** Cancels the booking; true when the server cancelled it. */
+  async cancelBooking(bookingId: number): Promise<boolean> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().put(`/rest/booking/${pathSegment(bookingId)}/5`),
+    );
+    return answer === true;
+  }
+
+  /** Minutes from the taxi to the destination, for the booking named in the query. */
+  async getBookingTripEta(body: JsonBody, bookingId: number): Promise<number> {
+    const answer = manageResponse(
+      await HttpSingleton.getInstance().post('/rest/booking/trip/eta', body, {
+        query: { bookingId },
+      }),
+    );
+    if (!Number.isInteger(answer)) throw new JsonFormatError('Trip ETA is not a whole number');
+    return answer as number;
+  }
+
+  async ratingDriver(body: JsonBody): Promise<void> {
+    manageResponse(await HttpSingleton.getInstance().post('/rest/rating', body));
   }
 }

@@ -2,6 +2,7 @@ import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import type { JsonObject } from '../../kernel/json-reader';
+import { DriverDetailModel } from '../model/driver/driver-detail-model';
 import { asObject } from '../../kernel/json-reader';
 
 /** Who to add to My Driver: the number passengers see, or a driver's id as text. */
@@ -35,5 +36,13 @@ export class DriverRepo {
     manageResponse(
       await HttpSingleton.getInstance().delete('/rest/driver/me', { driverNumber: driverId }),
     );
+  }
+
+  /** The driver of a booking with vehicle and fleet; read without the error check. */
+  async getDriverDetail(driverId: number, unitCode: number): Promise<DriverDetailModel> {
+    const response = await HttpSingleton.getInstance().get('/rest/driver', {
+      query: { unitCode, driverId },
+    });
+    return DriverDetailModel.fromJson(uncheckedData(response));
   }
 }

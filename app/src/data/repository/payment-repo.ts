@@ -113,4 +113,11 @@ export class PaymentRepo {
       checkedFor200(await HttpSingleton.getInstance().post('/rest/payment/braintree', { ...body })),
     );
   }
+
+  /** E-mails a trip's receipt to the passenger again; the server's boolean is not used. */
+  async sendPaymentReceipt(bookingId: number): Promise<void> {
+    manageResponse(
+      await HttpSingleton.getInstance().get(`/rest/payment/send/receipt/${pathSegment(bookingId)}`),
+    );
+  }
 }

@@ -42,6 +42,7 @@ import {
   pickupPolyline,
   pinMarker,
   plainAnchor,
+  taxiSize,
 } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import { BitmapDescriptor } from './map-objects';
@@ -56,6 +57,9 @@ export const nearbyTaxiType = 1;
 
 /** Melbourne's centre: where the map looks before any camera move was reported. */
 const melbourneCentre = new LatLng(-37.8138737, 144.9634605);
+
+/** Degrees the gliding taxi's icon turns at a time. */
+const bookedTaxiTurnStep = 5;
 
 /**
  * Everything drawn on the one map the home, place, booking, airport and trip
@@ -79,6 +83,8 @@ export class MapController extends BaseController {
   platformMap: PlatformMapController | undefined = undefined;
   private generation = 0;
   private cameraUpdateSequence = 0;
+  private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
+  private readonly bookedTaxiIconsPending = new Set<number>();
   /** Markers drawn for nearby taxis, which belong to the session that asked for them. */
   private readonly taxiMarkerIds = new Set<string>();
   private stopWatchingSession: IReactionDisposer | undefined;
@@ -97,6 +103,7 @@ export class MapController extends BaseController {
       setScreenWidth: action,
       clearMapElements: action,
       putMarker: action,
+      moveBookedTaxi: action,
       addCircle: action,
       addPolyline: action,
       clearNearbyTaxis: action,
@@ -394,6 +401,45 @@ export class MapController extends BaseController {
       this.moveCamera(CameraUpdate.newLatLng(taxi)),
     ]);
   };
+
+  /**
+   * Moves the booked taxi's marker without redrawing anything else, as a
+   * glide does every frame. Its icon turns in steps of a few degrees; each
+   * step's picture is made once and kept, so most frames only move it.
+   * Without a bearing (no fixed destination) the icon stays as it is.
+   */
+  moveBookedTaxi = (position: LatLng, bearing?: number): void => {
+    const existing = this.markers.find((marker) => marker.markerId.value === MarkerIds.currentTaxi);
+    if (!existing) return;
+    if (bearing === undefined) {
+      this.putMarker({ ...existing, position });
+      return;
+    }
+    const step = (Math.round(bearing / bookedTaxiTurnStep) * bookedTaxiTurnStep) % 360;
+    const icon = this.bookedTaxiIcons.get(step);
+    this.putMarker({ ...existing, position, icon: icon ?? existing.icon });
+    if (!icon) void this.makeBookedTaxiIcon(step, this.generation);
+  };
+
+  private async makeBookedTaxiIcon(step: number, generation: number): Promise<void> {
+    if (this.bookedTaxiIconsPending.has(step)) return;
+    this.bookedTaxiIconsPending.add(step);
+    try {
+      const images = registry.find(MarkerImagesPort);
+      const picture = await images.decodeAsset(MarkerImagePaths.taxi, taxiSize, taxiSize);
+      const rotated = step === 0 ? picture : await images.rotate(picture, step + 180);
+      const icon = BitmapDescriptor.fromBytes(await images.encodePng(rotated));
+      this.bookedTaxiIcons.set(step, icon);
+      const current = this.markers.find(
+        (marker) => marker.markerId.value === MarkerIds.currentTaxi,
+      );
+      if (current && generation === this.generation) this.putMarker({ ...current, icon });
+    } catch (error) {
+      VelLogger.instance.error('The booked taxi could not be turned', error);
+    } finally {
+      this.bookedTaxiIconsPending.delete(step);
+    }
+  }
 
   getPreferredPickupPoints = (): Promise<PickupPoint[]> =>
     this.taxiLocationRepo.getPreferredPickupPoints(

@@ -18,7 +18,7 @@ export const MarkerIds = {
 } as const;
 
 const pinSize = 180;
-const taxiSize = 100;
+export const taxiSize = 100;
 
 export const plainAnchor: Anchor = { x: 0.4, y: 0.74 };
 export const labelledAnchor: Anchor = { x: 0.1, y: 0.1 };

@@ -15,7 +15,7 @@ export const networkFleets: readonly { logo: string; name: string }[] = [
 /** The fleets of the network, a fixed list that cannot be tapped. */
 export function NetworkOfFleetView() {
   return (
-    <BaseView appBar={<VelAppBar title="Our Networks of Fleets" />}>
+    <BaseView appBar={<VelAppBar title="Our Network of Fleets" />}>
       <ul className="vel-fleets" aria-label="Fleets">
         {networkFleets.map((fleet) => (
           <li key={fleet.name} className="vel-fleets__row">

@@ -1,0 +1,551 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NavigatorToken } from '../../core/base/app-tokens';
+import type { UiService } from '../../core/services/ui-service';
+import { AuthModel } from '../../data/model/auth-model';
+import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import { DriverModel } from '../../data/model/driver/driver-model';
+import type { StorageService } from '../../data/storage/storage-service';
+import { registry } from '../../kernel/registry';
+import { FakeAnimationFrames } from '../../platform/animation-frames.fake';
+import { FakeMarkerImages } from '../../platform/marker-image.fake';
+import {
+  AnimationFramesPort,
+  MarkerImagesPort,
+  ShareSheetPort,
+  UrlLauncherPort,
+} from '../../platform/ports';
+import { Routes } from '../../routes/app-routes';
+import { setUpAppTestContext } from '../../test-support/app-test-context';
+import type { FakeReply } from '../../test-support/fake-http-client';
+import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
+import { MapController, mapTag } from '../map/map-controller';
+import {
+  AfterBookingController,
+  firstUpdateDelayMs,
+  pollIntervalMs,
+} from './after-booking-controller';
+
+const bookingId = 501;
+const pickup = {
+  latitude: -37.8183,
+  longitude: 144.9671,
+  streetNumber: '1',
+  streetName: 'Flinders Street',
+  suburb: 'Melbourne',
+  postcode: '3000',
+  state: 'VIC',
+};
+const destination = { ...pickup, latitude: -37.8226, suburb: 'Southbank', postcode: '3006' };
+
+function bookingJson(status: number, extra: Record<string, unknown> = {}) {
+  return {
+    bookingId,
+    status,
+    isAsap: true,
+    pickupLocation: pickup,
+    dropOffLocation: destination,
+    referenceId: 880123,
+    emailCode: 'ab12',
+    ...extra,
+  };
+}
+
+function driverJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    fullName: `Driver ${id}`,
+    mobileNumber: '0400111222',
+    driverIdNumber: id,
+    averageRating: 4.46,
+    driverRef: `V${id}`,
+    taxiType: { typeCode: 8, typeName: 'Standard Taxi', carPlateNumber: `PL${id}` },
+    ...extra,
+  };
+}
+
+interface FakeNavigator {
+  previousRoute: string;
+  arguments: unknown;
+  offNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
+  offAllNamed: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
+  offNamedUntil: ReturnType<typeof vi.fn<(name: string, until: string) => Promise<unknown>>>;
+}
+
+/** A reply the test answers when it chooses, to overlap a later tick. */
+function heldReply() {
+  let release: (reply: ReturnType<typeof ok>) => void = () => undefined;
+  const reply: FakeReply = () =>
+    new Promise((resolve) => {
+      release = resolve;
+    });
+  return { reply, release: (data: unknown) => release(ok(data)) };
+}
+
+describe('AfterBookingController', () => {
+  let storage: StorageService;
+  let ui: UiService;
+  let navigator: FakeNavigator;
+  let server: FakeHttpClient;
+  let frames: FakeAnimationFrames;
+  let shared: string[];
+  let launched: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ storage, ui } = setUpAppTestContext());
+    storage.login(new AuthModel(7, '0412345678', 'ann@example.com', 'Ann'), 'token');
+    navigator = {
+      previousRoute: Routes.home,
+      arguments: undefined,
+      offNamed: vi.fn(() => Promise.resolve(undefined)),
+      offAllNamed: vi.fn(() => Promise.resolve(undefined)),
+      offNamedUntil: vi.fn(() => Promise.resolve(undefined)),
+    };
+    registry.put(NavigatorToken, navigator as never);
+    frames = new FakeAnimationFrames();
+    registry.put(AnimationFramesPort, frames);
+    registry.put(MarkerImagesPort, new FakeMarkerImages());
+    shared = [];
+    registry.put(ShareSheetPort, {
+      shareText: (text: string) => {
+        shared.push(text);
+        return Promise.resolve();
+      },
+    });
+    launched = [];
+    registry.put(UrlLauncherPort, {
+      launch: (url: string) => {
+        launched.push(url);
+        return Promise.resolve(true);
+      },
+    });
+    registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+    server = new FakeHttpClient().install();
+    server.reply('GET', '/rest/taxilocation', ok({ latitude: -37.81, longitude: 144.96 }));
+  });
+
+  afterEach(() => {
+    server.uninstall();
+    registry.reset();
+    vi.useRealTimers();
+  });
+
+  /** A trip screen drawn, then its map, as the views and the map view report them. */
+  function showScreen(controller: AfterBookingController, route: string): void {
+    controller.screenShown(route);
+    const map = registry.find(MapController, mapTag);
+    runInAction(() => {
+      map.platformMap = { animateCamera: () => Promise.resolve() };
+    });
+  }
+
+  /** The tracker as a trip screen opens it, with each new screen reporting itself once drawn. */
+  function openTracker(json = bookingJson(1), screen: string = Routes.afterBookingView) {
+    navigator.arguments = { currentBookingModel: BookingInfoModel.fromJson(json) };
+    registry.lazyPut(
+      AfterBookingController,
+      () => new AfterBookingController({ rating: () => null, bookingInfo: () => null }),
+    );
+    const controller = registry.find(AfterBookingController);
+    controller.markReady();
+    showScreen(controller, screen);
+    navigator.offNamed.mockImplementation((name: string) => {
+      showScreen(controller, name);
+      return Promise.resolve(undefined);
+    });
+    return controller;
+  }
+
+  const bookingReads = () =>
+    server.requests.filter((r) => r.method === 'GET' && r.path === `/rest/booking/${bookingId}`);
+  const driverFetches = () =>
+    server.requests.filter((r) => r.path === '/rest/driver').map((r) => r.query?.driverId);
+  const screensOpened = () => navigator.offNamed.mock.calls.map(([name]) => name);
+
+  it('follows 1 → 2 → 1 → 2 → 4: one driver fetch per assignment, replaced screens, one rating dialog', async () => {
+    const statuses: FakeReply[] = [];
+    server.reply('GET', `/rest/booking/${bookingId}`, () => {
+      const next = statuses.shift();
+      if (!next) throw new Error('no more answers scripted');
+      return typeof next === 'function' ? next() : next;
+    });
+    server.reply('GET', '/rest/driver', () => {
+      const driverId = server.requests.at(-1)?.query?.driverId as number;
+      return ok(driverJson(driverId));
+    });
+    const controller = openTracker();
+    expect(controller.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
+    expect(controller.isLoading).toBe(false);
+
+    statuses.push(ok(bookingJson(2, { driverId: 1001, eta: 6 })));
+    await vi.advanceTimersByTimeAsync(pollIntervalMs - firstUpdateDelayMs);
+    expect(controller.driverDetail.fullName).toBe('Driver 1001');
+    expect(screensOpened()).toEqual([Routes.afterBooking]);
+
+    // The driver gives the booking back, and that answer is slow: it overlaps the next tick.
+    const slow = heldReply();
+    statuses.push(slow.reply);
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(bookingReads()).toHaveLength(2);
+    slow.release(bookingJson(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.toast?.text).toBe(
+      'Taxi is unable to pick you up. We apologize for the inconvenience.',
+    );
+    expect(controller.driverDetail.fullName).toBe('');
+    expect(screensOpened()).toEqual([Routes.afterBooking, Routes.afterBookingView]);
+
+    statuses.push(ok(bookingJson(2, { driverId: 1002, eta: 4 })));
+    statuses.push(ok(bookingJson(2, { driverId: 1002, eta: 3 })));
+    statuses.push(ok(bookingJson(4, { driverId: 1002 })));
+    await vi.advanceTimersByTimeAsync(3 * pollIntervalMs);
+
+    expect(driverFetches()).toEqual([1001, 1002]);
+    expect(screensOpened()).toEqual([
+      Routes.afterBooking,
+      Routes.afterBookingView,
+      Routes.afterBooking,
+    ]);
+    expect(ui.overlays.filter((o) => o.spec.type === 'component')).toHaveLength(1);
+    expect(controller.ratingValue).toBe(5);
+    expect(storage.destinationAddressText).toBe('Select Destination');
+    // Polling stopped at completion.
+    const reads = bookingReads().length;
+    await vi.advanceTimersByTimeAsync(4 * pollIntervalMs);
+    expect(bookingReads()).toHaveLength(reads);
+  });
+
+  it.each([
+    {
+      name: 'a pickup timeout by the dispatch system',
+      json: bookingJson(5, { updatedBy: 'KESTIRCABS SYSTEM' }),
+      title: 'Pickup Timeout',
+      message:
+        'We are unable to find a taxi for you at this time. If you are experiencing ongoing issues, please call 0390001000.',
+    },
+    {
+      name: 'a no-show',
+      json: bookingJson(6, { driverId: 1001 }),
+      title: 'Notice',
+      message:
+        'Taxi  was unable to locate you and has cancelled the booking. \n\n If you are in a busy or complex location, please be sure to provide adequate pickup instructions under the Booking Info section when placing your booking.',
+    },
+  ])(
+    '$name: the notice opens once, polling stops, "OK" goes home',
+    async ({ json, title, message }) => {
+      server.reply('GET', `/rest/booking/${bookingId}`, ok(json));
+      openTracker();
+      await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
+      await vi.advanceTimersByTimeAsync(4 * pollIntervalMs);
+
+      expect(bookingReads()).toHaveLength(1);
+      const notices = ui.overlays.filter((o) => o.spec.type === 'alert');
+      expect(notices.map((o) => o.spec)).toEqual([
+        expect.objectContaining({ title, message, buttonText: 'OK' }),
+      ]);
+      ui.tapAlertButton((notices[0] as { id: number }).id);
+      expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+    },
+  );
+
+  it('a cancellation by anyone else shows no notice and the trip screen comes up', async () => {
+    server.reply(
+      'GET',
+      `/rest/booking/${bookingId}`,
+      ok(bookingJson(5, { updatedBy: 'PASSENGER' })),
+    );
+    openTracker();
+    await vi.advanceTimersByTimeAsync(pollIntervalMs * 2);
+
+    expect(ui.overlays).toHaveLength(0);
+    expect(screensOpened()).toEqual([Routes.afterBooking]);
+    expect(bookingReads()).toHaveLength(2);
+  });
+
+  it('drops an answer that arrives after the tracker closed: no screen, no dialog', async () => {
+    const slow = heldReply();
+    server.reply('GET', `/rest/booking/${bookingId}`, slow.reply);
+    const controller = openTracker();
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    registry.delete(AfterBookingController);
+    slow.release(bookingJson(4, { driverId: 1001 }));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(controller.bookingStatus).toBe(1);
+    expect(navigator.offNamed).not.toHaveBeenCalled();
+    expect(ui.overlays).toHaveLength(0);
+    // Its timers and the glide's listener are gone with it.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(frames.visibilityListeners).toBe(0);
+  });
+
+  it('a close while the driver is being fetched navigates nowhere', async () => {
+    const slowDriver = heldReply();
+    server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(2, { driverId: 1001 })));
+    server.reply('GET', '/rest/driver', slowDriver.reply);
+    openTracker();
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    registry.delete(AfterBookingController);
+    slowDriver.release(driverJson(1001));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(navigator.offNamed).not.toHaveBeenCalled();
+  });
+
+  it('shows a "Non Van Taxi" as the standard taxi', async () => {
+    server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(2, { driverId: 1001 })));
+    server.reply(
+      'GET',
+      '/rest/driver',
+      ok(
+        driverJson(1001, {
+          taxiType: { typeCode: 3, typeName: 'Non Van Taxi', carPlateNumber: 'X1' },
+        }),
+      ),
+    );
+    const controller = openTracker(bookingJson(2, { driverId: 1001 }), Routes.afterBooking);
+    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
+
+    expect(controller.driverDetail.taxiType).toMatchObject({
+      typeCode: 8,
+      typeName: 'Standard Taxi',
+    });
+  });
+
+  describe('cancel', () => {
+    async function confirmCancel() {
+      const controller = openTracker();
+      controller.openCancelConfirmation();
+      const dialog = ui.overlays.at(-1);
+      expect(dialog?.spec).toMatchObject({
+        title: 'Cancel Booking',
+        message: 'Would you like to cancel your booking?',
+        cancelText: 'No',
+        confirmText: 'Yes',
+      });
+      ui.tapConfirmButton(dialog?.id ?? 0);
+      await vi.advanceTimersByTimeAsync(0);
+      return controller;
+    }
+
+    it('answered false leaves the passenger on the trip screen with the dialog open', async () => {
+      server.reply('PUT', `/rest/booking/${bookingId}/5`, ok(false));
+      const controller = await confirmCancel();
+
+      expect(controller.isLoading).toBe(false);
+      expect(ui.overlays).toHaveLength(1);
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+    });
+
+    it('answered true clears the draft and goes home', async () => {
+      server.reply('PUT', `/rest/booking/${bookingId}/5`, ok(true));
+      storage.destinationAddressText = 'Southbank';
+      await confirmCancel();
+
+      expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+      expect(storage.destinationAddressText).toBe('Select Destination');
+      expect(storage.pickupLocation.latitude).toBe(0);
+    });
+
+    it('a refusal shows the server’s text and ends the busy state', async () => {
+      server.reply('PUT', `/rest/booking/${bookingId}/5`, refused(99999, 'Too late to cancel.'));
+      const controller = await confirmCancel();
+
+      expect(controller.isLoading).toBe(false);
+      expect(ui.toast?.text).toBe('Too late to cancel.');
+    });
+  });
+
+  it('asks the trip ETA once in status 3, with the driver’s phone and both ends', async () => {
+    server.reply(
+      'GET',
+      `/rest/booking/${bookingId}`,
+      ok(bookingJson(3, { driverId: 1001, eta: 5 })),
+    );
+    server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+    server.reply('POST', '/rest/booking/trip/eta', ok(12));
+    const controller = openTracker(bookingJson(3, { driverId: 1001, eta: 5 }), Routes.afterBooking);
+    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs + 2 * pollIntervalMs);
+
+    const etaRequests = server.requests.filter((r) => r.path === '/rest/booking/trip/eta');
+    expect(etaRequests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        query: { bookingId },
+        body: {
+          phone: '0400111222',
+          pickupLocation: { latitude: pickup.latitude, longitude: pickup.longitude },
+          dropOffLocation: { latitude: destination.latitude, longitude: destination.longitude },
+        },
+      }),
+    ]);
+    expect(controller.tripEta).toBe(12);
+    expect(controller.pickupEta).toBe(5);
+  });
+
+  it('shares the tracking link with the passenger, brand, booking code, plate and number', async () => {
+    server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+    const controller = openTracker(bookingJson(2, { driverId: 1001 }), Routes.afterBooking);
+    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
+    await controller.getSendTrackingLink();
+
+    expect(shared).toEqual([
+      'Ann is in Velmora Taxi and on their way. Track their trip here: ' +
+        'https://track.velmora.example.com.au/book-online/#booking?c=ab12&viewOnly=true ' +
+        'Taxi No. PL1001 Booking No. 880123',
+    ]);
+  });
+
+  it.each([
+    { from: Routes.bookingList, call: 'offNamedUntil', args: [Routes.bookingList, Routes.home] },
+    { from: Routes.home, call: 'offAllNamed', args: [Routes.home] },
+  ] as const)('back from a trip opened on $from', ({ from, call, args }) => {
+    navigator.previousRoute = from;
+    openTracker().callBack();
+    expect(navigator[call]).toHaveBeenCalledWith(...args);
+  });
+
+  describe('rating', () => {
+    async function completedTrip(driverExtra: Record<string, unknown> = {}) {
+      server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(4, { driverId: 1001 })));
+      server.reply('GET', '/rest/driver', ok(driverJson(1001, driverExtra)));
+      const controller = openTracker(bookingJson(2, { driverId: 1001 }), Routes.afterBooking);
+      await vi.advanceTimersByTimeAsync(pollIntervalMs);
+      return controller;
+    }
+    const ratings = () => server.requests.filter((r) => r.path === '/rest/rating');
+    const adds = () =>
+      server.requests.filter((r) => r.method === 'POST' && r.path === '/rest/driver/me');
+
+    it('sends 5 stars, the booking’s ids and an empty comment when nothing was touched', async () => {
+      server.reply('POST', '/rest/rating', ok(true));
+      const controller = await completedTrip();
+      await controller.ratingDriver();
+
+      expect(ratings().map((r) => r.body)).toEqual([
+        { ratingValue: 5, driverId: 1001, bookingId, feedback: '' },
+      ]);
+      expect(adds()).toHaveLength(0);
+      expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+    });
+
+    it('pre-marks a driver already on My Driver and does not add him again', async () => {
+      storage.myDrivers.push(new DriverModel(1001, 'Driver 1001', 'V1001'));
+      server.reply('POST', '/rest/rating', ok(true));
+      const controller = await completedTrip();
+
+      expect(controller.isMyDriver).toBe(true);
+      expect(controller.knownMyDrivers.map((d) => d.driverId)).toEqual([1001]);
+      controller.setIsMyDriver(false);
+      expect(controller.isMyDriver).toBe(true);
+      await controller.ratingDriver();
+
+      expect(adds()).toHaveLength(0);
+      expect(ratings()).toHaveLength(1);
+      expect(storage.myDrivers).toHaveLength(1);
+    });
+
+    it('adds a ticked new driver once: a retry after a refused rating skips the add', async () => {
+      server.reply(
+        'POST',
+        '/rest/driver/me',
+        ok({ driverId: 1001, driverName: 'Driver 1001', driverRef: 'V1001' }),
+      );
+      server.reply('POST', '/rest/rating', refused(99999, 'Please try again.'));
+      const controller = await completedTrip();
+      controller.setIsMyDriver(true);
+      controller.setRatingValue(4);
+      controller.commentController.onChanged('Lovely driver');
+
+      await controller.ratingDriver();
+      expect(controller.errorMessage).toBe('Please try again.');
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+
+      server.reply('POST', '/rest/rating', ok(true));
+      await controller.ratingDriver();
+
+      expect(adds().map((r) => r.body)).toEqual([{ unitCode: 1, driverNumber: '1001' }]);
+      expect(ratings().map((r) => r.body)).toEqual([
+        { ratingValue: 4, driverId: 1001, bookingId, feedback: 'Lovely driver' },
+        { ratingValue: 4, driverId: 1001, bookingId, feedback: 'Lovely driver' },
+      ]);
+      expect(storage.myDrivers.map((d) => d.driverId)).toEqual([1001]);
+      expect(controller.errorMessage).toBe('');
+    });
+
+    it('a refused add stops before the rating and shows the server’s text', async () => {
+      server.reply(
+        'POST',
+        '/rest/driver/me',
+        refused(99999, 'No driver found with this driver number.'),
+      );
+      const controller = await completedTrip();
+      controller.setIsMyDriver(true);
+      await controller.ratingDriver();
+
+      expect(ratings()).toHaveLength(0);
+      expect(controller.errorMessage).toBe('No driver found with this driver number.');
+    });
+
+    it('goes home when the dialog is closed without rating', async () => {
+      await completedTrip();
+      ui.closeTop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+      expect(ratings()).toHaveLength(0);
+    });
+
+    it('keeps comments to 300 characters', async () => {
+      const controller = await completedTrip();
+      controller.commentController.onChanged('x'.repeat(320));
+      expect(controller.commentText).toHaveLength(300);
+    });
+  });
+
+  it('lets the taxi glide between two answers of the same status instead of jumping', async () => {
+    const positions = [
+      { latitude: -37.83, longitude: 144.95 },
+      { latitude: -37.82, longitude: 144.96 },
+    ];
+    server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(2, { driverId: 1001 })));
+    server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+    server.reply('GET', '/rest/taxilocation', () =>
+      ok(positions.shift() ?? { latitude: -37.82, longitude: 144.96 }),
+    );
+    openTracker(bookingJson(2, { driverId: 1001 }), Routes.afterBooking);
+    const map = registry.find(MapController, mapTag);
+    const taxi = () => map.markers.find((m) => m.markerId.value === 'currentTaxi')?.position;
+    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
+    expect(taxi()).toMatchObject({ latitude: -37.83, longitude: 144.95 });
+
+    await vi.advanceTimersByTimeAsync(pollIntervalMs - firstUpdateDelayMs);
+    frames.frame(1000);
+    frames.frame(1000 + pollIntervalMs / 2);
+    expect(taxi()?.latitude).toBeCloseTo(-37.825, 6);
+    expect(taxi()?.longitude).toBeCloseTo(144.955, 6);
+    frames.frame(1000 + pollIntervalMs);
+    expect(taxi()).toMatchObject({ latitude: -37.82, longitude: 144.96 });
+    expect(frames.pendingFrames).toBe(0);
+  });
+
+  it('dials the fleet line for "Call Driver" and the passenger’s emergency number', async () => {
+    const controller = openTracker(
+      bookingJson(3, {
+        passenger: {
+          id: 7,
+          mobileNumber: '0412345678',
+          displayName: 'Ann',
+          emergencyNumber: '0499000111',
+        },
+      }),
+      Routes.afterBooking,
+    );
+    await controller.callFleet();
+    await controller.callEmergency();
+    expect(launched).toEqual(['tel:0390001000', 'tel:0499000111']);
+  });
+});

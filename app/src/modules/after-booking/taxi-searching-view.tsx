@@ -1,0 +1,42 @@
+import './after-booking.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { BaseView } from '../../core/base/base-view';
+import { Routes } from '../../routes/app-routes';
+import { VelMap } from '../map/vel-map';
+import { TextAnimationWithDots } from './text-animation-with-dots';
+import { WaitingDriverWidget } from './trip-panels';
+import { TripAppBar, useTripController } from './trip-screen-parts';
+
+const mapHeightPercent = 80;
+
+/** Searching for a taxi: the pickup on the map, a pulsing circle, the searching banner, CANCEL. */
+export const TaxiSearchingView = observer(function TaxiSearchingView() {
+  const controller = useTripController(Routes.afterBookingView);
+  const pickup =
+    controller.currentBookingInfoModel.pickupLocation ?? controller.storage.pickupLocation;
+  return (
+    <BaseView appBar={<TripAppBar title="" controller={controller} />} back={controller.callBack}>
+      <div className="vel-trip">
+        <div className="vel-trip__map" style={{ flexBasis: `${mapHeightPercent}vh` }}>
+          <VelMap
+            screen="trip"
+            showRouteBounds={false}
+            isLocationPicker={false}
+            pickupLocation={pickup}
+            myLocationEnabled={false}
+          />
+          <span className="vel-trip__pulse" aria-hidden="true" />
+          <span className="vel-trip__veil" aria-hidden="true" />
+        </div>
+        <div className="vel-trip__bottom">
+          <p className="vel-trip__banner" role="status">
+            <TextAnimationWithDots text="Searching for available taxis" />
+          </p>
+          {controller.isAsap && <WaitingDriverWidget controller={controller} />}
+        </div>
+      </div>
+    </BaseView>
+  );
+});

@@ -1,0 +1,73 @@
+import { format } from 'date-fns';
+
+import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
+
+/** The banner over the trip screen's map. */
+export function getTopText(status: number, driver: DriverDetailModel): string {
+  switch (status) {
+    case 2:
+      return `Taxi ${driver.plate} is on its way.`;
+    case 3:
+      return 'Picked up, in transit.';
+    case 4:
+      return 'Trip complete.';
+    default:
+      return '';
+  }
+}
+
+/**
+ * The chip above the trip panel: minutes to the pickup while the taxi comes,
+ * minutes of the trip afterwards; none while the pickup ETA is 0, nor while
+ * the trip's minutes are not known yet (never "0 min away").
+ */
+export function etaChipText(
+  status: number,
+  pickupEta: number,
+  tripEta: number,
+): string | undefined {
+  if (pickupEta === 0) return undefined;
+  const minutes = status === 2 ? pickupEta : tripEta;
+  if (minutes === 0) return undefined;
+  return `${minutes}${minutes > 1 ? ' mins away' : ' min away'}`;
+}
+
+/** A pickup time as "hh:mm a E, d'th' MMM" in local time ("th" after every day). */
+export function formatScheduleTime(milliseconds: number): string {
+  return format(new Date(milliseconds), "hh:mm a E, d'th' MMM");
+}
+
+/** A driver's average rating to one decimal place, always with the decimal (5.0). */
+export function formatRating(averageRating: number): string {
+  return (Math.round(averageRating * 10) / 10).toFixed(1);
+}
+
+export const noShowNotice = {
+  title: 'Notice',
+  message: (plate: string) =>
+    `Taxi ${plate} was unable to locate you and has cancelled the booking. \n\n If you are in a busy or complex location, please be sure to provide adequate pickup instructions under the Booking Info section when placing your booking.`,
+};
+
+export const pickupTimeoutNotice = {
+  title: 'Pickup Timeout',
+  message: (bookingLine: string) =>
+    `We are unable to find a taxi for you at this time. If you are experiencing ongoing issues, please call ${bookingLine}.`,
+};
+
+export interface TrackingLinkParts {
+  displayName: string;
+  appName: string;
+  trackingSite: string;
+  booking: BookingInfoModel;
+  plate: string;
+}
+
+/** The text shared with someone who wants to follow the trip. */
+export function trackingLinkText(parts: TrackingLinkParts): string {
+  return (
+    `${parts.displayName} is in ${parts.appName} and on their way. Track their trip here: ` +
+    `${parts.trackingSite}/book-online/#booking?c=${parts.booking.emailCode ?? ''}` +
+    `&viewOnly=true Taxi No. ${parts.plate} Booking No. ${parts.booking.referenceId ?? 0}`
+  );
+}

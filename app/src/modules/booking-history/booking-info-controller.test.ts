@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NavigatorToken } from '../../core/base/app-tokens';
+import type { AlertDialogSpec, UiService } from '../../core/services/ui-service';
+import { AuthModel } from '../../data/model/auth-model';
+import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import type { StorageService } from '../../data/storage/storage-service';
+import { registry } from '../../kernel/registry';
+import { ReverseGeocoderPort } from '../../platform/ports';
+import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
+import { Routes } from '../../routes/app-routes';
+import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
+import { BookingInfoController } from './booking-info-controller';
+
+const pickup = {
+  latitude: -37.8183,
+  longitude: 144.9671,
+  streetNumber: '1',
+  streetName: 'Flinders',
+  designation: 'Street',
+  suburb: 'Melbourne',
+  state: 'VIC',
+  unitCode: 3,
+};
+const dropOff = {
+  latitude: -37.8226,
+  longitude: 144.9689,
+  streetNumber: '100',
+  streetName: 'St Kilda',
+  designation: 'Road',
+  suburb: 'Southbank',
+  state: 'VIC',
+};
+
+const notPaid = {
+  bookingId: 41,
+  status: 4,
+  pickupLocation: pickup,
+  dropOffLocation: dropOff,
+  cardType: 'visa',
+  cardValue: '0341',
+  paymentStatus: 'AUTHORISED_FAILED',
+  tripPrice: 23.5,
+};
+
+let server: FakeHttpClient;
+let storage: StorageService;
+let ui: UiService;
+const navigator = { arguments: undefined as unknown, offNamedUntil: vi.fn() };
+
+function opened(json: Record<string, unknown>): BookingInfoController {
+  navigator.arguments = { userBooking: BookingInfoModel.fromJson(json) };
+  const controller = new BookingInfoController();
+  controller.onInit();
+  return controller;
+}
+
+function topDialog(): AlertDialogSpec {
+  return ui.topOverlay?.spec as AlertDialogSpec;
+}
+
+function tapDialogButton(): void {
+  topDialog().onTapYesButton?.();
+}
+
+beforeEach(() => {
+  ({ storage, ui } = setUpAppTestContext());
+  registry.put(NavigatorToken, navigator as never);
+  registry.put(ReverseGeocoderPort, new FakeReverseGeocoder());
+  navigator.offNamedUntil.mockReset();
+  storage.login(new AuthModel(7, '0412345678', 'ada@example.com', 'Ada'), 'token');
+  server = new FakeHttpClient().install();
+});
+
+afterEach(() => server.uninstall());
+
+describe('BookingInfoController retrying a payment', () => {
+  it('reads a not-paid trip from its argument', () => {
+    const controller = opened({ ...notPaid, ratingValue: 3 });
+    expect([controller.isPaymentFailed, controller.rating, controller.destinationText]).toEqual([
+      true,
+      3,
+      '100 St Kilda Southbank VIC',
+    ]);
+  });
+
+  it('turns the booking paid and tells the amount; OK ends the busy state', async () => {
+    server.reply('POST', '/rest/payment/retry', ok({ success: true, amount: 23.5 }));
+    const controller = opened(notPaid);
+    void controller.getRetryPayment();
+    await vi.waitFor(() => expect(ui.topOverlay).toBeDefined());
+
+    expect(server.requests[0]).toMatchObject({ query: { bookingId: 41 } });
+    expect(controller.isPaymentFailed).toBe(false);
+    expect(topDialog()).toMatchObject({
+      title: 'Success',
+      message: 'Your payment for outstanding trip of $23.5 was received.',
+      buttonText: 'OK',
+    });
+    expect(ui.topOverlay?.dismissOnBack).toBe(false);
+    expect(controller.isLoading).toBe(true);
+    tapDialogButton();
+    expect([controller.isLoading, ui.hasOverlay]).toEqual([false, false]);
+  });
+
+  it.each([
+    [
+      'a declined card',
+      ok({ success: false, message: 'Your card was declined.' }),
+      'Your card was declined.',
+    ],
+    ['a refusal', refused(99999, 'Too many payment attempts'), 'Too many payment attempts'],
+    [
+      'a success without an amount',
+      ok({ success: true }),
+      'Oops! Something went wrong. Please try again later.',
+    ],
+    [
+      'a failure without a message',
+      ok({ success: false }),
+      'Oops! Something went wrong. Please try again later.',
+    ],
+  ])('on %s stays not paid, tells why and ends the busy state', async (_, reply, text) => {
+    server.reply('POST', '/rest/payment/retry', reply);
+    const controller = opened(notPaid);
+    await controller.getRetryPayment();
+
+    expect([controller.isPaymentFailed, controller.isLoading]).toEqual([true, false]);
+    expect(ui.toast?.text).toBe(text);
+    expect(ui.hasOverlay).toBe(false);
+  });
+});
+
+describe('BookingInfoController sending the receipt', () => {
+  const paid = { ...notPaid, paymentStatus: 'SETTLED' };
+
+  it('says where the receipt went; OK ends the busy state', async () => {
+    server.reply('GET', '/rest/payment/send/receipt/41', ok(true));
+    const controller = opened(paid);
+    void controller.sendPaymentReceipt();
+    await vi.waitFor(() => expect(ui.topOverlay).toBeDefined());
+
+    expect(topDialog()).toMatchObject({
+      title: 'Notice',
+      message: 'receipt sent - please check ada@example.com for a copy of this trip receipt.',
+    });
+    tapDialogButton();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('on a failure only ends the busy state', async () => {
+    server.reply(
+      'GET',
+      '/rest/payment/send/receipt/41',
+      refused(99999, 'Please check your e-mail.'),
+    );
+    const controller = opened(paid);
+    await controller.sendPaymentReceipt();
+
+    expect([controller.isLoading, ui.hasOverlay, controller.errorMessage]).toEqual([
+      false,
+      false,
+      'Please check your e-mail.',
+    ]);
+  });
+});
+
+describe('BookingInfoController rebooking', () => {
+  it('puts both ends of the trip, unit code kept, on a fresh home screen', () => {
+    opened(notPaid).rebookTaxi();
+
+    expect(storage.pickupLocation).toMatchObject({ streetName: 'Flinders', unitCode: 3 });
+    expect(storage.pickupAddressText).toBe('1 Flinders Melbourne VIC');
+    expect(storage.dropOffLocation).toMatchObject({ streetName: 'St Kilda', latitude: -37.8226 });
+    expect(storage.destinationAddressText).toBe('100 St Kilda Southbank VIC');
+    expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);
+  });
+
+  it.each([
+    ['no drop-off', { dropOffLocation: null }],
+    ['a drop-off at no coordinates', { dropOffLocation: { suburb: 'Southbank' } }],
+  ])('with %s leaves the destination to choose, never (0, 0)', (_, fields) => {
+    opened({ ...notPaid, ...fields }).rebookTaxi();
+
+    expect(storage.pickupLocation.streetName).toBe('Flinders');
+    expect([storage.dropOffLocation?.latitude, storage.destinationAddressText]).toEqual([
+      0,
+      'Select Destination',
+    ]);
+  });
+
+  it('keeps a trip "As Directed" as it was booked', () => {
+    const asDirected = { suburb: 'As Directed', latitude: 0, longitude: 0 };
+    opened({ ...notPaid, dropOffLocation: asDirected }).rebookTaxi();
+    expect(storage.dropOffLocation?.isAsDirected).toBe(true);
+  });
+});
+
+describe('BookingInfoController loading the driver', () => {
+  const driverJson = {
+    id: 1002,
+    fullName: 'Priya Raman',
+    driverIdNumber: 2318,
+    driverRef: 'V2318',
+    averageRating: 4.6,
+    taxiType: { typeCode: 8, typeName: 'Non Van Taxi' },
+  };
+
+  it('asks for the driver with the pickup’s unit code and keeps the fleets’ taxi name', async () => {
+    server.reply('GET', '/rest/driver', ok(driverJson));
+    const controller = opened({ ...notPaid, driverId: 1002 });
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.driverDetail.isFetched).toBe(true));
+
+    expect(server.requests[0]?.query).toEqual({ unitCode: 3, driverId: 1002 });
+    expect(controller.driverDetail.taxiType?.typeName).toBe('Standard Taxi');
+  });
+
+  it('asks for nothing without a driver, and a failed answer leaves the block hidden', async () => {
+    opened(notPaid).onReady();
+    expect(server.requests).toEqual([]);
+
+    server.reply('GET', '/rest/driver', () => Promise.reject(new Error('offline')));
+    const controller = opened({ ...notPaid, driverId: 1002 });
+    controller.onReady();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.driverDetail.isFetched).toBe(false);
+  });
+});

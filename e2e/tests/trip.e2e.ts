@@ -1,0 +1,276 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { expect, test } from '../support/fixtures';
+import type { Session } from '../support/stored-session';
+
+// Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
+const [shotWidth, shotHeight] = (process.env.TRIP_VIEWPORT ?? '').split('x').map(Number);
+if (shotWidth && shotHeight) test.use({ viewport: { width: shotWidth, height: shotHeight } });
+
+/** The client's poll; the page's clock is moved by this much to ask the booking again. */
+const pollMs = 15_000;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  const size = page.viewportSize();
+  if (process.env.TRIP_SHOTS && size) {
+    const folder = `${process.env.TRIP_SHOTS}/${size.width}x${size.height}`;
+    mkdirSync(folder, { recursive: true });
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  }
+}
+
+interface TripApi {
+  bookingId: number;
+  /** Moves the sandbox's trip clock on, then reads the booking as the passenger would. */
+  advance(seconds: number): Promise<{ status: number; driverId?: number }>;
+  /** Moves the trip clock on until the booking reaches the status. */
+  until(status: number): Promise<void>;
+}
+
+async function seedBooking(
+  request: APIRequestContext,
+  session: Session,
+  options: { isAsap?: boolean; scenario?: string } = {},
+): Promise<TripApi> {
+  const created = await request.post('/api/test/booking', {
+    data: { passengerId: session.passengerId, isAsap: options.isAsap ?? true },
+  });
+  const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
+    .responseData;
+  const trip = tripApi(request, session, bookingId);
+  await trip.advance(0);
+  if (options.scenario) {
+    const chosen = await request.post('/api/test/trip/scenario', {
+      data: { passengerId: session.passengerId, bookingId, scenario: options.scenario },
+    });
+    expect(chosen.ok()).toBe(true);
+  }
+  return trip;
+}
+
+/** The passenger's one booking under way, as placed through the app. */
+async function placedBooking(request: APIRequestContext, session: Session): Promise<TripApi> {
+  const active = await request.get('/api/rest/booking/active/booking', {
+    headers: { authorization: `Bearer ${session.accessToken}` },
+  });
+  const entries = ((await active.json()) as { responseData: { bookingId: number }[] }).responseData;
+  expect(entries).toHaveLength(1);
+  return tripApi(request, session, (entries[0] as { bookingId: number }).bookingId);
+}
+
+function tripApi(request: APIRequestContext, session: Session, bookingId: number): TripApi {
+  const read = async () => {
+    const response = await request.get(`/api/rest/booking/${bookingId}`, {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    return ((await response.json()) as { responseData: { status: number; driverId?: number } })
+      .responseData;
+  };
+  const advance = async (seconds: number) => {
+    await request.post('/api/test/trip/clock', { data: { advanceSeconds: seconds } });
+    return read();
+  };
+  return {
+    bookingId,
+    advance,
+    async until(status) {
+      for (let step = 0; step < 200; step += 1) {
+        if ((await advance(5)).status === status) return;
+      }
+      throw new Error(`booking ${bookingId} never reached status ${status}`);
+    },
+  };
+}
+
+/** Books a taxi now to a destination picked through the place search, as a passenger does. */
+async function bookThroughTheApp(page: Page): Promise<void> {
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByRole('button', { name: 'Destination', exact: true }).click();
+  const places = page.locator('[data-route="/selectLocation"]');
+  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
+  await places
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
+    .click();
+  await expect(home).toBeVisible();
+  await home.getByRole('button', { name: 'NEXT' }).click();
+  const confirm = page.locator('[data-route="/booking-details"]');
+  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
+  await confirm.getByRole('button', { name: 'BOOK' }).click();
+}
+
+/** Opens home and follows the active booking from its banner. */
+async function openFromBanner(page: Page): Promise<void> {
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: /You have 1 active booking/ });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.click();
+}
+
+const taxiMarker = (page: Page) =>
+  page.locator('[data-route="/after_booking"] [data-marker-id="currentTaxi"]');
+
+/**
+ * The marker's point (its icon's anchor) lies inside the trip screen's map,
+ * once the page's clock has let the map come up and its camera settle.
+ */
+async function expectOnMap(page: Page, marker: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    const map = await page.locator('[data-route="/after_booking"] .vel-trip__map').boundingBox();
+    const box = await marker.boundingBox();
+    expect(map && box).toBeTruthy();
+    if (!map || !box) return;
+    const x = box.x + box.width * 0.4;
+    const y = box.y + box.height * 0.74;
+    expect(x).toBeGreaterThan(map.x);
+    expect(x).toBeLessThan(map.x + map.width);
+    expect(y).toBeGreaterThan(map.y);
+    expect(y).toBeLessThan(map.y + map.height);
+  }).toPass({ timeout: 5000 });
+}
+
+async function markerCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await taxiMarker(page).boundingBox();
+  if (!box) throw new Error('the taxi is not on the map');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('book, then the trip from searching to rating: driver, gliding taxi, pickup, completion, My Driver', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  await page.clock.install();
+  await bookThroughTheApp(page);
+  const trip = await placedBooking(request, session);
+
+  const searching = page.locator('[data-route="/after_booking_view"]');
+  await expect(searching.getByText(/Searching for available taxis/)).toBeVisible();
+  await expect(searching.getByText('Destination')).toBeVisible();
+  await expect(searching.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+  const routesWhileSearching = await page.locator('[data-route]').count();
+  await shot(page, 'searching');
+
+  await trip.until(2);
+  await page.clock.fastForward(pollMs);
+  const onTrip = page.locator('[data-route="/after_booking"]');
+  await expect(onTrip.getByText(/^Taxi \w+ is on its way\.$/)).toBeVisible();
+  await expect(onTrip.getByText(/\d+ mins? away/)).toBeVisible();
+  await expect(onTrip.getByRole('button', { name: 'Call Driver' })).toBeVisible();
+  // The new screen's map comes up after a moment and frames the taxi with the pickup.
+  await expect(taxiMarker(page)).toBeVisible();
+  await expectOnMap(page, taxiMarker(page));
+  await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
+  // The trip screen replaced the searching one: no route was stacked.
+  await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
+  await shot(page, 'driver-on-the-way');
+
+  // Between two answers the taxi glides: several places on the way, not one jump.
+  const before = await markerCentre(page);
+  await trip.advance(40);
+  await page.clock.fastForward(pollMs);
+  const seen: { x: number; y: number }[] = [];
+  for (let step = 0; step < 3; step += 1) {
+    await page.clock.runFor(pollMs / 4);
+    seen.push(await markerCentre(page));
+  }
+  const distinct = new Set(seen.map((point) => `${point.x.toFixed(1)},${point.y.toFixed(1)}`));
+  expect(distinct.size).toBe(3);
+  const travelled = (point: { x: number; y: number }) =>
+    Math.hypot(point.x - before.x, point.y - before.y);
+  expect(travelled(seen[0]!)).toBeLessThan(travelled(seen[2]!));
+
+  await trip.until(3);
+  await page.clock.fastForward(pollMs);
+  await expect(onTrip.getByText('Picked up, in transit.')).toBeVisible();
+  await expect(onTrip.getByText(/^\d+ mins? away$/)).toBeVisible();
+  await expectOnMap(page, taxiMarker(page));
+  await expectOnMap(page, onTrip.locator('[data-marker-id="destination"]'));
+  await expect(onTrip.getByRole('button', { name: /Send tracking link/ })).toBeVisible();
+  await expect(onTrip.getByRole('button', { name: 'EMERGENCY' })).toBeVisible();
+  await shot(page, 'in-the-taxi');
+
+  await trip.until(4);
+  await page.clock.fastForward(pollMs);
+  const rating = page.getByRole('dialog', { name: 'Thanks for riding with us' });
+  await expect(rating).toBeVisible();
+  await expect(rating).toContainText('ada@example.com');
+  await expect(rating.getByRole('radio', { name: '5 stars' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await rating.getByRole('radio', { name: '4 stars' }).click();
+  await rating.getByLabel('Comment').fill('Smooth ride, thank you.');
+  await rating.getByRole('checkbox', { name: 'My Driver' }).click();
+  await expect(rating.getByText('(Tap to remove from My Driver list)')).toBeVisible();
+  const driverName = (await rating.locator('.vel-rating__text').nth(2).textContent()) ?? '';
+  await shot(page, 'rating');
+  await rating.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(rating).toBeHidden();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Driver' }).click();
+  await expect(
+    page.locator('[data-route="/driver"]').getByRole('listitem').filter({ hasText: driverName }),
+  ).toHaveCount(1);
+});
+
+test('cancelling a searching booking goes home', async ({ page, request, signIn }) => {
+  const { session } = await signIn();
+  await seedBooking(request, session);
+  await openFromBanner(page);
+
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Cancel Booking' });
+  await expect(confirm).toContainText('Would you like to cancel your booking?');
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(confirm).toBeHidden();
+  await expect(page.getByRole('button', { name: /active booking/ })).toBeHidden();
+});
+
+test('a dispatch pickup timeout shows "Pickup Timeout" and goes home on OK', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const trip = await seedBooking(request, session, { scenario: 'pickup-timeout' });
+  await page.clock.install();
+  await openFromBanner(page);
+  await expect(page.getByText(/Searching for available taxis/)).toBeVisible();
+
+  await trip.until(5);
+  await page.clock.fastForward(pollMs);
+  const notice = page.getByRole('alertdialog', { name: 'Pickup Timeout' });
+  await expect(notice).toContainText('We are unable to find a taxi for you at this time.');
+  await shot(page, 'pickup-timeout');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+});
+
+test('a booking for later reopens on the upcoming-trip screen', async ({
+  page,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  await seedBooking(request, session, { isAsap: false });
+  await openFromBanner(page);
+
+  const upcoming = page.locator('[data-route="/after_booking_view_future_booking"]');
+  await expect(upcoming.getByRole('heading', { name: 'Upcoming Trip' })).toBeVisible();
+  await expect(upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+th \w{3}\.$/)).toBeVisible();
+  await expect(upcoming.getByText('Pickup', { exact: true })).toBeVisible();
+  await expect(upcoming.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+  await shot(page, 'upcoming');
+});

@@ -1,0 +1,231 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxConfig } from '../config';
+import type { Db } from '../db';
+import { findDriverById } from '../drivers/driver-records';
+import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { bookingIdPattern } from './bookings';
+import type { DispatchSimulator } from '../trips/dispatch-simulator';
+import { driverDetailOf } from '../trips/driver-detail';
+import type { TripScenario } from '../trips/trip-plan';
+import { tripScenarios } from '../trips/trip-plan';
+import {
+  droveForPassenger,
+  insertRating,
+  ownBooking,
+  updateBookingState,
+} from '../trips/trip-records';
+
+const TripMessages = {
+  noBooking: 'No such booking',
+  notRateable: 'Only a completed trip can be rated.',
+  wrongDriver: 'This driver did not drive this trip.',
+  alreadyRated: 'You have already rated this trip.',
+  noDriver: 'No such driver',
+} as const;
+
+/** Who the app's own cancellations are recorded as. */
+const passengerCanceller = 'PASSENGER';
+const cancellableStatuses = new Set([1, 2]);
+
+const pointSchema = {
+  anyOf: [
+    { type: 'null' },
+    {
+      type: 'object',
+      required: ['latitude', 'longitude'],
+      properties: {
+        latitude: { type: 'number', minimum: -90, maximum: 90 },
+        longitude: { type: 'number', minimum: -180, maximum: 180 },
+      },
+    },
+  ],
+} as const;
+
+const tripEtaSchema = {
+  querystring: {
+    type: 'object',
+    required: ['bookingId'],
+    properties: { bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 } },
+  },
+  body: {
+    type: 'object',
+    properties: {
+      phone: { type: ['string', 'null'], maxLength: 20 },
+      pickupLocation: pointSchema,
+      dropOffLocation: pointSchema,
+    },
+  },
+} as const;
+
+const driverDetailSchema = {
+  querystring: {
+    type: 'object',
+    required: ['driverId'],
+    properties: {
+      unitCode: { type: 'integer', minimum: 1, maximum: 99 },
+      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+    },
+  },
+} as const;
+
+interface RatingBody {
+  ratingValue: number;
+  driverId: number;
+  bookingId: number;
+  feedback?: string | null;
+}
+
+const ratingSchema = {
+  body: {
+    type: 'object',
+    required: ['ratingValue', 'driverId', 'bookingId'],
+    properties: {
+      ratingValue: { type: 'number', minimum: 1, maximum: 5, multipleOf: 1 },
+      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+      bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 },
+      feedback: { type: ['string', 'null'], maxLength: 300 },
+    },
+  },
+} as const;
+
+const scenarioSchema = {
+  body: {
+    type: 'object',
+    required: ['passengerId', 'bookingId', 'scenario'],
+    additionalProperties: false,
+    properties: {
+      passengerId: { type: 'integer', minimum: 1 },
+      bookingId: { type: 'integer', minimum: 1 },
+      scenario: { type: 'string', enum: tripScenarios },
+    },
+  },
+} as const;
+
+const clockSchema = {
+  body: {
+    type: 'object',
+    required: ['advanceSeconds'],
+    additionalProperties: false,
+    properties: {
+      advanceSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
+    },
+  },
+} as const;
+
+/**
+ * Following a trip: the simulated dispatch brings the caller's bookings up to
+ * the present before any "/api/rest/…" route answers, then cancel, trip ETA,
+ * driver details and ratings. Test routes pick a booking's scenario and speed
+ * up or move the clock.
+ */
+export function tripRoutes(
+  app: FastifyInstance,
+  db: Db,
+  config: SandboxConfig,
+  simulator: DispatchSimulator,
+): void {
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (request.passengerId !== 0) simulator.advancePassenger(request.passengerId);
+    done();
+  });
+  // Reading the clock after every answer pins the present, so a time scale
+  // changed by that request speeds up only what comes after it.
+  app.addHook('onResponse', (_request, _reply, done) => {
+    simulator.clock.now();
+    done();
+  });
+
+  app.put<{ Params: { id: string } }>('/api/rest/booking/:id/5', (request, reply) => {
+    if (!bookingIdPattern.test(request.params.id)) {
+      return sendError(reply, 400, 'The booking id must be a whole number');
+    }
+    const booking = ownBooking(db, request.passengerId, Number(request.params.id));
+    if (!booking) return sendError(reply, 404, TripMessages.noBooking);
+    // Cancelling again after a lost answer is what the passenger asked for: still true.
+    if (booking.status === 5) return envelope(true);
+    if (!cancellableStatuses.has(booking.status)) return envelope(false);
+    updateBookingState(
+      db,
+      booking.id,
+      5,
+      { updatedBy: passengerCanceller, eta: null },
+      simulator.clock.now(),
+    );
+    simulator.stop(booking.id);
+    return envelope(true);
+  });
+
+  app.post<{ Querystring: { bookingId: number } }>(
+    '/api/rest/booking/trip/eta',
+    { schema: tripEtaSchema },
+    (request, reply) => {
+      const minutes = simulator.tripEtaMinutes(request.passengerId, request.query.bookingId);
+      if (minutes === undefined) return sendError(reply, 404, TripMessages.noBooking);
+      return envelope(minutes);
+    },
+  );
+
+  app.get<{ Querystring: { unitCode?: number; driverId: number } }>(
+    '/api/rest/driver',
+    { schema: driverDetailSchema },
+    (request, reply) => {
+      const { driverId } = request.query;
+      // Only drivers of the passenger's own trips: a driver's phone is not for everyone.
+      const driver = droveForPassenger(db, request.passengerId, driverId)
+        ? findDriverById(db, driverId)
+        : undefined;
+      if (!driver) return sendError(reply, 404, TripMessages.noDriver);
+      return envelope(driverDetailOf(db, driver));
+    },
+  );
+
+  app.post<{ Body: RatingBody }>('/api/rest/rating', { schema: ratingSchema }, (request, reply) => {
+    const body = request.body;
+    const booking = ownBooking(db, request.passengerId, body.bookingId);
+    if (!booking) return sendError(reply, 404, TripMessages.noBooking);
+    if (booking.status !== 4) return sendPassengerError(reply, TripMessages.notRateable);
+    const record = JSON.parse(booking.record_json) as Record<string, unknown>;
+    if (record.driverId !== body.driverId)
+      return sendPassengerError(reply, TripMessages.wrongDriver);
+    const now = simulator.clock.now();
+    const stored = insertRating(
+      db,
+      {
+        bookingId: booking.id,
+        passengerId: request.passengerId,
+        driverId: body.driverId,
+        ratingValue: body.ratingValue,
+        feedback: (body.feedback ?? '').trim(),
+      },
+      now,
+    );
+    if (!stored) return sendPassengerError(reply, TripMessages.alreadyRated);
+    updateBookingState(db, booking.id, 4, { ratingValue: body.ratingValue }, now);
+    return envelope(true);
+  });
+
+  if (config.enableTestRoutes) {
+    app.post<{ Body: { passengerId: number; bookingId: number; scenario: TripScenario } }>(
+      '/api/test/trip/scenario',
+      { schema: scenarioSchema },
+      (request, reply) => {
+        const { passengerId, bookingId, scenario } = request.body;
+        if (!simulator.chooseScenario(passengerId, bookingId, scenario)) {
+          return sendError(reply, 404, 'No such booking under way');
+        }
+        return envelope({ bookingId, scenario });
+      },
+    );
+
+    // The time scale itself is a run-time setting ("/api/test/settings").
+    app.post<{ Body: { advanceSeconds: number } }>(
+      '/api/test/trip/clock',
+      { schema: clockSchema },
+      (request) => {
+        simulator.clock.advance(request.body.advanceSeconds * 1000);
+        return envelope({ now: simulator.clock.now() });
+      },
+    );
+  }
+}
