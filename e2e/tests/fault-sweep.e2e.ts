@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, smsCode, test } from '../support/fixtures';
 
@@ -32,15 +32,21 @@ interface Told {
   inline?: string;
 }
 
+/** What a row may seed through the sandbox's test routes before the screen opens. */
+interface Seed {
+  request: APIRequestContext;
+  passengerId?: number;
+}
+
 interface CallRow {
   /** Repository method, as the matrix names it. */
   call: string;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** Path below the API root. */
-  path: string;
+  /** Path below the API root; a pattern where it names a record. */
+  path: string | RegExp;
   signedIn: boolean;
   /** Brings the app to the moment just before the call. */
-  prepare(page: Page): Promise<void>;
+  prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
   attempt(page: Page): Promise<void>;
   again?(page: Page): Promise<void>;
@@ -49,6 +55,8 @@ interface CallRow {
   draftKept?(page: Page): Promise<void>;
   /** The call went through. */
   worked(page: Page): Promise<void>;
+  /** Cells still failing in the app, kept visible in the report until mended. */
+  openFaults?: { kinds: FaultKind[]; why: string };
   /** Where the server's refusal ends the passenger's session by design. */
   signsOutOnRefusal?: boolean;
 }
@@ -409,6 +417,46 @@ const calls: CallRow[] = [
       ).toBeVisible();
     },
   },
+  {
+    call: 'BookingRepo.cancelBooking',
+    method: 'PUT',
+    path: /^\/rest\/booking\/\d+\/5$/,
+    signedIn: true,
+    async prepare(page, { request, passengerId }) {
+      const created = await request.post('/api/test/booking', {
+        data: { passengerId, isAsap: true },
+      });
+      expect(created.ok()).toBe(true);
+      await page.goto('/');
+      const banner = page.getByRole('button', { name: /You have 1 active booking/ });
+      await expect(banner).toBeVisible({ timeout: 15_000 });
+      await banner.click();
+      await expect(page.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    },
+    async attempt(page) {
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Cancel Booking' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
+    },
+    told: (kind) => {
+      if (kind === 'envelope 99999') return { toast: refusalText };
+      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+    },
+    async draftKept(page) {
+      // The booking stands: its screen stays, ready to cancel again.
+      await expect(page.getByRole('button', { name: 'CANCEL' })).toBeEnabled();
+    },
+    async worked(page) {
+      await expect(screen(page, '/home')).toBeVisible();
+      await expect(page.getByRole('button', { name: /active booking/ })).toBeHidden();
+    },
+    openFaults: {
+      kinds: ['time-out', 'dropped connection'],
+      why: 'the trip screen shows no connectivity toast after a cancel that never reached the server',
+    },
+  },
 ];
 
 /** Makes the row's call fail once, the given way; every other request passes. */
@@ -424,7 +472,12 @@ class Fault {
 
   async install(page: Page): Promise<void> {
     await page.route(
-      (url) => url.pathname === `/api${this.row.path}`,
+      (url) => {
+        const path = url.pathname.replace(/^\/api/, '');
+        return typeof this.row.path === 'string'
+          ? path === this.row.path
+          : this.row.path.test(path);
+      },
       (route) => this.handle(route),
     );
   }
@@ -486,7 +539,10 @@ async function storedSession(page: Page): Promise<Record<string, string | null>>
 }
 
 async function expectTold(page: Page, told: Told): Promise<void> {
-  if (told.toast) await expect(page.getByRole('status')).toContainText(told.toast);
+  // Screens may hold live regions of their own; the toast is the one with the message.
+  if (told.toast) {
+    await expect(page.getByRole('status').filter({ hasText: told.toast })).toBeVisible();
+  }
   if (told.inline) await expect(page.getByRole('dialog').getByText(told.inline)).toBeVisible();
   if (told.dialog) {
     const dialog = page.getByRole('alertdialog', { name: told.dialog.title });
@@ -506,14 +562,16 @@ for (const row of calls) {
     for (const kind of faultKinds) {
       test(`${kind}: told, nothing stuck, nothing lost, next try works`, async ({
         page,
+        request,
         signIn,
       }) => {
+        test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
         if (kind === 'time-out') await page.clock.install();
         const fault = new Fault(row, kind);
         await fault.install(page);
         try {
-          if (row.signedIn) await signIn();
-          await row.prepare(page);
+          const signedIn = row.signedIn ? await signIn() : undefined;
+          await row.prepare(page, { request, passengerId: signedIn?.session.passengerId });
           const before = await storedSession(page);
 
           const arrived = fault.arm();
@@ -528,8 +586,8 @@ for (const row of calls) {
             await expect(screen(page, '/home')).toBeVisible();
             expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
             // Signed in again, the same call goes through.
-            await signIn();
-            await row.prepare(page);
+            const again = await signIn();
+            await row.prepare(page, { request, passengerId: again.session.passengerId });
             await row.attempt(page);
             await row.worked(page);
             return;
