@@ -351,12 +351,13 @@ describe('AfterBookingController', () => {
       expect(storage.pickupLocation.latitude).toBe(0);
     });
 
-    it('a refusal shows the server’s text and ends the busy state', async () => {
+    it('a refusal shows the server’s text, ends the busy state and closes the question', async () => {
       server.reply('PUT', `/rest/booking/${bookingId}/5`, refused(99999, 'Too late to cancel.'));
       const controller = await confirmCancel();
 
       expect(controller.isLoading).toBe(false);
       expect(ui.toast?.text).toBe('Too late to cancel.');
+      expect(ui.topOverlay).toBeUndefined();
     });
   });
 

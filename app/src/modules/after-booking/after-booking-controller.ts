@@ -94,6 +94,7 @@ export class AfterBookingController extends BaseController {
   private closed = false;
   private updateRunning = false;
   private cancelRunning = false;
+  private cancelConfirmationId: number | undefined;
   private newestRequested = 0;
   private newestApplied = 0;
   private readonly reached = new Set<ReachedState>();
@@ -301,7 +302,14 @@ export class AfterBookingController extends BaseController {
       () => void this.cancelBooking(),
       'Cancel Booking',
     );
+    this.cancelConfirmationId = this.ui.topOverlay?.id;
   };
+
+  /** A cancel that failed leaves the trip screen usable under its message, not under the question. */
+  private closeCancelConfirmation(): void {
+    if (this.cancelConfirmationId !== undefined) this.ui.close(this.cancelConfirmationId);
+    this.cancelConfirmationId = undefined;
+  }
 
   cancelBooking = async (): Promise<void> => {
     if (this.cancelRunning) return;
@@ -319,6 +327,7 @@ export class AfterBookingController extends BaseController {
     } catch (error) {
       if (this.closed) return;
       this.setLoading(false);
+      this.closeCancelConfirmation();
       this.showErrorSnackBar(failureText(error));
     } finally {
       this.cancelRunning = false;

@@ -96,7 +96,7 @@ describe('ProfileController', () => {
 
   it.each([
     ['a refusal for the passenger: OK signs out', refused(99999, 'Account closed'), true],
-    ['another failure: OK only closes', refused(404, 'No such passenger'), false],
+    ['another failure: OK closes the unread form', refused(404, 'No such passenger'), false],
   ])('shows a failed load as "Notice" (%s)', async (_case, answer, signsOut) => {
     server.reply('GET', '/rest/passenger', answer);
     const controller = new ProfileController(() => () => () => null);
@@ -107,7 +107,7 @@ describe('ProfileController', () => {
     expect(controller.isLoading).toBe(false);
     ui.tapAlertButton(ui.topOverlay?.id ?? 0);
     expect(storage.isLoggedIn).toBe(!signsOut);
-    expect(navigator.until).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(navigator.until).toHaveBeenCalledTimes(1);
     expect(controller.name).toBe('');
   });
 

@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { BaseController } from '../../core/base/base-controller';
 import { MobileChangeCodeSheetToken } from '../../core/base/app-tokens';
 import { openAlertDialog, openBottomSheet, openConfirmDialog } from '../../core/services/dialogs';
+import { failureText } from '../../core/services/failure-text';
 import {
   validateEmail,
   validateMobileNumber,
@@ -22,10 +23,6 @@ import { Routes } from '../../routes/app-routes';
 export const profileSavedText = 'Your profile has been updated successfully.';
 export const deleteAccountText =
   'Are you sure to delete your account? All booking history will be removed. This action can not be undone.';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Looks up the code step for a number change; the home screen family provides it. */
 export type CodeSheetLookup = () => (
@@ -132,7 +129,10 @@ export class ProfileController extends BaseController {
       if (error instanceof ApiException) {
         void openAlertDialog(error.message, 'OK', 'Notice', { onTapYesButton: this._logout });
       } else {
-        void openAlertDialog(textOf(error), 'OK', 'Notice');
+        // Blank fields would read as the passenger's own edits, so the screen closes with the notice.
+        void openAlertDialog(failureText(error), 'OK', 'Notice', {
+          onTapYesButton: () => this.goHome(),
+        });
       }
     }
   };
@@ -171,7 +171,7 @@ export class ProfileController extends BaseController {
       await this.profileRepo.editUserProfile(body);
     } catch (error) {
       this.setLoading(false);
-      this.showErrorSnackBar(textOf(error));
+      this.showErrorSnackBar(failureText(error));
       return;
     }
     this.setLoading(false);
@@ -202,7 +202,7 @@ export class ProfileController extends BaseController {
       sheet = this.codeSheet()(body);
     } catch (error) {
       this.setLoading(false);
-      this.showErrorSnackBar(textOf(error));
+      this.showErrorSnackBar(failureText(error));
       return;
     }
     this.showToast(`New access code has been sent to ${body.mobileNumber}`);
@@ -226,7 +226,7 @@ export class ProfileController extends BaseController {
       await this.profileRepo.deleteUserProfile();
     } catch (error) {
       this.setLoading(false);
-      this.showOutstandingAmountDialog(textOf(error), error instanceof ApiException);
+      this.showOutstandingAmountDialog(failureText(error), error instanceof ApiException);
       return;
     }
     this._logout();

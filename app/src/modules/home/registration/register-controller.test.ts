@@ -222,7 +222,8 @@ describe('RegisterController', () => {
       [
         'an answer without a passenger id',
         ok({ accessToken: 'a', refreshToken: 'r' }),
-        'The activation answer has no passenger id',
+        // A fault of the answer, told in plain words rather than as the decoder's complaint.
+        'Oops! Something went wrong. Please try again later.',
       ],
     ])('keeps the step open after %s', async (_case, reply, message) => {
       server.reply('POST', '/registration/passenger/verify', reply);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Routes } from '../../../routes/app-routes';
 import { BaseController } from '../../../core/base/base-controller';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
+import { failureText } from '../../../core/services/failure-text';
 import { setUserData, setUserToken } from '../../../data/storage/session-persistence';
 import { VelLogger } from '../../../kernel/vel-logger';
 import { registry } from '../../../kernel/registry';
@@ -144,7 +145,7 @@ export class RegisterController extends BaseController {
       this.setLoading(false);
     } catch (error) {
       this.setLoading(false);
-      this.setErrorMessage(textOf(error));
+      this.setErrorMessage(failureText(error));
     }
   };
 
@@ -179,7 +180,7 @@ export class RegisterController extends BaseController {
       }
     } catch (error) {
       this.setLoading(false);
-      this.setErrorMessage(textOf(error));
+      this.setErrorMessage(failureText(error));
     }
   };
 
@@ -198,7 +199,7 @@ export class RegisterController extends BaseController {
         throw new Error('The activation answer has no passenger id');
     } catch (error) {
       this.setLoading(false);
-      this.setErrorMessage(textOf(error));
+      this.setErrorMessage(failureText(error));
       return;
     }
     const previous = this.storage.user;
@@ -219,7 +220,7 @@ export class RegisterController extends BaseController {
       // on the profile form, which still holds the edits, to save them again.
       this.setLoading(false);
       this.ui.closeTop();
-      this.showErrorSnackBar(textOf(error));
+      this.showErrorSnackBar(failureText(error));
       return;
     }
     await this.signIn(
@@ -268,7 +269,7 @@ export class RegisterController extends BaseController {
         profileData !== undefined,
       );
     } catch (error) {
-      this.setErrorMessage(textOf(error));
+      this.setErrorMessage(failureText(error));
     }
   };
 
@@ -294,8 +295,4 @@ export class RegisterController extends BaseController {
       }),
     ]).finally(() => clearTimeout(this.deviceTokenTimer));
   }
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
