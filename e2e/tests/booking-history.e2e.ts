@@ -51,8 +51,12 @@ test('My Bookings pages through a history of 25: 10, then 20, then 25', async ({
 
   await scrollToEnd(list);
   await expect(rows(list)).toHaveCount(20);
-  // Leaving the end and coming back asks for the next page.
-  await list.locator('.vel-booking-list').evaluate((element) => (element.scrollTop = 0));
+  // Leaving the end and coming back asks for the next page. The list learns it left the end
+  // from a scroll event, which the browser sends with its next frame: wait for that frame.
+  await list.locator('.vel-booking-list').evaluate(async (element) => {
+    element.scrollTop = 0;
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  });
   await scrollToEnd(list);
   await expect(rows(list)).toHaveCount(25);
   await scrollToEnd(list);
