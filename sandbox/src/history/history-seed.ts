@@ -2,34 +2,9 @@ import { insertBooking, stampReference } from '../bookings/booking-records';
 import type { Db } from '../db';
 import { recordOutstandingFare } from '../payments/outstanding-records';
 import { SettlementMessages } from '../payments/trip-settlement';
+import { flindersStreet, stKildaRoad } from '../places/seed-places';
 
 type Record_ = Record<string, unknown>;
-
-const flindersStreet: Record_ = {
-  latitude: -37.8183,
-  longitude: 144.9671,
-  streetNumber: '1',
-  streetName: 'Flinders',
-  designation: 'Street',
-  suburb: 'Melbourne',
-  postcode: '3000',
-  state: 'VIC',
-  countryCode: 'Australia',
-  unitCode: 1,
-};
-
-const stKildaRoad: Record_ = {
-  latitude: -37.8226,
-  longitude: 144.9689,
-  streetNumber: '100',
-  streetName: 'St Kilda',
-  designation: 'Road',
-  suburb: 'Southbank',
-  postcode: '3006',
-  state: 'VIC',
-  countryCode: 'Australia',
-  unitCode: 1,
-};
 
 /** A trip with no fixed destination, as the booking server records it. */
 const asDirected: Record_ = {

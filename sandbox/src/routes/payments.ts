@@ -22,6 +22,7 @@ import {
 } from '../payments/payment-method-records';
 import { SettlementMessages } from '../payments/trip-settlement';
 import { cardBehaviour } from '../payments/test-cards';
+import { flindersStreet, stKildaRoad } from '../places/seed-places';
 
 const PaymentMessages = {
   methodGone: 'This payment method is no longer available. Please choose another one.',
@@ -103,29 +104,8 @@ const testOutstandingSchema = {
 
 /** A finished trip across Melbourne's centre, for fares seeded without a booking. */
 const finishedTrip: Record<string, unknown> = {
-  pickupLocation: {
-    latitude: -37.8183,
-    longitude: 144.9671,
-    streetNumber: '1',
-    streetName: 'Flinders',
-    designation: 'Street',
-    suburb: 'Melbourne',
-    postcode: '3000',
-    state: 'VIC',
-    countryCode: 'Australia',
-    unitCode: 1,
-  },
-  dropOffLocation: {
-    latitude: -37.8226,
-    longitude: 144.9689,
-    streetNumber: '100',
-    streetName: 'St Kilda',
-    designation: 'Road',
-    suburb: 'Southbank',
-    postcode: '3006',
-    state: 'VIC',
-    countryCode: 'Australia',
-  },
+  pickupLocation: flindersStreet,
+  dropOffLocation: stKildaRoad,
   taxiTypeCode: 8,
   cardType: 'visa',
   cardValue: '0341',

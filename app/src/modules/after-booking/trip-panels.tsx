@@ -133,11 +133,10 @@ export function DriverRow({ driver }: { driver: DriverDetailModel }) {
   );
 }
 
-export const DriverAcceptedTaxiWidget = observer(function DriverAcceptedTaxiWidget({
-  controller,
-}: PanelProps) {
+/** The top of both panels once a driver has the booking: who drives, and where to. */
+const DriverAndDestination = observer(function DriverAndDestination({ controller }: PanelProps) {
   return (
-    <section className="vel-trip__panel" aria-label="Your driver">
+    <>
       <DriverRow driver={controller.driverDetail} />
       <VelDivider />
       <LocationLabel
@@ -145,6 +144,16 @@ export const DriverAcceptedTaxiWidget = observer(function DriverAcceptedTaxiWidg
         value={destinationText(controller.currentBookingInfoModel)}
       />
       <VelDivider />
+    </>
+  );
+});
+
+export const DriverAcceptedTaxiWidget = observer(function DriverAcceptedTaxiWidget({
+  controller,
+}: PanelProps) {
+  return (
+    <section className="vel-trip__panel" aria-label="Your driver">
+      <DriverAndDestination controller={controller} />
       <button type="button" className="vel-trip__card" onClick={() => void controller.callFleet()}>
         <Icon name="phone" />
         <span className="vel-trip__card-text">Call Driver</span>
@@ -160,13 +169,7 @@ export const BookingTrackingWidget = observer(function BookingTrackingWidget({
 }: PanelProps) {
   return (
     <section className="vel-trip__panel" aria-label="Your trip">
-      <DriverRow driver={controller.driverDetail} />
-      <VelDivider />
-      <LocationLabel
-        caption="Destination"
-        value={destinationText(controller.currentBookingInfoModel)}
-      />
-      <VelDivider />
+      <DriverAndDestination controller={controller} />
       <button
         type="button"
         className="vel-trip__card"
