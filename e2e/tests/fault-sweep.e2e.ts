@@ -130,6 +130,12 @@ function byConnectivity(kind: FaultKind): boolean {
   return kind === 'time-out' || kind === 'dropped connection';
 }
 
+/** What most screens toast: the server's own text, or the connectivity or general failure text. */
+function toastedFailure(kind: FaultKind): Told {
+  if (kind === 'envelope 99999') return { toast: refusalText };
+  return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+}
+
 const calls: CallRow[] = [
   {
     call: 'BookingRepo.bookTaxi',
@@ -237,10 +243,7 @@ const calls: CallRow[] = [
     async attempt(page) {
       await screen(page, '/profile').getByRole('button', { name: 'Save' }).click();
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async draftKept(page) {
       await expect(screen(page, '/profile').getByLabel('Name')).toHaveValue('Ada King');
     },
@@ -266,10 +269,7 @@ const calls: CallRow[] = [
       await screen(page, '/payment_options').getByRole('button', { name: 'Back' }).click();
       await openFromDrawer(page, 'Payment Options');
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async worked(page) {
       await expect(
         screen(page, '/payment_options')
@@ -345,10 +345,7 @@ const calls: CallRow[] = [
     async attempt(page) {
       await screen(page, '/profile').getByRole('button', { name: 'Save' }).click();
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async draftKept(page) {
       await expect(screen(page, '/profile').getByLabel('Phone')).toHaveValue('0499888777');
     },
@@ -370,10 +367,7 @@ const calls: CallRow[] = [
         .click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async draftKept(page) {
       await expect(screen(page, '/driver').getByRole('listitem')).toHaveText([
         /Nikolaos Papadopoulos.*1st Preference/,
@@ -401,10 +395,7 @@ const calls: CallRow[] = [
       await picker.getByRole('searchbox', { name: 'Search Location' }).fill('Lygon St');
       await picker.getByRole('button', { name: /^Lygon Street, Carlton/ }).click();
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async draftKept(page) {
       // A refused save is not shown as the passenger's home.
       await expect(
@@ -440,10 +431,7 @@ const calls: CallRow[] = [
         .getByRole('button', { name: 'Yes' })
         .click();
     },
-    told: (kind) => {
-      if (kind === 'envelope 99999') return { toast: refusalText };
-      return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
-    },
+    told: toastedFailure,
     async draftKept(page) {
       // The booking stands: its screen stays, ready to cancel again.
       await expect(page.getByRole('button', { name: 'CANCEL' })).toBeEnabled();
