@@ -1,0 +1,286 @@
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+
+import { expect, smsCode, test } from './fixtures';
+
+/**
+ * Every server call a screen makes, made to fail in each way the network or
+ * the server can fail. After each failure the passenger is told, nothing
+ * keeps spinning or covering the screen, the draft and the stored session
+ * survive, and the next try goes through.
+ */
+
+export const faultKinds = [
+  'HTTP 500',
+  'envelope 99999',
+  'time-out',
+  'dropped connection',
+  'malformed body',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+/** Longer than the client's own time-out (network/fetch-transport.ts). */
+export const pastClientTimeoutMs = 31_000;
+export const refusalText = 'Your account has been suspended. Please call the fleet.';
+export const connectivityText = 'No network connectivity. Check your internet connection.';
+export const somethingWentWrong = 'Oops! Something went wrong. Please try again later.';
+export const bookingConnectionText = 'Oops, something went wrong. Please check your connection.';
+
+/** What the passenger sees after one failure. */
+export interface Told {
+  toast?: string;
+  dialog?: { title: string; text: string };
+  inline?: string;
+}
+
+/** What a row may seed through the sandbox's test routes before the screen opens. */
+export interface Seed {
+  request: APIRequestContext;
+  passengerId?: number;
+}
+
+export interface CallRow {
+  /** Repository method, as the matrix names it. */
+  call: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path below the API root; a pattern where it names a record. */
+  path: string | RegExp;
+  signedIn: boolean;
+  /** Brings the app to the moment just before the call. */
+  prepare(page: Page, seed: Seed): Promise<void>;
+  /** Makes the call as the passenger would; `again` repeats it after a failure. */
+  attempt(page: Page): Promise<void>;
+  again?(page: Page): Promise<void>;
+  told(kind: FaultKind): Told;
+  /** The passenger's unsent input is still there. */
+  draftKept?(page: Page): Promise<void>;
+  /** The call went through. */
+  worked(page: Page): Promise<void>;
+  /** Cells still failing in the app, kept visible in the report until mended. */
+  openFaults?: { kinds: FaultKind[]; why: string };
+  /** Where the server's refusal ends the passenger's session by design. */
+  signsOutOnRefusal?: boolean;
+}
+
+export function screen(page: Page, name: string): Locator {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+export function favourites(page: Page): Locator {
+  return screen(page, '/BookingDetailView');
+}
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+}
+
+export async function chooseDestination(page: Page): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'Destination', exact: true }).click();
+  const search = screen(page, '/selectLocation');
+  await search.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
+  await search
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
+    .click();
+  await expect(screen(page, '/home')).toBeVisible();
+}
+
+export async function openConfirmBooking(page: Page): Promise<void> {
+  await screen(page, '/home').getByRole('button', { name: 'NEXT' }).click();
+  const confirm = screen(page, '/booking-details');
+  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
+  await expect(
+    confirm.getByRole('region', { name: 'Taxi types' }).getByRole('listitem').first(),
+  ).toBeVisible();
+}
+
+export async function fillActivationForm(page: Page): Promise<void> {
+  await openHome(page);
+  await screen(page, '/home').getByRole('button', { name: 'Menu' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Name').fill('Ann Lee');
+  await sheet.getByLabel('Mobile Number').fill('0412345678');
+  await sheet.getByLabel('Email').fill('ann.lee@example.com');
+}
+
+export async function enterCode(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  for (const [index, digit] of [...smsCode].entries()) {
+    await sheet.getByLabel(`Digit ${index + 1}`).fill(digit);
+  }
+}
+
+export async function openMyDriverWithOne(page: Page): Promise<void> {
+  await openHome(page);
+  await openFromDrawer(page, 'My Driver');
+  await screen(page, '/driver').getByRole('button', { name: 'Add Driver' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Driver Number').fill('V1234');
+  await sheet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Failures the HTTP layer reports itself: the connectivity toast. */
+export function byConnectivity(kind: FaultKind): boolean {
+  return kind === 'time-out' || kind === 'dropped connection';
+}
+
+/** What most screens toast: the server's own text, or the connectivity or general failure text. */
+export function toastedFailure(kind: FaultKind): Told {
+  if (kind === 'envelope 99999') return { toast: refusalText };
+  return { toast: byConnectivity(kind) ? connectivityText : somethingWentWrong };
+}
+
+/** Makes the row's call fail once, the given way; every other request passes. */
+class Fault {
+  private armed = false;
+  private held: Route[] = [];
+  private arrived: (() => void) | undefined;
+
+  constructor(
+    private readonly row: CallRow,
+    private readonly kind: FaultKind,
+  ) {}
+
+  async install(page: Page): Promise<void> {
+    await page.route(
+      (url) => {
+        const path = url.pathname.replace(/^\/api/, '');
+        return typeof this.row.path === 'string'
+          ? path === this.row.path
+          : this.row.path.test(path);
+      },
+      (route) => this.handle(route),
+    );
+  }
+
+  arm(): Promise<void> {
+    this.armed = true;
+    return new Promise((resolve) => (this.arrived = resolve));
+  }
+
+  private async handle(route: Route): Promise<void> {
+    if (!this.armed || route.request().method() !== this.row.method) {
+      await route.fallback();
+      return;
+    }
+    this.armed = false;
+    this.arrived?.();
+    switch (this.kind) {
+      case 'HTTP 500':
+        await route.fulfill({
+          status: 500,
+          json: { responseData: null, error: { code: 500, messages: ['Internal error'] } },
+        });
+        return;
+      case 'envelope 99999':
+        await route.fulfill({
+          status: 200,
+          json: { responseData: null, error: { code: 99999, messages: [refusalText] } },
+        });
+        return;
+      case 'time-out':
+        // Answered only when the test ends, long after the client gave up.
+        this.held.push(route);
+        return;
+      case 'dropped connection':
+        await route.abort();
+        return;
+      case 'malformed body':
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"responseData": {"driverId": 1',
+        });
+        return;
+    }
+  }
+
+  async release(): Promise<void> {
+    for (const route of this.held) await route.abort().catch(() => undefined);
+    this.held = [];
+  }
+}
+
+export async function storedSession(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('vel.token'),
+    refreshToken: localStorage.getItem('vel.refreshToken'),
+    userData: localStorage.getItem('vel.userData'),
+  }));
+}
+
+export async function expectTold(page: Page, told: Told): Promise<void> {
+  // Screens may hold live regions of their own; the toast is the one with the message.
+  if (told.toast) {
+    await expect(page.getByRole('status').filter({ hasText: told.toast })).toBeVisible();
+  }
+  if (told.inline) await expect(page.getByRole('dialog').getByText(told.inline)).toBeVisible();
+  if (told.dialog) {
+    const dialog = page.getByRole('alertdialog', { name: told.dialog.title });
+    await expect(dialog).toContainText(told.dialog.text);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
+export async function expectNothingBusy(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** One test per call and failure kind, so cells are independent and spread over the workers. */
+export function sweep(calls: readonly CallRow[]): void {
+  for (const row of calls) {
+    test.describe(row.call, () => {
+      for (const kind of faultKinds) {
+        test(`${kind}: told, nothing stuck, nothing lost, next try works`, async ({
+          page,
+          request,
+          signIn,
+        }) => {
+          test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
+          if (kind === 'time-out') await page.clock.install();
+          const fault = new Fault(row, kind);
+          await fault.install(page);
+          try {
+            const signedIn = row.signedIn ? await signIn() : undefined;
+            await row.prepare(page, { request, passengerId: signedIn?.session.passengerId });
+            const before = await storedSession(page);
+
+            const arrived = fault.arm();
+            await row.attempt(page);
+            await arrived;
+            if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+
+            await expectTold(page, row.told(kind));
+            await expectNothingBusy(page);
+
+            if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
+              await expect(screen(page, '/home')).toBeVisible();
+              expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
+              // Signed in again, the same call goes through.
+              const again = await signIn();
+              await row.prepare(page, { request, passengerId: again.session.passengerId });
+              await row.attempt(page);
+              await row.worked(page);
+              return;
+            }
+
+            expect(await storedSession(page)).toEqual(before);
+            await row.draftKept?.(page);
+            await (row.again ?? row.attempt)(page);
+            await row.worked(page);
+          } finally {
+            await fault.release();
+          }
+        });
+      }
+    });
+  }
+}
