@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { inlineStartUpPlugin } from './build/inline-start-up-plugin';
 import { installableShell } from './build/installable-shell';
 import { securityPolicyPlugin } from './build/security-policy-plugin';
 import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
@@ -8,7 +9,14 @@ import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.
   base: './',
-  plugins: [react(), securityPolicyPlugin(), installableShell(), startUpPreloadPlugin()],
+  plugins: [
+    react(),
+    installableShell(),
+    startUpPreloadPlugin(),
+    // Before the policy: the policy lists the hash of the script this one inlines.
+    inlineStartUpPlugin(),
+    securityPolicyPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

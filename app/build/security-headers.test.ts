@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PolicySettings } from './security-headers';
-import { pagePolicy, policyDirectives, policySettings, securityHeaders } from './security-headers';
+import {
+  inlineScriptHashes,
+  pagePolicy,
+  policyDirectives,
+  policySettings,
+  securityHeaders,
+} from './security-headers';
 
 const sandboxSettings: PolicySettings = {
   apiRoot: '/api',
@@ -129,5 +135,26 @@ describe('the security policy of a build', () => {
   it('leaves out of the page tag what only a header can carry', () => {
     expect(pagePolicy(sandboxSettings)).not.toContain('frame-ancestors');
     expect(pagePolicy(sandboxSettings)).toContain("script-src 'self'");
+  });
+});
+
+describe('inline scripts', () => {
+  it('lists the hash of each inline script and passes over loaded or empty ones', () => {
+    const page =
+      '<head><script type="module">go()</script><script src="./a.js"></script>' +
+      '<script></script><SCRIPT>stop()</SCRIPT></head>';
+    // echo -n 'go()' | openssl dgst -sha256 -binary | base64, and the same for 'stop()'.
+    expect(inlineScriptHashes(page)).toEqual([
+      "'sha256-5KYv+PUboo5h+0+YAtGRPbwv5d/QxzHslP4YGnUaxRw='",
+      "'sha256-+cxkFLprM1p+UYdsltwfzLJhu4c0AWgWWM2wCE77y2Q='",
+    ]);
+  });
+
+  it('allows the listed scripts beside the own origin, in the tag and the header', () => {
+    const hashes = ["'sha256-abc='"];
+    expect(pagePolicy(sandboxSettings, hashes)).toContain("script-src 'self' 'sha256-abc=';");
+    expect(securityHeaders(sandboxSettings, hashes)['Content-Security-Policy']).toContain(
+      "script-src 'self' 'sha256-abc=';",
+    );
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * The security headers every page of the client is served with, derived from
  * the deployment settings so that the policy allows exactly the hosts the
@@ -68,11 +70,32 @@ function sources(...addresses: string[]): string[] {
   return [...new Set(origins.filter((origin): origin is string => origin !== undefined))];
 }
 
-/** Directive by directive; frame-ancestors only works as a header, so the tag leaves it out. */
-export function policyDirectives(settings: PolicySettings): [string, string[]][] {
+/**
+ * The CSP hash source of every inline script of a page (those without `src`),
+ * over the exact text between its tags as the browser hashes it.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes = '', text = ''] of html.matchAll(
+    /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
+  )) {
+    if (/\bsrc\s*=/i.test(attributes) || text === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * Directive by directive; frame-ancestors only works as a header, so the tag
+ * leaves it out. Inline script runs only when its hash is listed.
+ */
+export function policyDirectives(
+  settings: PolicySettings,
+  scriptHashes: readonly string[] = [],
+): [string, string[]][] {
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(settings.stripeJs ? [stripeScriptOrigin] : [])]],
+    ['script-src', ["'self'", ...scriptHashes, ...(settings.stripeJs ? [stripeScriptOrigin] : [])]],
     // Style attributes in the page's own markup (the splash) and in rendered views.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(settings.mapTileUrl)]],
@@ -106,13 +129,18 @@ function policyText(directives: [string, string[]][]): string {
 }
 
 /** The policy as a page tag can carry it. */
-export function pagePolicy(settings: PolicySettings): string {
-  return policyText(policyDirectives(settings).filter(([name]) => name !== 'frame-ancestors'));
+export function pagePolicy(settings: PolicySettings, scriptHashes: readonly string[] = []): string {
+  return policyText(
+    policyDirectives(settings, scriptHashes).filter(([name]) => name !== 'frame-ancestors'),
+  );
 }
 
-export function securityHeaders(settings: PolicySettings): Record<string, string> {
+export function securityHeaders(
+  settings: PolicySettings,
+  scriptHashes: readonly string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': policyText(policyDirectives(settings)),
+    'Content-Security-Policy': policyText(policyDirectives(settings, scriptHashes)),
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',

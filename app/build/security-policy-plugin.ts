@@ -2,12 +2,28 @@ import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 
 import type { PolicySettings } from './security-headers';
-import { headersFile, pagePolicy, policySettings, securityHeaders } from './security-headers';
+import {
+  headersFile,
+  inlineScriptHashes,
+  pagePolicy,
+  policySettings,
+  securityHeaders,
+} from './security-headers';
+
+/** The page with its policy tag first in the head, before any script it governs. */
+export function withPolicyTag(html: string, policy: string): string {
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
+  if (!/<head\b[^>]*>/i.test(html)) throw new Error('The page has no <head> for its policy tag');
+  return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`);
+}
 
 /**
  * Ships the security policy with the build itself (a page tag and a headers
- * file), so a static host serves the same policy as the sandbox. Only for
- * builds: the dev server injects inline scripts of its own.
+ * file), so a static host serves the same policy as the sandbox. The page's
+ * inline scripts (the start-up script) are allowed by their hashes, taken
+ * from the finished page. Only for builds: the dev server injects inline
+ * scripts of its own.
  */
 export function securityPolicyPlugin(): Plugin {
   let settings: PolicySettings;
@@ -20,21 +36,22 @@ export function securityPolicyPlugin(): Plugin {
         config.mode,
       );
     },
-    transformIndexHtml() {
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: pagePolicy(settings) },
-          injectTo: 'head-prepend',
-        },
-      ];
-    },
-    generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: '_headers',
-        source: headersFile(securityHeaders(settings)),
-      });
+    generateBundle: {
+      // After the page is written, so the hashes are those of its final scripts.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('The build wrote no index.html');
+        const html =
+          typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+        const hashes = inlineScriptHashes(html);
+        page.source = withPolicyTag(html, pagePolicy(settings, hashes));
+        this.emitFile({
+          type: 'asset',
+          fileName: '_headers',
+          source: headersFile(securityHeaders(settings, hashes)),
+        });
+      },
     },
   };
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, test } from '../support/fixtures';
 import { fillActivation, openHome } from '../support/screens';
 
@@ -26,7 +28,16 @@ test.describe('security', () => {
   test('serves the page with the security headers', async ({ page }) => {
     const response = await page.goto('/');
     const headers = response?.headers() ?? {};
-    expect(headers['content-security-policy']).toContain("script-src 'self';");
+    // The page's one inline script (the start-up script) runs by its hash, and nothing else inline.
+    const html = (await response?.text()) ?? '';
+    const inline = [...html.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)];
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256')
+      .update(inline[0]?.[1] ?? '')
+      .digest('base64');
+    const scriptSources = `script-src 'self' 'sha256-${hash}';`;
+    expect(headers['content-security-policy']).toContain(scriptSources);
+    expect(html).toContain(scriptSources);
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers).toMatchObject({
       'x-content-type-options': 'nosniff',
