@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { PolicySettings } from './security-headers';
 import {
+  headersFile,
   inlineScriptHashes,
   pagePolicy,
   policyDirectives,
@@ -155,6 +156,23 @@ describe('inline scripts', () => {
     expect(pagePolicy(sandboxSettings, hashes)).toContain("script-src 'self' 'sha256-abc=';");
     expect(securityHeaders(sandboxSettings, hashes)['Content-Security-Policy']).toContain(
       "script-src 'self' 'sha256-abc=';",
+    );
+  });
+});
+
+describe('the headers file', () => {
+  it('gives every path the headers, and hashed assets and images their caching', () => {
+    const file = headersFile({ 'X-Content-Type-Options': 'nosniff' });
+    expect(file).toBe(
+      [
+        '/*',
+        '  X-Content-Type-Options: nosniff',
+        '/assets/*',
+        '  Cache-Control: public, max-age=31536000, immutable',
+        '/images/*',
+        '  Cache-Control: public, max-age=86400, stale-while-revalidate=604800',
+        '',
+      ].join('\n'),
     );
   });
 });

@@ -150,8 +150,27 @@ export function securityHeaders(
   };
 }
 
-/** Netlify / Cloudflare Pages style "_headers": every path gets every header. */
+/**
+ * How long a static host lets browsers keep each kind of file. Hashed assets
+ * never change under their name. Images keep their plain names (the code
+ * names them by path): fresh for a day, then revalidated in the background.
+ * The page, the worker and the manifest keep the host's default (revalidated
+ * on each load). The sandbox serves the same rules.
+ */
+export const cacheRules: Readonly<Record<string, string>> = {
+  '/assets/*': 'public, max-age=31536000, immutable',
+  '/images/*': 'public, max-age=86400, stale-while-revalidate=604800',
+};
+
+/**
+ * Netlify / Cloudflare Pages style "_headers": every path gets every header,
+ * and the paths of `cacheRules` their caching.
+ */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  return ['/*', ...lines, ''].join('\n');
+  const caching = Object.entries(cacheRules).flatMap(([path, value]) => [
+    path,
+    `  Cache-Control: ${value}`,
+  ]);
+  return ['/*', ...lines, ...caching, ''].join('\n');
 }

@@ -38,6 +38,10 @@ describe('security headers', () => {
         '/*',
         `  Content-Security-Policy: ${policy}`,
         '  Permissions-Policy: geolocation=(self), camera=()',
+        // Another path's block: its headers are not everybody's.
+        '/assets/*',
+        '  Content-Security-Policy: none',
+        '  Permissions-Policy: none',
         '',
       ].join('\n'),
     );

@@ -10,14 +10,19 @@ const apiOnlyHeaders: Record<string, string> = {
   'Permissions-Policy': 'geolocation=()',
 };
 
-/** The headers the client build lists for every path in its "_headers" file. */
+/**
+ * The headers the client build lists for every path ("/*") in its "_headers"
+ * file; the blocks for other paths (caching) are the static client's concern.
+ */
 export function readBuiltHeaders(clientDir: string): Record<string, string> | undefined {
   const file = join(clientDir, '_headers');
   if (!existsSync(file)) return undefined;
   const headers: Record<string, string> = {};
+  let path = '';
   for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (/^\S/.test(line)) path = line.trim();
     const match = /^\s+([A-Za-z-]+):\s*(.+)$/.exec(line);
-    if (match?.[1] && match[2]) headers[match[1]] = match[2].trim();
+    if (path === '/*' && match?.[1] && match[2]) headers[match[1]] = match[2].trim();
   }
   return headers;
 }

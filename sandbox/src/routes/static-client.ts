@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -8,12 +8,27 @@ import type { SandboxConfig } from '../config';
 import { errorEnvelope } from '../lib/envelope';
 
 const yearInSeconds = 365 * 24 * 3600;
+const dayInSeconds = 24 * 3600;
 
 /**
- * Serves the built client: hashed assets pre-compressed and cached for a year,
- * everything else revalidated, and index.html for any other page path so the
- * app opens at whatever URL it was left on. Unknown API paths get the error
- * envelope the client expects.
+ * Hashed assets never change under their name. Images keep their plain names
+ * (the code names them by path), so they are fresh for a day and then
+ * revalidated in the background (a 304 against their ETag); without that the
+ * logo was fetched again by every element that shows it. Everything else
+ * (the page, the worker, the manifest) is revalidated on each load.
+ */
+function cacheControlFor(pathInClient: string): string {
+  if (/^assets[\\/]/.test(pathInClient)) return `public, max-age=${yearInSeconds}, immutable`;
+  if (/^images[\\/]/.test(pathInClient)) {
+    return `public, max-age=${dayInSeconds}, stale-while-revalidate=${7 * dayInSeconds}`;
+  }
+  return 'no-cache';
+}
+
+/**
+ * Serves the built client: pre-compressed, cached as `cacheControlFor` says,
+ * and index.html for any other page path so the app opens at whatever URL it
+ * was left on. Unknown API paths get the error envelope the client expects.
  */
 export async function staticClientRoutes(
   app: FastifyInstance,
@@ -40,11 +55,7 @@ export async function staticClientRoutes(
       wildcard: true,
       cacheControl: false,
       setHeaders(res, path) {
-        const hashed = /[\\/]assets[\\/]/.test(path);
-        res.setHeader(
-          'Cache-Control',
-          hashed ? `public, max-age=${yearInSeconds}, immutable` : 'no-cache',
-        );
+        res.setHeader('Cache-Control', cacheControlFor(relative(clientDir, path)));
       },
     });
   } else {
