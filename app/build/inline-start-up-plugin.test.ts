@@ -163,18 +163,34 @@ describe('inlineEntry', () => {
 });
 
 describe('withInlineScript', () => {
-  it("replaces only the entry's own tag", () => {
-    const page =
-      '<head><script type="module" crossorigin src="./assets/start.js"></script>' +
-      '<script src="./assets/other.js"></script></head>';
-    expect(withInlineScript(page, 'assets/start.js', 'go()')).toBe(
-      '<head><script type="module">go()</script><script src="./assets/other.js"></script></head>',
+  const page =
+    '<head><script type="module" crossorigin src="./assets/start.js"></script>' +
+    '<script src="./assets/other.js"></script></head><body><img src="logo.svg"></body>';
+
+  it.each([
+    ['with nothing to share', { script: 'go()', bridge: undefined }, ''],
+    [
+      'with a bridge, preloaded ahead of the app that needs it',
+      { script: 'go()', bridge: 'export const {a}=x;' },
+      '<link rel="modulepreload" crossorigin href="./assets/start.js">',
+    ],
+  ])('moves the script behind the splash, %s', (_case, inlined, preload) => {
+    expect(withInlineScript(page, 'assets/start.js', inlined)).toBe(
+      `<head>${preload}<script src="./assets/other.js"></script></head>` +
+        '<body><img src="logo.svg"><script type="module">go()</script>\n  </body>',
     );
   });
 
-  it('fails when the page does not load the entry', () => {
-    expect(() => withInlineScript('<head></head>', 'assets/start.js', 'go()')).toThrow(
-      /no script tag/,
-    );
+  it.each([
+    ['does not load the entry', '<head></head><body></body>', /no script tag/],
+    [
+      'has no body',
+      '<head><script type="module" src="./assets/start.js"></script></head>',
+      /<\/body>/,
+    ],
+  ])('fails when the page %s', (_case, html, message) => {
+    expect(() =>
+      withInlineScript(html, 'assets/start.js', { script: 'go()', bridge: undefined }),
+    ).toThrow(message);
   });
 });

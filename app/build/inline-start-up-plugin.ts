@@ -91,12 +91,25 @@ export function inlineEntry(entry: EntryChunk, bundleFiles: ReadonlySet<string>)
   return { script: code.trimEnd(), bridge };
 }
 
-/** The page with the entry's script tag replaced by the given script text. */
-export function withInlineScript(html: string, entryFile: string, script: string): string {
+/**
+ * The page with the entry's script tag replaced by the given script text at
+ * the end of the body; with a bridge, the bridge file is preloaded where the
+ * tag was, since the app's first chunk cannot run before it has arrived.
+ */
+export function withInlineScript(html: string, entryFile: string, inlined: InlinedEntry): string {
   const escaped = entryFile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const tag = new RegExp(`<script\\b[^>]*\\bsrc="(\\./)?${escaped}"[^>]*></script>`);
   if (!tag.test(html)) throw new Error(`The page has no script tag for ${entryFile}`);
-  return html.replace(tag, () => `<script type="module">${script}</script>`);
+  if (!/<\/body>/i.test(html)) throw new Error('The page has no </body> for the start-up script');
+  const preload =
+    inlined.bridge === undefined
+      ? ''
+      : `<link rel="modulepreload" crossorigin href="./${entryFile}">`;
+  // Last in the body: the browser compiles an inline module where it meets it, and the
+  // splash logo must be asked for (and painted) first. It runs after parsing either way.
+  return html
+    .replace(tag, () => preload)
+    .replace(/<\/body>/i, () => `<script type="module">${inlined.script}</script>\n  </body>`);
 }
 
 function pageEntry(bundle: Rollup.OutputBundle): Rollup.OutputChunk | undefined {
@@ -125,10 +138,10 @@ export function inlineStartUpPlugin(): Plugin {
         if (page?.type !== 'asset' || !entry) throw new Error('The build wrote no page entry');
         const html =
           typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
-        const { script, bridge } = inlineEntry(entry, new Set(Object.keys(bundle)));
-        page.source = withInlineScript(html, entry.fileName, script);
-        if (bridge === undefined) delete bundle[entry.fileName];
-        else entry.code = bridge;
+        const inlined = inlineEntry(entry, new Set(Object.keys(bundle)));
+        page.source = withInlineScript(html, entry.fileName, inlined);
+        if (inlined.bridge === undefined) delete bundle[entry.fileName];
+        else entry.code = inlined.bridge;
       },
     },
   };

@@ -11,6 +11,8 @@ const startUpModules = [
   /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
   /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
 ];
+/** The template the start-up script takes the links from (app/start-up-preloads.ts). */
+const startUpPreloadsId = 'vel-start-up-preloads';
 /** The text faces the first screens use; fetched with the app so text never swaps in late. */
 const startUpFonts = /nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 
@@ -63,11 +65,11 @@ export function startUpPreloadPlugin(): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
-          // After the splash in the page, so the logo is asked for before any of these.
-          injectTo: 'body',
         });
-        // Low priority: none of it may hold back the start-up script and the logo.
-        return [
+        // Low priority: none of it may hold back the logo. Inert in a template
+        // until the start-up script releases it (releaseStartUpPreloads), once
+        // the session restore's own request is on its way.
+        const links = [
           ...scripts.map((file) =>
             link({
               rel: 'modulepreload',
@@ -89,6 +91,9 @@ export function startUpPreloadPlugin(): Plugin {
               href: `./${file}`,
             }),
           ),
+        ];
+        return [
+          { tag: 'template', attrs: { id: startUpPreloadsId }, children: links, injectTo: 'body' },
         ];
       },
     },

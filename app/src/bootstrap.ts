@@ -1,18 +1,34 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
 import { showStartFailure } from './app/start-failure';
+import { releaseStartUpPreloads } from './app/start-up-preloads';
 import type { StoredSession } from './app/stored-session';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './app/stored-session';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { registry } from './kernel/registry';
+import { FetchTransport } from './network/fetch-transport';
 import { installSessionStore } from './platform/install-session-store';
 
+const transport = new FetchTransport();
+const renewal = renewAtServer(deploymentSettings.apiRoot, {
+  send(request) {
+    const answer = transport.send(request);
+    // The renewal's request is queued now, ahead of the app's start-up files.
+    releaseStartUpPreloads();
+    return answer;
+  },
+});
+
+performance.mark('vel:restore-start');
 const storedSession: Promise<StoredSession> = installSessionStore().then(
-  () => readStoredSession(renewAtServer(deploymentSettings.apiRoot)),
+  () => readStoredSession(renewal),
   (error: unknown) => ({ kind: 'failed', error, endedAt: Date.now() }),
 );
-// Lets performance tools see when the restore ended.
-void storedSession.then(() => performance.mark('vel:restore-end'));
+void storedSession.then(() => {
+  releaseStartUpPreloads();
+  // Lets performance tools see when the restore ended.
+  performance.mark('vel:restore-end');
+});
 // The splash awaits it; the registry only hands it over.
 void registry.put(StoredSessionToken, storedSession, { permanent: true });
 void import('./main').catch(showStartFailure);

@@ -67,3 +67,19 @@ describe('readStoredSession before the app has loaded', () => {
     await expect(readWith(stored, renew)).resolves.toMatchObject(expected);
   });
 });
+
+describe('readStoredSession without a stored passenger', () => {
+  it('never opens the sealed token, which costs the key import and a decryption', async () => {
+    const reads: string[] = [];
+    const store = new MemoryKeyValueStore();
+    await store.set('token', good);
+    const get = store.get.bind(store);
+    store.get = (key) => {
+      reads.push(key);
+      return get(key);
+    };
+    registry.put(KeyValueStorePort, store);
+    await expect(readStoredSession(refused)).resolves.toMatchObject({ kind: 'signedOut' });
+    expect(reads).not.toContain('token');
+  });
+});

@@ -73,13 +73,14 @@ async function outcomeOfStoredSession(renew: StoredTokenRenewal): Promise<Stored
   let token: string;
   let user: AuthModel | undefined;
   try {
-    token = await getUserToken();
+    // The passenger first: without one the sealed token need not be opened at all.
     user = await getUserData();
+    if (!user) return { kind: 'signedOut' };
+    token = await getUserToken();
   } catch (error) {
     log.error('The stored session could not be read', error);
     return { kind: 'signedOut' };
   }
-  if (!user) return { kind: 'signedOut' };
   try {
     if (!needsRenewal(token)) return { kind: 'signedIn', user, token };
     const renewed = await renew(token);

@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-
 import { registry } from '../kernel/registry';
 import { WebCrossTabLock } from './cross-tab-lock.web';
 import { WebKeyValueStore } from './key-value-store.web';
+import { runsInNativeShell } from './native-shell';
 import { CrossTabLockPort, KeyValueStorePort } from './ports';
 import { indexedDbBackend, SealedValues } from './sealed-values.web';
 
@@ -13,7 +12,7 @@ import { indexedDbBackend, SealedValues } from './sealed-values.web';
  */
 export async function installSessionStore(): Promise<void> {
   if (registry.isRegistered(KeyValueStorePort)) return;
-  if (Capacitor.isNativePlatform()) {
+  if (runsInNativeShell()) {
     const { NativeKeyValueStore } = await import('./key-value-store.native');
     registry.put(KeyValueStorePort, new NativeKeyValueStore(), { permanent: true });
   } else {
