@@ -4,12 +4,14 @@ import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
 import { resolveLocale } from './core/localization/app-localizations';
+import { loadDateLocale } from './core/localization/date-locales';
 import { MyApp } from './app/my-app';
 import { AppNavigator } from './core/navigation/navigator';
 import { AppPages } from './app/pages/app-pages';
 import { Routes } from './routes/app-routes';
 import { NavigatorToken } from './core/base/app-tokens';
 import { registry } from './kernel/registry';
+import { VelLogger } from './kernel/vel-logger';
 import { CrashService } from './core/services/crash-service';
 import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
@@ -49,9 +51,12 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(
-    <MyApp navigator={navigator} locale={resolveLocale(globalThis.navigator.languages)} />,
+  const locale = resolveLocale(globalThis.navigator.languages);
+  // Only the language in use is fetched; without it, dates stay English rather than the app not starting.
+  await loadDateLocale(locale).catch((error: unknown) =>
+    VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
+  createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
   // The offline shell downloads in the background: only once home is up, so it never
   // competes with the splash for the code home needs.
   void when(() => navigator.currentRoute === Routes.home).then(() =>

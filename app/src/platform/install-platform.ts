@@ -1,18 +1,15 @@
-import { Capacitor } from '@capacitor/core';
-
 import { registry } from '../kernel/registry';
 import { WebAnimationFrames } from './animation-frames.web';
 import { WebAppShell } from './app-shell.web';
 import { WebAppUpdates } from './app-updates.web';
-import { WebCrashReporter } from './crash-reporter.web';
 import { WebDeviceInfo } from './device-info.web';
 import { WebGeolocation } from './geolocation.web';
 import { installSessionStore } from './install-session-store';
-import { WebMarkerImages } from './marker-image.web';
+import { runsInNativeShell } from './native-shell';
+import { LazyCrashReporter, LazyMarkerImages, LazyPlacesClient, onFirstUse } from './lazy-adapters';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
 import { DeferredPaymentProvider } from './payment-provider.deferred';
-import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { WebShareSheet } from './share-sheet.web';
@@ -51,7 +48,10 @@ export interface PlatformSettings {
 
 /**
  * Registers the browser adapters of every port (the web build and the
- * sandbox) beside the session store start-up installed first.
+ * sandbox) beside the session store start-up installed first. Those home does
+ * not need at start (place search, marker images, crash records, payments)
+ * load on first use, so they stay out of the app's first chunk; the reverse
+ * geocoder does not, since home asks it for the locality as it opens.
  */
 function installWebPlatform(settings: PlatformSettings, mapKey: () => string): void {
   const keyValueStore = registry.find(KeyValueStorePort);
@@ -62,9 +62,14 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
     new WebPackageInfo(settings.appId, settings.version, settings.allowAppIdOverride),
     { permanent: true },
   );
-  registry.put(CrashReporterPort, new WebCrashReporter(settings.crashCollectorUrl), {
-    permanent: true,
+  const crashReporter = onFirstUse(async () => {
+    const reporter = new (await import('./crash-reporter.web')).WebCrashReporter(
+      settings.crashCollectorUrl,
+    );
+    await reporter.initialize();
+    return reporter;
   });
+  registry.put(CrashReporterPort, new LazyCrashReporter(crashReporter), { permanent: true });
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
   registry.put(PaymentProviderPort, new DeferredPaymentProvider(settings.paymentSandbox), {
@@ -77,10 +82,15 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
     permanent: true,
   });
-  registry.put(PlacesClientPort, new WebPlacesClient(settings.mapsWebServiceHost), {
-    permanent: true,
+  const placesClient = onFirstUse(async () => {
+    const { WebPlacesClient } = await import('./places-client.web');
+    return new WebPlacesClient(settings.mapsWebServiceHost);
   });
-  registry.put(MarkerImagesPort, new WebMarkerImages(), { permanent: true });
+  registry.put(PlacesClientPort, new LazyPlacesClient(placesClient), { permanent: true });
+  const markerImages = onFirstUse(
+    async () => new (await import('./marker-image.web')).WebMarkerImages(),
+  );
+  registry.put(MarkerImagesPort, new LazyMarkerImages(markerImages), { permanent: true });
   registry.put(WebViewPort, IframeWebView, { permanent: true });
   // Development servers write no worker; a stale one would serve old files there.
   const workers = import.meta.env.PROD ? globalThis.navigator.serviceWorker : undefined;
@@ -118,5 +128,6 @@ export async function installPlatform(
 ): Promise<void> {
   await installSessionStore();
   installWebPlatform(settings, mapKey);
-  if (Capacitor.isNativePlatform()) await installNativeOverrides();
+  // Capacitor's core comes with the native adapters: the web build never loads it.
+  if (runsInNativeShell()) await installNativeOverrides();
 }

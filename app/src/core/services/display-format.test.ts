@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   convertTimestampToDate,
@@ -8,6 +8,10 @@ import {
   formatPickupDate,
   MaskedEmailText,
 } from './display-format';
+import { loadDateLocale } from '../localization/date-locales';
+
+// Start-up loads the device language's date words before the first screen; so do these tests.
+beforeAll(() => loadDateLocale('bn'));
 
 describe('formatCurrency', () => {
   it.each([
@@ -99,5 +103,17 @@ describe('formatPickupDate', () => {
 
   it('defaults to English', () => {
     expect(formatPickupDate(new Date(2024, 0, 3, 15, 5))).toBe('Wednesday 3:05 PM');
+  });
+});
+
+describe('loadDateLocale', () => {
+  it('keeps Bengali date words out until they are asked for', async () => {
+    vi.resetModules();
+    const fresh = await import('./display-format');
+    const locales = await import('../localization/date-locales');
+    const date = new Date(2024, 0, 3, 15, 5);
+    expect(fresh.formatPickupDate(date, 'bn')).toBe('Wednesday 3:05 PM');
+    await locales.loadDateLocale('bn');
+    expect(fresh.formatPickupDate(date, 'bn')).toBe('বুধবার 3:05 অপরাহ্ন');
   });
 });

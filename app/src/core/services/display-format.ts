@@ -1,11 +1,14 @@
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
-import { bn } from 'date-fns/locale/bn';
 import { enUS } from 'date-fns/locale/en-US';
 
 import type { AppLocale } from '../localization/app-localizations';
+import { loadedDateLocale } from '../localization/date-locales';
 
-const dateLocales: Readonly<Record<AppLocale, Locale>> = { en: enUS, bn };
+/** The date words of `locale`: English until they have been loaded (the app loads them first). */
+function dateLocale(locale: AppLocale): Locale {
+  return loadedDateLocale(locale) ?? enUS;
+}
 
 const currencyFormat = new Intl.NumberFormat('en-AU', {
   minimumFractionDigits: 2,
@@ -47,12 +50,12 @@ export function convertTimestampToDateWithYear(
   timestamp: number,
   locale: AppLocale = 'en',
 ): string {
-  return format(new Date(timestamp), 'E, d MMM, yyyy', { locale: dateLocales[locale] });
+  return format(new Date(timestamp), 'E, d MMM, yyyy', { locale: dateLocale(locale) });
 }
 
 /** The pickup time line, e.g. "Wednesday 3:05 PM", in the app's current language. */
 export function formatPickupDate(dateTime: Date, locale: AppLocale = 'en'): string {
-  return format(dateTime, 'EEEE h:mm a', { locale: dateLocales[locale] });
+  return format(dateTime, 'EEEE h:mm a', { locale: dateLocale(locale) });
 }
 
 /** Hides the start of an e-mail address: at most the last six characters before the "@" stay. */
