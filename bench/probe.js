@@ -1,6 +1,7 @@
 // Injected into every page the timeline and the soak open, before the page's
 // own scripts. It watches from outside, so it measures any build the same way:
-// - the restore starts with the first IndexedDB open (the sealed session store);
+// - the restore starts at the build's own mark, or else with the first IndexedDB open (the
+//   sealed session store);
 // - the restore ends when the splash's two-second timer is set, and that timer fires;
 // - home is interactive when its Pickup row is on screen and the topmost element at its centre;
 // - the map is drawn when its first tile has loaded;
@@ -26,13 +27,23 @@
       .filter((entry) => /\.(js|css)(\?|$)/.test(entry.name))
       .reduce((sum, entry) => sum + (entry.encodedBodySize || 0), 0);
 
+  // The page itself counts too: a build may carry its start-up script inline.
+  const pageBytes = () => performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? 0;
+  const restoreStarts = () => {
+    if (probe.restoreStart !== null) return;
+    probe.restoreStart = now();
+    probe.bytesBeforeRestore = pageBytes() + scriptAndStyleBytes();
+  };
   const open = IDBFactory.prototype.open;
   IDBFactory.prototype.open = function (...args) {
-    if (probe.restoreStart === null) {
-      probe.restoreStart = now();
-      probe.bytesBeforeRestore = scriptAndStyleBytes();
-    }
+    restoreStarts();
     return open.apply(this, args);
+  };
+  // A build that marks the start of its restore is read from its mark (it may need no IndexedDB).
+  const mark = Performance.prototype.mark;
+  Performance.prototype.mark = function (name, ...rest) {
+    if (name === 'vel:restore-start') restoreStarts();
+    return mark.call(this, name, ...rest);
   };
 
   const live = new Set();

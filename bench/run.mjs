@@ -46,7 +46,13 @@ const throttling = {
   uploadThroughput: (675 * 1024) / 8,
   cpuSlowdown: 4,
 };
-const phone = { viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: false };
+// No service worker: each measured start is the page's own, never served from a worker's cache.
+const phone = {
+  viewport: { width: 412, height: 823 },
+  isMobile: true,
+  hasTouch: false,
+  serviceWorkers: 'block',
+};
 const passenger = {
   displayName: 'Bench Rider',
   mobileNumber: '0412000111',
@@ -152,7 +158,14 @@ async function mintSession(accessTokenTtlSeconds) {
   return (await response.json()).responseData;
 }
 
-/** Stores a session as an earlier run would have left it (the app seals it on first read). */
+/**
+ * Leaves a session the way an earlier run of the app does: the tokens sealed
+ * in IndexedDB. They are put in page storage, where the app finds what older
+ * versions left, and the app is opened once, unthrottled, to seal them (with
+ * renewals refused, so an expired token stays expired). The HTTP cache is then
+ * emptied, so the measured start is still a cold one; only the stored session
+ * differs from a first visit.
+ */
 async function storeSession(page, session) {
   await page.goto(`${origin}/api/health`);
   await page.evaluate(
@@ -163,6 +176,21 @@ async function storeSession(page, session) {
     },
     { session, user: { id: session.passengerId, ...passenger } },
   );
+  const renewals = '**/api/auth/refreshtoken/**';
+  await page.route(renewals, (route) => route.abort());
+  await page.goto(origin);
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('vel.token') === null &&
+      localStorage.getItem('vel.refreshToken') === null,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.unroute(renewals);
+  await page.goto(`${origin}/api/health`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
 async function throttle(page) {
@@ -349,7 +377,7 @@ function reportTimeline(cases, plain) {
   row('', ...cases.map(([name]) => name), 'plain page');
   const each = (pick) => cases.map(([, result]) => pick(result));
   row('FCP', ...each((r) => `${ms(r.fcp)} ${ratio(r.fcp, plain.fcp)}`), ms(plain.fcp));
-  row('JS+CSS bytes before the restore starts', ...each((r) => kb(r.bytesBeforeRestore)));
+  row('page+JS+CSS bytes before the restore starts', ...each((r) => kb(r.bytesBeforeRestore)));
   row('restore starts', ...each((r) => ms(r.restoreStart)));
   row('restore ends', ...each((r) => ms(r.restoreEnd)));
   row('splash timer fires', ...each((r) => ms(r.timerFired)));
