@@ -22,11 +22,14 @@ export async function renewStoredTokens(
   staleToken: string,
   isStale: () => boolean = () => false,
 ): Promise<string | undefined> {
-  const renewedElsewhere = await tokenStoredSince(staleToken);
+  // Both sealed values are opened at once: each costs a store read and a decryption.
+  const [renewedElsewhere, refreshToken] = await Promise.all([
+    tokenStoredSince(staleToken),
+    getRefreshToken(),
+  ]);
   if (isStale()) return undefined;
   if (renewedElsewhere !== undefined) return renewedElsewhere;
-  const refreshToken = await getRefreshToken();
-  if (refreshToken === '' || isStale()) return undefined;
+  if (refreshToken === '') return undefined;
   const tokens = readTokens(await transport.send(renewalRequest(baseUrl, refreshToken)));
   if (isStale()) {
     throw new HttpClientError('sessionEnded', 'The session ended during the token renewal');
