@@ -1,0 +1,48 @@
+import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+import { startUpPreloadsId } from '../src/app/start-up-preloads';
+import { startUpPreloadPlugin } from './start-up-preload-plugin';
+
+const chunk = (fileName: string, facadeModuleId: string, imports: string[] = []) => ({
+  type: 'chunk',
+  fileName,
+  isEntry: false,
+  facadeModuleId,
+  imports,
+  viteMetadata: { importedCss: new Set<string>() },
+});
+
+const bundle = {
+  'assets/main-1.js': chunk('assets/main-1.js', '/app/src/main.tsx'),
+  'assets/home-route-2.js': chunk('assets/home-route-2.js', '/app/src/modules/home/home-route.ts', [
+    'assets/shared-3.js',
+  ]),
+  'assets/shared-3.js': chunk('assets/shared-3.js', '/app/src/core/shared.ts'),
+  'assets/nunito-latin-400-normal-x.woff2': { type: 'asset' },
+};
+
+function tags(): HtmlTagDescriptor[] {
+  const hook = startUpPreloadPlugin().transformIndexHtml;
+  if (!hook || typeof hook !== 'object') throw new Error('no page hook');
+  const context = { bundle } as unknown as IndexHtmlTransformContext;
+  return (
+    hook.handler as (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[]
+  )('', context);
+}
+
+describe('the start-up preloads', () => {
+  it('sit inert in one template, for the start-up script to release after the restore request', () => {
+    const [template, ...rest] = tags();
+    expect(rest).toEqual([]);
+    expect(template).toMatchObject({ tag: 'template', attrs: { id: startUpPreloadsId } });
+    const links = (template?.children ?? []) as HtmlTagDescriptor[];
+    expect(links.map((link) => link.attrs?.href)).toEqual([
+      './assets/main-1.js',
+      './assets/home-route-2.js',
+      './assets/shared-3.js',
+      './assets/nunito-latin-400-normal-x.woff2',
+    ]);
+    expect(links.every((link) => link.attrs?.fetchpriority === 'low')).toBe(true);
+  });
+});
