@@ -10,12 +10,20 @@ import {
   securityHeaders,
 } from './security-headers';
 
-/** The page with its policy tag first in the head, before any script it governs. */
+/**
+ * The page with its policy tag at the top of the head, before any script it
+ * governs, but after the charset tag: that one must come within the first
+ * kilobyte, or a host that sends no charset would have the inline script
+ * decoded differently from the text its hash was taken of.
+ */
 export function withPolicyTag(html: string, policy: string): string {
   const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const tag = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
-  if (!/<head\b[^>]*>/i.test(html)) throw new Error('The page has no <head> for its policy tag');
-  return html.replace(/<head\b[^>]*>/i, (head) => `${head}\n    ${tag}`);
+  const anchor = /<meta\s+charset=[^>]*>/i.test(html)
+    ? /<meta\s+charset=[^>]*>/i
+    : /<head\b[^>]*>/i;
+  if (!anchor.test(html)) throw new Error('The page has no <head> for its policy tag');
+  return html.replace(anchor, (before) => `${before}\n    ${tag}`);
 }
 
 /**
