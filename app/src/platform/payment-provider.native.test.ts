@@ -1,6 +1,7 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 
-import type { SheetOutcome, StripeBridge } from './payment-provider.native';
+import type { AppUrlOpens, SheetOutcome, StripeBridge } from './payment-provider.native';
 import { NativePaymentProvider } from './payment-provider.native';
 import type { WalletConfiguration } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
@@ -35,7 +36,13 @@ class FakeStripe implements StripeBridge {
   }
   presentPaymentSheet() {
     this.record('presentPaymentSheet');
-    return this.end();
+    return this.pendingSheet ?? this.end();
+  }
+  /** Set: the sheet stays open until the test ends it. */
+  pendingSheet: Promise<{ paymentResult: SheetOutcome }> | undefined;
+  handleURLCallback(options: { url: string }): Promise<void> {
+    this.record('handleURLCallback', options);
+    return Promise.resolve();
   }
   isGooglePayAvailable(): Promise<void> {
     this.record('isGooglePayAvailable');
@@ -88,8 +95,40 @@ const applePay: WalletConfiguration = {
 };
 const items = [{ label: 'Total', amount: '0.00', type: 'total', status: 'final_price' }] as const;
 
-function provider(stripe: FakeStripe, platform = 'android'): NativePaymentProvider {
-  const adapter = new NativePaymentProvider(stripe, platform, () => Promise.reject(new Error()));
+/** The app's URL-open events, as the App plugin gives them. */
+class FakeAppUrls implements AppUrlOpens {
+  readonly listeners = new Set<(event: { url: string }) => void>();
+
+  addListener(
+    _eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle> {
+    this.listeners.add(listener);
+    return Promise.resolve({
+      remove: () => {
+        this.listeners.delete(listener);
+        return Promise.resolve();
+      },
+    });
+  }
+
+  open(url: string): void {
+    for (const listener of [...this.listeners]) listener({ url });
+  }
+}
+
+function provider(
+  stripe: FakeStripe,
+  platform = 'android',
+  appUrls = new FakeAppUrls(),
+): NativePaymentProvider {
+  const adapter = new NativePaymentProvider({
+    stripe,
+    platform,
+    fetchFn: () => Promise.reject(new Error('no network in tests')),
+    appUrls,
+    appId: () => Promise.resolve('io.lumetic.tamsin'),
+  });
   adapter.setPublishableKey('pk_test_1');
   return adapter;
 }
@@ -160,6 +199,70 @@ describe('NativePaymentProvider card sheet', () => {
     await adapter.presentPaymentSheet();
     await expect(adapter.presentPaymentSheet()).rejects.toThrow('not set up');
     expect(stripe.names().filter((name) => name === 'presentPaymentSheet')).toHaveLength(1);
+  });
+});
+
+/** Lets the adapter's own steps run until the sheet is on screen. */
+async function presented(stripe: FakeStripe): Promise<void> {
+  for (let step = 0; step < 20 && !stripe.names().includes('presentPaymentSheet'); step += 1) {
+    await Promise.resolve();
+  }
+  expect(stripe.names()).toContain('presentPaymentSheet');
+}
+
+describe('NativePaymentProvider card sheet on iOS', () => {
+  it('gives the sheet the brand’s return address', async () => {
+    const stripe = new FakeStripe();
+    await provider(stripe, 'ios').initPaymentSheet(setup);
+    expect(stripe.calls[1]?.[1]).toMatchObject({
+      returnURL: 'io.lumetic.tamsin://stripe-redirect',
+    });
+  });
+
+  it('hands the SDK only its own return while the sheet is open', async () => {
+    const stripe = new FakeStripe();
+    const urls = new FakeAppUrls();
+    let endSheet: (outcome: { paymentResult: SheetOutcome }) => void = () => undefined;
+    stripe.pendingSheet = new Promise((resolve) => (endSheet = resolve));
+    const adapter = provider(stripe, 'ios', urls);
+    await adapter.initPaymentSheet(setup);
+    const shown = adapter.presentPaymentSheet();
+    await presented(stripe);
+    urls.open('io.lumetic.tamsin://stripe-redirect?payment_intent=pi_1');
+    urls.open('io.lumetic.tamsin://elsewhere');
+    endSheet({ paymentResult: 'paymentSheetCompleted' });
+    await shown;
+    expect(stripe.calls.filter(([name]) => name === 'handleURLCallback')).toEqual([
+      ['handleURLCallback', { url: 'io.lumetic.tamsin://stripe-redirect?payment_intent=pi_1' }],
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['completed', 'paymentSheetCompleted'],
+    ['canceled', 'paymentSheetCanceled'],
+    ['failed', 'paymentSheetFailed'],
+    ['plugin throws', new Error('Activity gone')],
+  ])('listens for returns no more once the sheet %s', async (_case, answer) => {
+    const stripe = new FakeStripe();
+    stripe.answer = answer;
+    const urls = new FakeAppUrls();
+    const adapter = provider(stripe, 'ios', urls);
+    await adapter.initPaymentSheet(setup);
+    await ending(adapter.presentPaymentSheet());
+    await Promise.resolve();
+    expect(urls.listeners.size).toBe(0);
+  });
+
+  it('gives an Android sheet no return address and listens for none', async () => {
+    const stripe = new FakeStripe();
+    const urls = new FakeAppUrls();
+    const adapter = provider(stripe, 'android', urls);
+    await adapter.initPaymentSheet(setup);
+    expect(stripe.calls[1]?.[1]).not.toHaveProperty('returnURL');
+    stripe.pendingSheet = new Promise(() => undefined);
+    void adapter.presentPaymentSheet();
+    await presented(stripe);
+    expect(urls.listeners.size).toBe(0);
   });
 });
 

@@ -1,4 +1,6 @@
 // Native adapter (Android / iOS builds through Capacitor). Not used by the web build.
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
 import type {
@@ -39,7 +41,9 @@ export interface StripeBridge {
     paymentIntentClientSecret: string;
     merchantDisplayName: string;
     billingDetailsCollectionConfiguration: { address: 'never' };
+    returnURL?: string;
   }): Promise<void>;
+  handleURLCallback?(options: { url: string }): Promise<void>;
   presentPaymentSheet(): Promise<{ paymentResult: SheetOutcome }>;
   isGooglePayAvailable(): Promise<void>;
   createGooglePay(options: {
@@ -58,6 +62,35 @@ export interface StripeBridge {
     currency: string;
   }): Promise<void>;
   presentApplePay(): Promise<{ paymentResult: SheetOutcome }>;
+}
+
+/** Where the app hears of the addresses it is opened with (a bank's page sending it back). */
+export interface AppUrlOpens {
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** What the adapter works with; the phone's own by default, fakes in tests. */
+export interface NativePaymentDeps {
+  stripe: StripeBridge;
+  platform: string;
+  fetchFn: typeof fetch;
+  appUrls: AppUrlOpens;
+  /** The installed package identifier, which is also the app's URL scheme on iOS. */
+  appId: () => Promise<string>;
+}
+
+/** The phone's own, for whatever the caller does not give. */
+function withPhoneDeps(deps: Partial<NativePaymentDeps>): NativePaymentDeps {
+  return {
+    stripe: deps.stripe ?? registerPlugin<StripeBridge>('Stripe'),
+    platform: deps.platform ?? Capacitor.getPlatform(),
+    fetchFn: deps.fetchFn ?? ((input, init) => fetch(input, init)),
+    appUrls: deps.appUrls ?? App,
+    appId: deps.appId ?? (() => App.getInfo().then((info) => info.id)),
+  };
 }
 
 /** Which wallet the phone's platform offers: Google Pay on Android, Apple Pay on iOS. */
@@ -87,12 +120,15 @@ export class NativePaymentProvider implements PaymentProvider {
   private publishableKey = '';
   private initialized: Promise<void> | undefined;
   private sheetReady = false;
+  private readonly stripe: StripeBridge;
+  private readonly platform: string;
+  private readonly deps: NativePaymentDeps;
 
-  constructor(
-    private readonly stripe: StripeBridge = registerPlugin<StripeBridge>('Stripe'),
-    private readonly platform: string = Capacitor.getPlatform(),
-    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  constructor(deps: Partial<NativePaymentDeps> = {}) {
+    this.deps = withPhoneDeps(deps);
+    this.stripe = this.deps.stripe;
+    this.platform = this.deps.platform;
+  }
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
@@ -120,20 +156,41 @@ export class NativePaymentProvider implements PaymentProvider {
       paymentIntentClientSecret: setup.paymentIntentClientSecret,
       merchantDisplayName: setup.merchantDisplayName,
       billingDetailsCollectionConfiguration: { address: 'never' },
+      ...(this.platform === 'ios' ? { returnURL: await this.returnAddress() } : {}),
     });
     this.sheetReady = true;
+  }
+
+  /** Where a bank's authentication page sends the passenger back to on iOS. */
+  private async returnAddress(): Promise<string> {
+    return `${await this.deps.appId()}://stripe-redirect`;
   }
 
   async presentPaymentSheet(): Promise<void> {
     if (!this.sheetReady) throw new Error('The payment sheet was not set up');
     // One sheet per set-up: presenting again needs a new intent.
     this.sheetReady = false;
-    const { paymentResult } = await this.stripe.presentPaymentSheet();
-    settleSheet(paymentResult, 'The card could not be added');
+    const returns = this.platform === 'ios' ? await this.handOverReturns() : undefined;
+    try {
+      const { paymentResult } = await this.stripe.presentPaymentSheet();
+      settleSheet(paymentResult, 'The card could not be added');
+    } finally {
+      void returns?.remove().catch(() => undefined);
+    }
+  }
+
+  /** While the sheet is open, the app's return address goes to the SDK (iOS asks for that). */
+  private async handOverReturns(): Promise<PluginListenerHandle> {
+    const prefix = await this.returnAddress();
+    return await this.deps.appUrls.addListener('appUrlOpen', ({ url }) => {
+      if (url.startsWith(prefix)) {
+        void this.stripe.handleURLCallback?.({ url }).catch(() => undefined);
+      }
+    });
   }
 
   retrievePaymentIntent(clientSecret: string): Promise<RetrievedPaymentIntent> {
-    return lookUpPaymentIntent(this.fetchFn, this.publishableKey, clientSecret);
+    return lookUpPaymentIntent(this.deps.fetchFn, this.publishableKey, clientSecret);
   }
 
   async canUseWallet(configuration: WalletConfiguration): Promise<boolean> {
