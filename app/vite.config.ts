@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 
 import { inlineStartUpPlugin } from './build/inline-start-up-plugin';
 import { installableShell } from './build/installable-shell';
+import { publishableKeyGuard } from './build/publishable-key-guard';
 import { securityPolicyPlugin } from './build/security-policy-plugin';
 import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    publishableKeyGuard(),
     installableShell(),
     startUpPreloadPlugin(),
     // Before the policy: the policy lists the hash of the script this one inlines.
