@@ -1,7 +1,7 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
 import { showStartFailure } from './app/start-failure';
-import { releaseStartUpPreloads } from './app/start-up-preloads';
+import { releaseStartUpPreloads, renewalSharesPageConnections } from './app/start-up-preloads';
 import type { StoredSession } from './app/stored-session';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './app/stored-session';
 import { deploymentSettings } from './flavors/deployment-settings';
@@ -9,6 +9,13 @@ import { registry } from './kernel/registry';
 import { FetchTransport } from './network/fetch-transport';
 import { installSessionStore } from './platform/install-session-store';
 
+const navigation = performance.getEntriesByType('navigation')[0] as
+  PerformanceNavigationTiming | undefined;
+const protocol = navigation?.nextHopProtocol ?? '';
+// The app's start-up files wait only where the renewal would queue behind them.
+if (!renewalSharesPageConnections(deploymentSettings.apiRoot, location.href, protocol)) {
+  releaseStartUpPreloads();
+}
 const transport = new FetchTransport();
 const renewal = renewAtServer(deploymentSettings.apiRoot, {
   send(request) {

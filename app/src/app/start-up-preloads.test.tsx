@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { releaseStartUpPreloads, startUpPreloadsId } from './start-up-preloads';
+import {
+  releaseStartUpPreloads,
+  renewalSharesPageConnections,
+  startUpPreloadsId,
+} from './start-up-preloads';
 
 const links = () =>
   [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'));
@@ -27,5 +31,19 @@ describe('releaseStartUpPreloads', () => {
     document.body.innerHTML = '<div id="root"></div>';
     releaseStartUpPreloads();
     expect(links()).toEqual([]);
+  });
+});
+
+describe('renewalSharesPageConnections', () => {
+  it.each([
+    ['the API on the page host over HTTP/1.1', '/api', 'http/1.1', true],
+    ['the API at its full address on the page host', 'http://127.0.0.1:8080/api', 'http/1.1', true],
+    ['the API on the page host over HTTP/2', '/api', 'h2', false],
+    ['the API on the page host over HTTP/3', '/api', 'h3', false],
+    ['the API on another host', 'https://booking.example.com.au/api', 'http/1.1', false],
+    ['a page from the installed copy (no protocol)', '/api', '', false],
+    ['an API root that is no address', 'http://', 'http/1.1', false],
+  ])('%s: %s', (_case, apiRoot, protocol, shares) => {
+    expect(renewalSharesPageConnections(apiRoot, 'http://127.0.0.1:8080/', protocol)).toBe(shares);
   });
 });

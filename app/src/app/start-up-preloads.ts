@@ -13,3 +13,24 @@ export function releaseStartUpPreloads(page: Document = document): void {
   template.remove();
   page.head.append(template.content);
 }
+
+/**
+ * Whether the restore's token renewal would queue behind the preloads: only
+ * when it goes to the page's own host over HTTP/1.x, whose six connections a
+ * host the preloads would fill. Over HTTP/2 and later, to another host, or
+ * from an installed copy (no protocol), it never waits, and the preloads need
+ * not either.
+ */
+export function renewalSharesPageConnections(
+  apiRoot: string,
+  pageUrl: string,
+  pageProtocol: string,
+): boolean {
+  if (!/^http\/1\./.test(pageProtocol)) return false;
+  try {
+    return new URL(apiRoot, pageUrl).origin === new URL(pageUrl).origin;
+  } catch {
+    // A broken API root fails on the first call, as a fault of the set-up; not here.
+    return false;
+  }
+}
