@@ -59,6 +59,76 @@ function noticed(kind: FaultKind): Told {
   return { dialog: { title: 'Notice', text }, toast: byConnectivity(kind) ? text : undefined };
 }
 
+/** The screen on top where a flow has stacked the same route more than once. */
+function top(page: Page, route: string): Locator {
+  return screen(page, route).last();
+}
+
+async function openAddPaymentMethod(page: Page): Promise<void> {
+  await openPaymentOptions(page);
+  await paymentOptions(page).getByRole('button', { name: 'Add Payment Method' }).click();
+  await expect(
+    top(page, '/add_payment_methods').getByRole('heading', { name: 'Add Payment Method' }),
+  ).toBeVisible();
+}
+
+async function acceptTerms(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Yes' }).click();
+}
+
+const cardSheet = (page: Page) => page.frameLocator('iframe[title="Payment sheet"]');
+
+async function openCardSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Credit or Debit card' }).click();
+  await acceptTerms(page);
+  await expect(cardSheet(page).getByLabel('Card number')).toBeVisible();
+}
+
+async function addCardThroughSheet(page: Page): Promise<void> {
+  await openCardSheet(page);
+  const sheet = cardSheet(page);
+  await sheet.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await sheet.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await sheet.getByLabel('CVC').fill('123');
+  await sheet.getByRole('button', { name: 'Add Card' }).click();
+}
+
+/** Back on Payment Options with the newest method of its kind ticked as the default. */
+async function chosenAsDefault(page: Page, method: RegExp): Promise<void> {
+  await expect(screen(page, '/add_payment_methods')).toHaveCount(0);
+  await expect(
+    top(page, '/payment_options').getByRole('checkbox', { name: method }).last(),
+  ).toBeChecked();
+}
+
+async function stillAddingMethod(page: Page): Promise<void> {
+  await expect(
+    top(page, '/add_payment_methods').getByRole('heading', { name: 'Add Payment Method' }),
+  ).toBeVisible();
+}
+
+async function openPayPalPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add PayPal Account' }).click();
+  await acceptTerms(page);
+}
+
+const payPalFrame = (page: Page) =>
+  top(page, '/paypal_payment').frameLocator('iframe[title="PayPal"]');
+
+async function openBusinessAccountForm(page: Page): Promise<Locator> {
+  await openAddPaymentMethod(page);
+  await page.getByRole('button', { name: 'Add Business Account' }).click();
+  const business = top(page, '/add_business_account');
+  await business.getByLabel('Account number').fill('100200');
+  await business.getByLabel('Mobile number').fill('0412345678');
+  return business;
+}
+
+/** Connectivity failures are toasted by the HTTP layer; other failures of this call are silent. */
+function silentBesidesConnectivity(kind: FaultKind): Told {
+  return byConnectivity(kind) ? { toast: connectivityText } : {};
+}
+
 const visa = /Visa\s*\*{4} \*{4} \*{4} 4242/;
 
 const calls: CallRow[] = [
@@ -130,6 +200,219 @@ const calls: CallRow[] = [
     },
     async worked(page) {
       await expect(methodRows(page)).toHaveText([/Pay in car/]);
+    },
+  },
+  {
+    call: 'PaymentRepo.getPaymentIntent',
+    method: 'POST',
+    path: '/rest/payment/intent',
+    signedIn: true,
+    sequential: true,
+    prepare: openAddPaymentMethod,
+    async reset(page) {
+      await page.goBack();
+      await expect(page.locator('iframe[title="Payment sheet"]')).toHaveCount(0);
+      await stillAddingMethod(page);
+    },
+    async attempt(page) {
+      await page.getByRole('button', { name: 'Add Credit or Debit card' }).click();
+      await acceptTerms(page);
+    },
+    told: toastedFailure,
+    draftKept: stillAddingMethod,
+    async worked(page) {
+      await expect(cardSheet(page).getByLabel('Card number')).toBeVisible();
+    },
+  },
+  {
+    call: 'PaymentRepo.cancelPaymentIntent',
+    method: 'POST',
+    path: /^\/rest\/payment\/cancel\/[^/]+$/,
+    signedIn: true,
+    sequential: true,
+    async prepare(page) {
+      await openAddPaymentMethod(page);
+      await openCardSheet(page);
+    },
+    reset: openCardSheet,
+    async attempt(page) {
+      await page.goBack();
+    },
+    async again(page) {
+      await openCardSheet(page);
+      const cancelled = page.waitForResponse(
+        (response) =>
+          response.request().method() === 'POST' &&
+          new URL(response.url()).pathname.startsWith('/api/rest/payment/cancel/'),
+      );
+      await page.goBack();
+      expect((await cancelled).ok()).toBe(true);
+    },
+    told: silentBesidesConnectivity,
+    async worked(page) {
+      await expect(page.locator('iframe[title="Payment sheet"]')).toHaveCount(0);
+      await stillAddingMethod(page);
+    },
+  },
+  {
+    call: 'PaymentRepo.addSavedCards',
+    method: 'POST',
+    path: '/rest/payment/add',
+    signedIn: true,
+    sequential: true,
+    prepare: openAddPaymentMethod,
+    async reset(page) {
+      await top(page, '/payment_options')
+        .getByRole('button', { name: 'Add Payment Method' })
+        .click();
+      await stillAddingMethod(page);
+    },
+    attempt: addCardThroughSheet,
+    told: toastedFailure,
+    draftKept: stillAddingMethod,
+    async worked(page) {
+      await chosenAsDefault(page, visa);
+    },
+  },
+  {
+    call: 'PaymentRepo.addWalletPay',
+    method: 'POST',
+    path: /^\/rest\/payment\/add\/payment\/[^/]+$/,
+    signedIn: true,
+    sequential: true,
+    prepare: openAddPaymentMethod,
+    async reset(page) {
+      await top(page, '/payment_options')
+        .getByRole('button', { name: 'Add Payment Method' })
+        .click();
+      await stillAddingMethod(page);
+    },
+    async attempt(page) {
+      await page.getByRole('button', { name: 'Add Google Pay' }).click();
+      await acceptTerms(page);
+      await page
+        .frameLocator('iframe[title="Wallet"]')
+        .getByRole('button', { name: 'Continue' })
+        .click();
+    },
+    told: toastedFailure,
+    draftKept: stillAddingMethod,
+    async worked(page) {
+      await chosenAsDefault(page, /Google Pay/);
+    },
+  },
+  {
+    call: 'PaymentRepo.getBraintreeClientToken',
+    method: 'GET',
+    path: '/rest/payment/braintree/client/token',
+    signedIn: true,
+    sequential: true,
+    prepare: openAddPaymentMethod,
+    attempt: openPayPalPage,
+    async again(page) {
+      // The flow has put Payment Options on top; from there the passenger starts over.
+      await top(page, '/payment_options')
+        .getByRole('button', { name: 'Add Payment Method' })
+        .click();
+      await openPayPalPage(page);
+    },
+    told: toastedFailure,
+    async worked(page) {
+      await expect(payPalFrame(page).getByLabel('Email')).toBeVisible();
+    },
+  },
+  {
+    call: 'PaymentRepo.addPaymentMethod (PayPal)',
+    method: 'POST',
+    path: '/rest/payment/braintree',
+    signedIn: true,
+    sequential: true,
+    async prepare(page) {
+      await openAddPaymentMethod(page);
+      await openPayPalPage(page);
+      await payPalFrame(page).getByLabel('Email').fill('ada.lovelace@example.com');
+    },
+    async attempt(page) {
+      await payPalFrame(page).getByRole('button', { name: 'Link PayPal account' }).click();
+    },
+    told: toastedFailure,
+    async draftKept(page) {
+      await expect(
+        top(page, '/paypal_payment').getByRole('heading', { name: 'Add PayPal' }),
+      ).toBeVisible();
+    },
+    async worked(page) {
+      // The PayPal flow stacks Payment Options over Add Payment Method; the page closes on success.
+      await expect(screen(page, '/paypal_payment')).toHaveCount(0);
+      await expect(
+        top(page, '/payment_options')
+          .getByRole('checkbox', { name: /PayPal/ })
+          .last(),
+      ).toBeChecked();
+    },
+  },
+  {
+    call: 'BusinessAccountRepo.addBusinessAccount',
+    method: 'GET',
+    path: '/rest/payment/braintree/business/check',
+    signedIn: true,
+    sequential: true,
+    async prepare(page) {
+      await openBusinessAccountForm(page);
+    },
+    async reset(page) {
+      await page
+        .getByRole('dialog', { name: 'Confirm authority' })
+        .getByRole('button', { name: 'CANCEL' })
+        .click();
+    },
+    async attempt(page) {
+      await top(page, '/add_business_account').getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    told: noticed,
+    async draftKept(page) {
+      const business = top(page, '/add_business_account');
+      await expect(business.getByLabel('Account number')).toHaveValue('100200');
+      await expect(business.getByLabel('Mobile number')).toHaveValue('0412345678');
+    },
+    async worked(page) {
+      await expect(page.getByRole('dialog', { name: 'Confirm authority' })).toContainText(
+        'Jordan Blake',
+      );
+    },
+  },
+  {
+    call: 'PaymentRepo.addPaymentMethod (business account)',
+    method: 'POST',
+    path: '/rest/payment/braintree',
+    signedIn: true,
+    sequential: true,
+    async prepare(page) {
+      const business = await openBusinessAccountForm(page);
+      await business.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.getByRole('dialog', { name: 'Confirm authority' })).toContainText(
+        'Jordan Blake',
+      );
+    },
+    async attempt(page) {
+      await page
+        .getByRole('dialog', { name: 'Confirm authority' })
+        .getByRole('button', { name: 'CONFIRM' })
+        .click();
+    },
+    told: noticed,
+    async draftKept(page) {
+      await expect(page.getByRole('dialog', { name: 'Confirm authority' })).toContainText(
+        'Jordan Blake',
+      );
+    },
+    async worked(page) {
+      // Only a stored account replaces the stack with a fresh Payment Options.
+      await expect(screen(page, '/add_business_account')).toHaveCount(0);
+      await expect(paymentOptions(page)).toHaveCount(1);
+      await expect(
+        methodRows(page).filter({ hasText: 'Harbour Logistics Pty Ltd' }).first(),
+      ).toBeVisible();
     },
   },
 ];
