@@ -49,7 +49,7 @@ export interface CallRow {
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
   attempt(page: Page): Promise<void>;
-  again?(page: Page): Promise<void>;
+  again?(page: Page, after: FaultKind): Promise<void>;
   told(kind: FaultKind): Told;
   /** The passenger's unsent input is still there. */
   draftKept?(page: Page): Promise<void>;
@@ -279,7 +279,7 @@ async function failOnce(
 
     expect(await storedSession(page)).toEqual(before);
     await row.draftKept?.(page);
-    await (row.again ?? row.attempt)(page);
+    await (row.again ?? row.attempt)(page, kind);
     await row.worked(page);
   } finally {
     await fault.release();

@@ -1,16 +1,20 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect } from '../support/fixtures';
+import { expect, smsCode } from '../support/fixtures';
 import {
   byConnectivity,
   type CallRow,
   connectivityText,
+  enterCode,
+  expectNothingBusy,
+  fillActivationForm,
   openFromDrawer,
   openHome,
   refusalText,
   screen,
   type Seed,
   somethingWentWrong,
+  storedSession,
   sweep,
   type FaultKind,
   type Told,
@@ -127,6 +131,85 @@ async function openBusinessAccountForm(page: Page): Promise<Locator> {
 /** Connectivity failures are toasted by the HTTP layer; other failures of this call are silent. */
 function silentBesidesConnectivity(kind: FaultKind): Told {
   return byConnectivity(kind) ? { toast: connectivityText } : {};
+}
+
+async function seedHistory(seed: Seed, kinds: string[] | { count: number }): Promise<void> {
+  const response = await seed.request.post('/api/test/booking-history', {
+    data: { passengerId: passengerOf(seed), ...(Array.isArray(kinds) ? { kinds } : kinds) },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+function bookingRows(page: Page): Locator {
+  return screen(page, '/booking_list')
+    .getByRole('list', { name: 'Bookings' })
+    .getByRole('listitem');
+}
+
+async function openMyBookings(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Bookings');
+  await expect(
+    screen(page, '/booking_list').getByRole('heading', { name: 'My Bookings' }),
+  ).toBeVisible();
+}
+
+/** The list asks for its next page on reaching the end after having left it. */
+async function scrollBookingsToEnd(page: Page): Promise<void> {
+  await screen(page, '/booking_list')
+    .locator('.vel-booking-list')
+    .evaluate(async (element) => {
+      element.scrollTop = 0;
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+      element.scrollTop = element.scrollHeight;
+    });
+}
+
+function tripDetails(page: Page): Locator {
+  return screen(page, '/booking_info');
+}
+
+async function openFirstTrip(page: Page): Promise<void> {
+  await openHome(page);
+  await openMyBookings(page);
+  await bookingRows(page).first().getByRole('button').click();
+  await expect(tripDetails(page).getByText(/^Booking No/)).toBeVisible();
+}
+
+const ratingDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Thanks for riding with us' });
+
+/** What the code sheet and the rating dialog say on their own line under the form. */
+function toldInline(kind: FaultKind): Told {
+  if (kind === 'envelope 99999') return { inline: refusalText };
+  if (byConnectivity(kind)) return { inline: connectivityText, toast: connectivityText };
+  return { inline: somethingWentWrong };
+}
+
+async function noFailureLine(sheet: Locator): Promise<void> {
+  for (const text of [refusalText, connectivityText, somethingWentWrong]) {
+    await expect(sheet.getByText(text)).toHaveCount(0);
+  }
+}
+
+async function openProfile(page: Page): Promise<Locator> {
+  await openHome(page);
+  await openFromDrawer(page, 'Profile');
+  const profile = screen(page, '/profile');
+  await expect(profile.getByLabel('Name')).toHaveValue('Ada Lovelace');
+  return profile;
+}
+
+async function deleteAccount(page: Page): Promise<void> {
+  await screen(page, '/profile').getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Alert' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+}
+
+/** A number no other passenger of the worker's sandbox has taken. */
+function newNumberOf(seed: Seed): string {
+  return `04${String(passengerOf(seed)).padStart(8, '0')}`;
 }
 
 const visa = /Visa\s*\*{4} \*{4} \*{4} 4242/;
@@ -413,6 +496,194 @@ const calls: CallRow[] = [
       await expect(
         methodRows(page).filter({ hasText: 'Harbour Logistics Pty Ltd' }).first(),
       ).toBeVisible();
+    },
+  },
+  {
+    call: 'BookingRepo.getUserBookings (next page)',
+    method: 'GET',
+    path: '/rest/booking/list',
+    signedIn: true,
+    sequential: true,
+    async prepare(page, seed) {
+      await seedHistory(seed, { count: 25 });
+      await openHome(page);
+      await openMyBookings(page);
+      await expect(bookingRows(page)).toHaveCount(10);
+    },
+    async reset(page) {
+      await screen(page, '/booking_list').getByRole('button', { name: 'Back' }).click();
+      await openMyBookings(page);
+      await expect(bookingRows(page)).toHaveCount(10);
+    },
+    attempt: scrollBookingsToEnd,
+    told: toastedFailure,
+    async draftKept(page) {
+      await expect(bookingRows(page)).toHaveCount(10);
+      await expect(
+        screen(page, '/booking_list').getByRole('progressbar', { name: 'Loading more bookings' }),
+      ).toBeHidden();
+    },
+    async worked(page) {
+      await expect(bookingRows(page)).toHaveCount(20);
+    },
+  },
+  {
+    call: 'BookingRepo.getRetryPayment',
+    method: 'POST',
+    path: '/rest/payment/retry',
+    signedIn: true,
+    async prepare(page, seed) {
+      await seedHistory(seed, ['cardNotPaid']);
+      await seedCard(seed.request, passengerOf(seed), true);
+      await openFirstTrip(page);
+      await expect(tripDetails(page).getByText('COMPLETED (NOT PAID)')).toBeVisible();
+    },
+    async attempt(page) {
+      await tripDetails(page).getByRole('button', { name: 'RETRY PAYMENT' }).click();
+    },
+    told: toastedFailure,
+    async draftKept(page) {
+      await expect(tripDetails(page).getByText('COMPLETED (NOT PAID)')).toBeVisible();
+      await expect(tripDetails(page).getByRole('button', { name: 'RETRY PAYMENT' })).toBeEnabled();
+    },
+    async worked(page) {
+      const success = page.getByRole('alertdialog', { name: 'Success' });
+      await expect(success).toContainText(
+        'Your payment for outstanding trip of $26.5 was received.',
+      );
+      await success.getByRole('button', { name: 'OK' }).click();
+      await expect(tripDetails(page).getByText('Completed', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    call: 'PaymentRepo.sendPaymentReceipt',
+    method: 'GET',
+    path: /^\/rest\/payment\/send\/receipt\/\d+$/,
+    signedIn: true,
+    async prepare(page, seed) {
+      await seedHistory(seed, ['cardPaid']);
+      await openFirstTrip(page);
+    },
+    async attempt(page) {
+      await tripDetails(page).getByRole('button', { name: 'RESEND RECEIPT' }).click();
+    },
+    told: toastedFailure,
+    async worked(page) {
+      const sent = page.getByRole('alertdialog', { name: 'Notice' });
+      await expect(sent).toContainText(
+        'receipt sent - please check ada@example.com for a copy of this trip receipt.',
+      );
+      await sent.getByRole('button', { name: 'OK' }).click();
+      await expectNothingBusy(page);
+    },
+  },
+  {
+    call: 'BookingRepo.ratingDriver (from the trip details)',
+    method: 'POST',
+    path: '/rest/rating',
+    signedIn: true,
+    async prepare(page, seed) {
+      await seedHistory(seed, ['cardPaid']);
+      await openFirstTrip(page);
+      await tripDetails(page).getByRole('button', { name: 'Rate Driver' }).click();
+      await ratingDialog(page).getByRole('radio', { name: '4 stars' }).click();
+      await ratingDialog(page).getByLabel('Comment').fill('Smooth ride, thank you.');
+    },
+    async attempt(page) {
+      await ratingDialog(page).getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    told: toldInline,
+    async draftKept(page) {
+      await expect(ratingDialog(page).getByLabel('Comment')).toHaveValue('Smooth ride, thank you.');
+      await expect(ratingDialog(page).getByRole('radio', { name: '4 stars' })).toBeChecked();
+    },
+    async worked(page) {
+      await expect(ratingDialog(page)).toBeHidden();
+      await expect(
+        tripDetails(page).getByRole('img', { name: 'Rated 4 of 5 stars' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    call: 'ProfileRepo.deleteUserProfile',
+    method: 'DELETE',
+    path: '/rest/passenger',
+    signedIn: true,
+    async prepare(page) {
+      await openProfile(page);
+    },
+    attempt: deleteAccount,
+    async again(page, after) {
+      // The server's refusal leads to the fares to settle; back from there is Edit Profile.
+      if (after === 'envelope 99999') {
+        await expect(screen(page, '/outstanding_booking')).toBeVisible();
+        await page.goBack();
+      }
+      await expect(screen(page, '/profile').getByLabel('Name')).toHaveValue('Ada Lovelace');
+      await deleteAccount(page);
+    },
+    told: noticed,
+    async worked(page) {
+      await expect(screen(page, '/home')).toBeVisible();
+      await expect(screen(page, '/profile')).toHaveCount(0);
+      expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
+    },
+  },
+  {
+    call: 'RegistrationRepo.verifyMobile (number change)',
+    method: 'POST',
+    path: '/registration/passenger/verify/mobile',
+    signedIn: true,
+    async prepare(page, seed) {
+      const profile = await openProfile(page);
+      await profile.getByLabel('Phone').fill(newNumberOf(seed));
+      await profile.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+      await enterCode(page);
+    },
+    async attempt(page) {
+      await page.getByRole('dialog').getByRole('button', { name: 'VERIFY' }).click();
+    },
+    told: toldInline,
+    async draftKept(page) {
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByText(/^04\d{8}$/)).toBeVisible();
+      await expect(sheet.getByLabel('Digit 4')).toHaveValue(smsCode.charAt(3));
+    },
+    async worked(page) {
+      await expect(screen(page, '/home')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect((await storedSession(page)).userData).not.toContain('0412345678');
+    },
+  },
+  {
+    call: 'RegistrationRepo.resendActivationCode',
+    method: 'POST',
+    path: '/registration/passenger/activationcode/resend',
+    signedIn: false,
+    sequential: true,
+    async prepare(page) {
+      await fillActivationForm(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+    },
+    async reset() {
+      // Still on the code step, where the passenger may ask again.
+    },
+    async attempt(page) {
+      await page.getByRole('dialog').getByRole('button', { name: 'TAP HERE' }).click();
+    },
+    async again(page) {
+      const resent = page.waitForResponse((response) =>
+        response.url().includes('/registration/passenger/activationcode/resend'),
+      );
+      await page.getByRole('dialog').getByRole('button', { name: 'TAP HERE' }).click();
+      expect((await resent).ok()).toBe(true);
+    },
+    told: toldInline,
+    async worked(page) {
+      await noFailureLine(page.getByRole('dialog'));
+      await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
     },
   },
 ];
