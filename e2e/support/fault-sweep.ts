@@ -36,6 +36,8 @@ export interface Told {
 export interface Seed {
   request: APIRequestContext;
   passengerId?: number;
+  /** The signed-in passenger's bearer, for reading or changing the passenger's data directly. */
+  accessToken?: string;
 }
 
 export interface CallRow {
@@ -244,7 +246,7 @@ export async function expectNothingBusy(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-type SignIn = () => Promise<{ session: { passengerId: number } }>;
+type SignIn = () => Promise<{ session: { passengerId: number; accessToken: string } }>;
 
 /** Fail → told → nothing stuck or lost → the next try goes through. */
 async function failOnce(
@@ -271,7 +273,11 @@ async function failOnce(
       expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
       // Signed in again, the same call goes through.
       const again = await signIn();
-      await row.prepare(page, { ...seed, passengerId: again.session.passengerId });
+      await row.prepare(page, {
+        ...seed,
+        passengerId: again.session.passengerId,
+        accessToken: again.session.accessToken,
+      });
       await row.attempt(page);
       await row.worked(page);
       return;
@@ -318,7 +324,11 @@ export function sweep(calls: readonly CallRow[]): void {
           test.slow();
           await page.clock.install();
           const signedIn = row.signedIn ? await signIn() : undefined;
-          const seed = { request, passengerId: signedIn?.session.passengerId };
+          const seed = {
+            request,
+            passengerId: signedIn?.session.passengerId,
+            accessToken: signedIn?.session.accessToken,
+          };
           await row.prepare(page, seed);
           for (const [index, kind] of faultKinds.entries()) {
             await test.step(kind, async () => {
@@ -341,7 +351,11 @@ export function sweep(calls: readonly CallRow[]): void {
           test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
           if (kind === 'time-out') await page.clock.install();
           const signedIn = row.signedIn ? await signIn() : undefined;
-          const seed = { request, passengerId: signedIn?.session.passengerId };
+          const seed = {
+            request,
+            passengerId: signedIn?.session.passengerId,
+            accessToken: signedIn?.session.accessToken,
+          };
           await row.prepare(page, seed);
           await failOnce(page, row, kind, seed, signIn);
         });

@@ -212,6 +212,61 @@ function newNumberOf(seed: Seed): string {
   return `04${String(passengerOf(seed)).padStart(8, '0')}`;
 }
 
+/** The trip tracker's poll; the page's clock moves this far to make the next one. */
+const pollMs = 15_000;
+
+function bearerOf(seed: Seed): Record<string, string> {
+  if (seed.accessToken === undefined) throw new Error('the row needs a signed-in passenger');
+  return { Authorization: `Bearer ${seed.accessToken}`, AppUnitCode: '1' };
+}
+
+async function tripStatus(seed: Seed, bookingId: number): Promise<number> {
+  const response = await seed.request.get(`/api/rest/booking/${bookingId}`, {
+    headers: bearerOf(seed),
+  });
+  return ((await response.json()) as { responseData: { status: number } }).responseData.status;
+}
+
+/**
+ * The passenger's one booking under way, brought to the status on the
+ * sandbox's trip clock; bookings left from an earlier try are cancelled.
+ */
+async function tripAt(seed: Seed, status: number): Promise<number> {
+  const headers = bearerOf(seed);
+  const active = await seed.request.get('/api/rest/booking/active/booking', { headers });
+  const left = ((await active.json()) as { responseData: { bookingId: number }[] }).responseData;
+  for (const { bookingId } of left) {
+    expect((await seed.request.put(`/api/rest/booking/${bookingId}/5`, { headers })).ok()).toBe(
+      true,
+    );
+  }
+  const created = await seed.request.post('/api/test/booking', {
+    data: { passengerId: passengerOf(seed), isAsap: true },
+  });
+  const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
+    .responseData;
+  await advanceTrip(seed, bookingId, status);
+  return bookingId;
+}
+
+async function advanceTrip(seed: Seed, bookingId: number, status: number): Promise<void> {
+  for (let step = 0; step < 200; step += 1) {
+    if ((await tripStatus(seed, bookingId)) === status) return;
+    await seed.request.post('/api/test/trip/clock', { data: { advanceSeconds: 5 } });
+  }
+  throw new Error(`booking ${bookingId} never reached status ${status}`);
+}
+
+async function followFromBanner(page: Page): Promise<void> {
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: /You have 1 active booking/ });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.click();
+}
+
+const onTrip = (page: Page) => screen(page, '/after_booking');
+const taxiOnMap = (page: Page) => onTrip(page).locator('[data-marker-id="currentTaxi"]');
+
 const visa = /Visa\s*\*{4} \*{4} \*{4} 4242/;
 
 const calls: CallRow[] = [
@@ -684,6 +739,94 @@ const calls: CallRow[] = [
     async worked(page) {
       await noFailureLine(page.getByRole('dialog'));
       await expect(page.getByRole('dialog').getByText('Enter activation code')).toBeVisible();
+    },
+  },
+  {
+    call: 'BookingRepo.getBookingInfo (trip poll)',
+    method: 'GET',
+    path: /^\/rest\/booking\/\d+$/,
+    signedIn: true,
+    sequential: true,
+    async prepare(page, seed) {
+      await tripAt(seed, 1);
+      await followFromBanner(page);
+      await expect(page.getByText(/Searching for available taxis/)).toBeVisible();
+    },
+    async attempt(page) {
+      await page.clock.fastForward(pollMs);
+    },
+    async again(page) {
+      // A driver accepts meanwhile (the sandbox's dispatch takes 20 s); the next poll brings that.
+      const advanced = await page.request.post('/api/test/trip/clock', {
+        data: { advanceSeconds: 30 },
+      });
+      expect(advanced.ok()).toBe(true);
+      await page.clock.fastForward(pollMs);
+    },
+    told: silentBesidesConnectivity,
+    async draftKept(page) {
+      await expect(page.getByText(/Searching for available taxis/)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'CANCEL' })).toBeEnabled();
+    },
+    async worked(page) {
+      await expect(onTrip(page).getByText(/^Taxi \w+ is on its way\.$/)).toBeVisible();
+    },
+  },
+  {
+    call: 'TaxiLocationRepo.getCurrentTaxi (trip poll)',
+    method: 'GET',
+    path: '/rest/taxilocation',
+    signedIn: true,
+    sequential: true,
+    async prepare(page, seed) {
+      await tripAt(seed, 2);
+      await followFromBanner(page);
+      await expect(taxiOnMap(page)).toBeVisible();
+    },
+    async reset() {
+      // Still on the trip, where every poll asks where the taxi is.
+    },
+    async attempt(page) {
+      await page.clock.fastForward(pollMs);
+    },
+    async again(page) {
+      const located = page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith('/rest/taxilocation'),
+      );
+      await page.clock.fastForward(pollMs);
+      expect((await located).ok()).toBe(true);
+    },
+    told: silentBesidesConnectivity,
+    async draftKept(page) {
+      // The map keeps the taxi where it was last seen.
+      await expect(taxiOnMap(page)).toBeVisible();
+      await expect(onTrip(page).getByText(/^Taxi \w+ is on its way\.$/)).toBeVisible();
+    },
+    async worked(page) {
+      await expect(taxiOnMap(page)).toBeVisible();
+    },
+  },
+  {
+    call: 'BookingRepo.getBookingTripEta (on opening the trip)',
+    method: 'POST',
+    path: '/rest/booking/trip/eta',
+    signedIn: true,
+    sequential: true,
+    async prepare(page, seed) {
+      await tripAt(seed, 3);
+      await openHome(page);
+    },
+    async reset() {
+      // Opening the trip again asks again.
+    },
+    attempt: followFromBanner,
+    told: silentBesidesConnectivity,
+    async draftKept(page) {
+      await expect(onTrip(page).getByText('Picked up, in transit.')).toBeVisible();
+      await expect(onTrip(page).getByText(/mins? away$/)).toHaveCount(0);
+    },
+    async worked(page) {
+      await expect(onTrip(page).getByText(/^\d+ mins? away$/)).toBeVisible();
     },
   },
 ];
