@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, smsCode, test } from './fixtures';
+import type { TestPassenger } from './stored-session';
 
 /**
  * Every server call a screen makes, made to fail in each way the network or
@@ -47,6 +48,12 @@ export interface CallRow {
   /** Path below the API root; a pattern where it names a record. */
   path: string | RegExp;
   signedIn: boolean;
+  /**
+   * Who is signed in, where the row leaves data (payment methods, a changed
+   * number) that must not reach later tests on the same sandbox; by default
+   * the fixtures' passenger.
+   */
+  passenger?: TestPassenger;
   /** Brings the app to the moment just before the call. */
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
@@ -246,7 +253,9 @@ export async function expectNothingBusy(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-type SignIn = () => Promise<{ session: { passengerId: number; accessToken: string } }>;
+type SignIn = (options?: {
+  passenger?: TestPassenger;
+}) => Promise<{ session: { passengerId: number; accessToken: string } }>;
 
 /** Fail → told → nothing stuck or lost → the next try goes through. */
 async function failOnce(
@@ -272,7 +281,7 @@ async function failOnce(
       await expect(screen(page, '/home')).toBeVisible();
       expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
       // Signed in again, the same call goes through.
-      const again = await signIn();
+      const again = await signIn({ passenger: row.passenger });
       await row.prepare(page, {
         ...seed,
         passengerId: again.session.passengerId,
@@ -323,7 +332,7 @@ export function sweep(calls: readonly CallRow[]): void {
           test.fixme(row.openFaults !== undefined, row.openFaults?.why);
           test.slow();
           await page.clock.install();
-          const signedIn = row.signedIn ? await signIn() : undefined;
+          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
           const seed = {
             request,
             passengerId: signedIn?.session.passengerId,
@@ -350,7 +359,7 @@ export function sweep(calls: readonly CallRow[]): void {
         }) => {
           test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
           if (kind === 'time-out') await page.clock.install();
-          const signedIn = row.signedIn ? await signIn() : undefined;
+          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
           const seed = {
             request,
             passengerId: signedIn?.session.passengerId,

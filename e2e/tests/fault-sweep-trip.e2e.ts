@@ -267,6 +267,17 @@ async function followFromBanner(page: Page): Promise<void> {
 const onTrip = (page: Page) => screen(page, '/after_booking');
 const taxiOnMap = (page: Page) => onTrip(page).locator('[data-marker-id="currentTaxi"]');
 
+/**
+ * The passenger of these rows: the fixtures' name and e-mail, with a number of
+ * its own, so the methods and trips left here are not found by an activation
+ * of the fixtures' number in a later test.
+ */
+const ownPassenger = {
+  displayName: 'Ada Lovelace',
+  mobileNumber: '0487654321',
+  email: 'ada@example.com',
+};
+
 const visa = /Visa\s*\*{4} \*{4} \*{4} 4242/;
 
 const calls: CallRow[] = [
@@ -275,6 +286,7 @@ const calls: CallRow[] = [
     method: 'PUT',
     path: '/rest/payment/default',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await seedCard(seed.request, passengerOf(seed), false);
@@ -305,6 +317,7 @@ const calls: CallRow[] = [
     method: 'DELETE',
     path: '/rest/payment',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await seedCard(seed.request, passengerOf(seed), false);
@@ -345,6 +358,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/intent',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
     async reset(page) {
@@ -367,6 +381,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: /^\/rest\/payment\/cancel\/[^/]+$/,
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page) {
       await openAddPaymentMethod(page);
@@ -397,6 +412,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/add',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
     async reset(page) {
@@ -417,6 +433,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: /^\/rest\/payment\/add\/payment\/[^/]+$/,
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
     async reset(page) {
@@ -444,6 +461,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/payment/braintree/client/token',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
     attempt: openPayPalPage,
@@ -464,6 +482,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/braintree',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page) {
       await openAddPaymentMethod(page);
@@ -494,6 +513,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/payment/braintree/business/check',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page) {
       await openBusinessAccountForm(page);
@@ -524,6 +544,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/braintree',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page) {
       const business = await openBusinessAccountForm(page);
@@ -558,6 +579,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/booking/list',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await seedHistory(seed, { count: 25 });
@@ -571,6 +593,14 @@ const calls: CallRow[] = [
       await expect(bookingRows(page)).toHaveCount(10);
     },
     attempt: scrollBookingsToEnd,
+    async again(page) {
+      // The browser reports a scroll with its next frame; until it has seen the list leave the
+      // end, reaching the end again asks nothing.
+      await expect(async () => {
+        await scrollBookingsToEnd(page);
+        await expect(bookingRows(page)).toHaveCount(20, { timeout: 1_000 });
+      }).toPass();
+    },
     told: toastedFailure,
     async draftKept(page) {
       await expect(bookingRows(page)).toHaveCount(10);
@@ -587,6 +617,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/retry',
     signedIn: true,
+    passenger: ownPassenger,
     async prepare(page, seed) {
       await seedHistory(seed, ['cardNotPaid']);
       await seedCard(seed.request, passengerOf(seed), true);
@@ -615,6 +646,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: /^\/rest\/payment\/send\/receipt\/\d+$/,
     signedIn: true,
+    passenger: ownPassenger,
     async prepare(page, seed) {
       await seedHistory(seed, ['cardPaid']);
       await openFirstTrip(page);
@@ -637,6 +669,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/rating',
     signedIn: true,
+    passenger: ownPassenger,
     async prepare(page, seed) {
       await seedHistory(seed, ['cardPaid']);
       await openFirstTrip(page);
@@ -664,6 +697,7 @@ const calls: CallRow[] = [
     method: 'DELETE',
     path: '/rest/passenger',
     signedIn: true,
+    passenger: ownPassenger,
     async prepare(page) {
       await openProfile(page);
     },
@@ -689,6 +723,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/registration/passenger/verify/mobile',
     signedIn: true,
+    passenger: ownPassenger,
     async prepare(page, seed) {
       const profile = await openProfile(page);
       await profile.getByLabel('Phone').fill(newNumberOf(seed));
@@ -708,7 +743,7 @@ const calls: CallRow[] = [
     async worked(page) {
       await expect(screen(page, '/home')).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect((await storedSession(page)).userData).not.toContain('0412345678');
+      expect((await storedSession(page)).userData).not.toContain(ownPassenger.mobileNumber);
     },
   },
   {
@@ -746,6 +781,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: /^\/rest\/booking\/\d+$/,
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await tripAt(seed, 1);
@@ -777,6 +813,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/taxilocation',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await tripAt(seed, 2);
@@ -811,6 +848,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/booking/trip/eta',
     signedIn: true,
+    passenger: ownPassenger,
     sequential: true,
     async prepare(page, seed) {
       await tripAt(seed, 3);
