@@ -111,6 +111,12 @@ async function stillAddingMethod(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
+/** From the Payment Options on top, as after a method was added: Add Payment Method again. */
+async function addAnotherMethod(page: Page): Promise<void> {
+  await top(page, '/payment_options').getByRole('button', { name: 'Add Payment Method' }).click();
+  await stillAddingMethod(page);
+}
+
 async function openPayPalPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add PayPal Account' }).click();
   await acceptTerms(page);
@@ -121,6 +127,11 @@ const payPalFrame = (page: Page) =>
 
 async function openBusinessAccountForm(page: Page): Promise<Locator> {
   await openAddPaymentMethod(page);
+  return fillBusinessAccountForm(page);
+}
+
+/** From Add Payment Method: the business account form, filled with a seeded account. */
+async function fillBusinessAccountForm(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Add Business Account' }).click();
   const business = top(page, '/add_business_account');
   await business.getByLabel('Account number').fill('100200');
@@ -259,9 +270,19 @@ async function advanceTrip(seed: Seed, bookingId: number, status: number): Promi
 
 async function followFromBanner(page: Page): Promise<void> {
   await page.goto('/');
+  await openFromBanner(page);
+}
+
+async function openFromBanner(page: Page): Promise<void> {
   const banner = page.getByRole('button', { name: /You have 1 active booking/ });
   await expect(banner).toBeVisible({ timeout: 15_000 });
   await banner.click();
+}
+
+/** Back from the trip to a home built afresh, which finds the booking under way again. */
+async function backHome(page: Page): Promise<void> {
+  await onTrip(page).getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, '/home')).toBeVisible();
 }
 
 const onTrip = (page: Page) => screen(page, '/after_booking');
@@ -415,12 +436,7 @@ const calls: CallRow[] = [
     passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
-    async reset(page) {
-      await top(page, '/payment_options')
-        .getByRole('button', { name: 'Add Payment Method' })
-        .click();
-      await stillAddingMethod(page);
-    },
+    reset: addAnotherMethod,
     attempt: addCardThroughSheet,
     told: toastedFailure,
     draftKept: stillAddingMethod,
@@ -436,12 +452,7 @@ const calls: CallRow[] = [
     passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
-    async reset(page) {
-      await top(page, '/payment_options')
-        .getByRole('button', { name: 'Add Payment Method' })
-        .click();
-      await stillAddingMethod(page);
-    },
+    reset: addAnotherMethod,
     async attempt(page) {
       await page.getByRole('button', { name: 'Add Google Pay' }).click();
       await acceptTerms(page);
@@ -464,6 +475,10 @@ const calls: CallRow[] = [
     passenger: ownPassenger,
     sequential: true,
     prepare: openAddPaymentMethod,
+    async reset(page) {
+      await page.goBack();
+      await addAnotherMethod(page);
+    },
     attempt: openPayPalPage,
     async again(page) {
       // The flow has put Payment Options on top; from there the passenger starts over.
@@ -486,6 +501,11 @@ const calls: CallRow[] = [
     sequential: true,
     async prepare(page) {
       await openAddPaymentMethod(page);
+      await openPayPalPage(page);
+      await payPalFrame(page).getByLabel('Email').fill('ada.lovelace@example.com');
+    },
+    async reset(page) {
+      await addAnotherMethod(page);
       await openPayPalPage(page);
       await payPalFrame(page).getByLabel('Email').fill('ada.lovelace@example.com');
     },
@@ -548,6 +568,14 @@ const calls: CallRow[] = [
     sequential: true,
     async prepare(page) {
       const business = await openBusinessAccountForm(page);
+      await business.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.getByRole('dialog', { name: 'Confirm authority' })).toContainText(
+        'Jordan Blake',
+      );
+    },
+    async reset(page) {
+      await addAnotherMethod(page);
+      const business = await fillBusinessAccountForm(page);
       await business.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(page.getByRole('dialog', { name: 'Confirm authority' })).toContainText(
         'Jordan Blake',
@@ -854,10 +882,13 @@ const calls: CallRow[] = [
       await tripAt(seed, 3);
       await openHome(page);
     },
-    async reset() {
-      // Opening the trip again asks again.
+    reset: backHome,
+    attempt: openFromBanner,
+    async again(page) {
+      // The trip opened again asks again.
+      await backHome(page);
+      await openFromBanner(page);
     },
-    attempt: followFromBanner,
     told: silentBesidesConnectivity,
     async draftKept(page) {
       await expect(onTrip(page).getByText('Picked up, in transit.')).toBeVisible();
