@@ -898,6 +898,36 @@ const calls: CallRow[] = [
       await expect(onTrip(page).getByText(/^\d+ mins? away$/)).toBeVisible();
     },
   },
+  {
+    call: 'BookingRepo.ratingDriver (at the end of the trip)',
+    method: 'POST',
+    path: '/rest/rating',
+    signedIn: true,
+    passenger: ownPassenger,
+    sequential: true,
+    async prepare(page, seed) {
+      const bookingId = await tripAt(seed, 3);
+      await followFromBanner(page);
+      await expect(onTrip(page).getByText('Picked up, in transit.')).toBeVisible();
+      await advanceTrip(seed, bookingId, 4);
+      await page.clock.fastForward(pollMs);
+      await ratingDialog(page).getByRole('radio', { name: '4 stars' }).click();
+      await ratingDialog(page).getByLabel('Comment').fill('Smooth ride, thank you.');
+    },
+    async attempt(page) {
+      await ratingDialog(page).getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    told: toldInline,
+    async draftKept(page) {
+      await expect(ratingDialog(page).getByLabel('Comment')).toHaveValue('Smooth ride, thank you.');
+      await expect(ratingDialog(page).getByRole('radio', { name: '4 stars' })).toBeChecked();
+    },
+    async worked(page) {
+      await expect(ratingDialog(page)).toBeHidden();
+      await expect(screen(page, '/home')).toBeVisible();
+      await expect(onTrip(page)).toHaveCount(0);
+    },
+  },
 ];
 
 sweep(calls);
