@@ -351,16 +351,10 @@ const calls: CallRow[] = [
       await expect(methodRows(page)).toHaveText([visa, /Pay in car/]);
     },
     async attempt(page) {
-      const row = methodRows(page).filter({ hasText: 'Visa' }).getByTestId('payment-method-row');
-      const box = await row.boundingBox();
-      if (!box) throw new Error('the card row is not on screen');
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.up();
-      await paymentOptions(page)
-        .getByRole('button', { name: /Delete Visa/ })
-        .click();
+      // The keyboard's way to the row's delete action (the swipe is the payments journey's).
+      const remove = paymentOptions(page).getByRole('button', { name: /Delete Visa/ });
+      await remove.focus();
+      await remove.press('Enter');
       await page
         .getByRole('alertdialog', { name: 'Notice' })
         .getByRole('button', { name: 'Yes' })
