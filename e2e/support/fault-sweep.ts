@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { expect, smsCode, test } from './fixtures';
+import type { TestPassenger } from './stored-session';
 
 /**
  * Every server call a screen makes, made to fail in each way the network or
@@ -36,6 +37,8 @@ export interface Told {
 export interface Seed {
   request: APIRequestContext;
   passengerId?: number;
+  /** The signed-in passenger's bearer, for reading or changing the passenger's data directly. */
+  accessToken?: string;
 }
 
 export interface CallRow {
@@ -45,11 +48,17 @@ export interface CallRow {
   /** Path below the API root; a pattern where it names a record. */
   path: string | RegExp;
   signedIn: boolean;
+  /**
+   * Who is signed in, where the row leaves data (payment methods, a changed
+   * number) that must not reach later tests on the same sandbox; by default
+   * the fixtures' passenger.
+   */
+  passenger?: TestPassenger;
   /** Brings the app to the moment just before the call. */
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
   attempt(page: Page): Promise<void>;
-  again?(page: Page): Promise<void>;
+  again?(page: Page, after: FaultKind): Promise<void>;
   told(kind: FaultKind): Told;
   /** The passenger's unsent input is still there. */
   draftKept?(page: Page): Promise<void>;
@@ -59,6 +68,13 @@ export interface CallRow {
   openFaults?: { kinds: FaultKind[]; why: string };
   /** Where the server's refusal ends the passenger's session by design. */
   signsOutOnRefusal?: boolean;
+  /**
+   * One test makes the call fail each way in turn on one page, where reaching
+   * the call costs far more than making it; `reset` then brings the app back
+   * to the moment before the call after each success (default: `prepare`).
+   */
+  sequential?: boolean;
+  reset?(page: Page, seed: Seed): Promise<void>;
 }
 
 export function screen(page: Page, name: string): Locator {
@@ -147,16 +163,19 @@ class Fault {
     private readonly kind: FaultKind,
   ) {}
 
+  private readonly matches = (url: URL): boolean => {
+    const path = url.pathname.replace(/^\/api/, '');
+    return typeof this.row.path === 'string' ? path === this.row.path : this.row.path.test(path);
+  };
+
+  private readonly handler = (route: Route): Promise<void> => this.handle(route);
+
   async install(page: Page): Promise<void> {
-    await page.route(
-      (url) => {
-        const path = url.pathname.replace(/^\/api/, '');
-        return typeof this.row.path === 'string'
-          ? path === this.row.path
-          : this.row.path.test(path);
-      },
-      (route) => this.handle(route),
-    );
+    await page.route(this.matches, this.handler);
+  }
+
+  async uninstall(page: Page): Promise<void> {
+    await page.unroute(this.matches, this.handler);
   }
 
   arm(): Promise<void> {
@@ -234,10 +253,104 @@ export async function expectNothingBusy(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-/** One test per call and failure kind, so cells are independent and spread over the workers. */
+type SignIn = (options?: {
+  passenger?: TestPassenger;
+}) => Promise<{ session: { passengerId: number; accessToken: string } }>;
+
+/** Fail → told → nothing stuck or lost → the next try goes through. */
+async function failOnce(
+  page: Page,
+  row: CallRow,
+  kind: FaultKind,
+  seed: Seed,
+  signIn: SignIn,
+): Promise<void> {
+  const fault = new Fault(row, kind);
+  await fault.install(page);
+  try {
+    const before = await storedSession(page);
+    const arrived = fault.arm();
+    await row.attempt(page);
+    await arrived;
+    if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+
+    await expectTold(page, row.told(kind));
+    await expectNothingBusy(page);
+
+    if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
+      await expect(screen(page, '/home')).toBeVisible();
+      expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
+      // Signed in again, the same call goes through.
+      const again = await signIn({ passenger: row.passenger });
+      await row.prepare(page, {
+        ...seed,
+        passengerId: again.session.passengerId,
+        accessToken: again.session.accessToken,
+      });
+      await row.attempt(page);
+      await row.worked(page);
+      return;
+    }
+
+    expect(await storedSession(page)).toEqual(before);
+    await row.draftKept?.(page);
+    await (row.again ?? row.attempt)(page, kind);
+    await row.worked(page);
+  } finally {
+    await fault.release();
+    await fault.uninstall(page);
+  }
+}
+
+/**
+ * Lets the toasts of one kind run out, so the next kind's message is its own
+ * and not one still showing from before.
+ */
+async function clearToasts(page: Page): Promise<void> {
+  await page.clock.fastForward(toastGoneMs);
+  await expect(page.getByRole('status').filter({ hasText: connectivityText })).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: somethingWentWrong })).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: refusalText })).toHaveCount(0);
+}
+
+/** Longer than any toast stays up (core/services/connectivity-toast.ts and the base controller). */
+const toastGoneMs = 4_500;
+
+/**
+ * One test per call and failure kind, so cells are independent and spread
+ * over the workers; a `sequential` row runs its five kinds in one test.
+ */
 export function sweep(calls: readonly CallRow[]): void {
   for (const row of calls) {
     test.describe(row.call, () => {
+      if (row.sequential) {
+        test(`each kind in turn: told, nothing stuck, nothing lost, next try works`, async ({
+          page,
+          request,
+          signIn,
+        }) => {
+          test.fixme(row.openFaults !== undefined, row.openFaults?.why);
+          test.slow();
+          await page.clock.install();
+          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
+          const seed = {
+            request,
+            passengerId: signedIn?.session.passengerId,
+            accessToken: signedIn?.session.accessToken,
+          };
+          await row.prepare(page, seed);
+          for (const [index, kind] of faultKinds.entries()) {
+            await test.step(kind, async () => {
+              if (index > 0) {
+                await clearToasts(page);
+                await (row.reset ?? row.prepare)(page, seed);
+              }
+              await failOnce(page, row, kind, seed, signIn);
+            });
+          }
+        });
+        return;
+      }
       for (const kind of faultKinds) {
         test(`${kind}: told, nothing stuck, nothing lost, next try works`, async ({
           page,
@@ -246,39 +359,14 @@ export function sweep(calls: readonly CallRow[]): void {
         }) => {
           test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
           if (kind === 'time-out') await page.clock.install();
-          const fault = new Fault(row, kind);
-          await fault.install(page);
-          try {
-            const signedIn = row.signedIn ? await signIn() : undefined;
-            await row.prepare(page, { request, passengerId: signedIn?.session.passengerId });
-            const before = await storedSession(page);
-
-            const arrived = fault.arm();
-            await row.attempt(page);
-            await arrived;
-            if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
-
-            await expectTold(page, row.told(kind));
-            await expectNothingBusy(page);
-
-            if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
-              await expect(screen(page, '/home')).toBeVisible();
-              expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
-              // Signed in again, the same call goes through.
-              const again = await signIn();
-              await row.prepare(page, { request, passengerId: again.session.passengerId });
-              await row.attempt(page);
-              await row.worked(page);
-              return;
-            }
-
-            expect(await storedSession(page)).toEqual(before);
-            await row.draftKept?.(page);
-            await (row.again ?? row.attempt)(page);
-            await row.worked(page);
-          } finally {
-            await fault.release();
-          }
+          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
+          const seed = {
+            request,
+            passengerId: signedIn?.session.passengerId,
+            accessToken: signedIn?.session.accessToken,
+          };
+          await row.prepare(page, seed);
+          await failOnce(page, row, kind, seed, signIn);
         });
       }
     });

@@ -330,10 +330,6 @@ const calls: CallRow[] = [
       await expect(screen(page, '/home')).toBeVisible();
       await expect(page.getByRole('button', { name: /active booking/ })).toBeHidden();
     },
-    openFaults: {
-      kinds: ['time-out', 'dropped connection'],
-      why: 'the trip screen shows no connectivity toast after a cancel that never reached the server',
-    },
   },
 ];
 

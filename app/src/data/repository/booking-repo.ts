@@ -62,6 +62,8 @@ export class BookingRepo {
         pageSize: BookingRepo.historyPageSize,
       },
     });
+    // A refusal carries the server's words for the passenger; anything else must be the page.
+    if (response.statusCode !== 200) manageResponse(response);
     return BookingInfoModel.fromJsonArray(uncheckedData(response));
   }
 

@@ -16,6 +16,7 @@ import {
   ShareSheetPort,
   UrlLauncherPort,
 } from '../../platform/ports';
+import { HttpClientError } from '../../network/http-client-error';
 import { Routes } from '../../routes/app-routes';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import type { FakeReply } from '../../test-support/fake-http-client';
@@ -358,6 +359,22 @@ describe('AfterBookingController', () => {
       expect(controller.isLoading).toBe(false);
       expect(ui.toast?.text).toBe('Too late to cancel.');
       expect(ui.topOverlay).toBeUndefined();
+    });
+
+    it.each([
+      ['connection', 'No network connectivity. Check your internet connection.'],
+      ['timeout', 'No network connectivity. Check your internet connection.'],
+      ['status', 'Oops! Something went wrong. Please try again later.'],
+    ] as const)('a %s failure keeps the booking and tells why', async (kind, text) => {
+      server.reply('PUT', `/rest/booking/${bookingId}/5`, () => {
+        throw new HttpClientError(kind, `PUT /rest/booking/${bookingId}/5 failed`, 502);
+      });
+      const controller = await confirmCancel();
+
+      expect(controller.isLoading).toBe(false);
+      expect(ui.toast?.text).toBe(text);
+      expect(ui.topOverlay).toBeUndefined();
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
     });
   });
 

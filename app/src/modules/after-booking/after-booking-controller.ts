@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 
 import { BaseController } from '../../core/base/base-controller';
 import { callDriver } from '../../core/services/call-driver';
+import { failureText } from '../../core/services/failure-text';
 import { openAlertDialog, openConfirmDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { maxCommentLength } from '../../core/widget/rating/rating-form';
@@ -20,7 +21,6 @@ import { TaxiLocationRepo } from '../../data/repository/taxi-location-repo';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { registry } from '../../kernel/registry';
 import { VelLogger } from '../../kernel/vel-logger';
-import { AppException } from '../../network/exceptions';
 import { somethingWentWrongText } from '../../network/response-handling';
 import { AnimationFramesPort, ShareSheetPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
@@ -54,10 +54,6 @@ export interface AfterBookingRepos {
   bookingRepo?: BookingRepo;
   driverRepo?: DriverRepo;
   taxiLocationRepo?: TaxiLocationRepo;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof AppException ? error.message : somethingWentWrongText;
 }
 
 const pointOf = (place: LocationModel | undefined) =>

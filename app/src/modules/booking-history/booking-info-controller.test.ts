@@ -7,6 +7,7 @@ import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import type { StorageService } from '../../data/storage/storage-service';
 import { registry } from '../../kernel/registry';
+import { HttpClientError } from '../../network/http-client-error';
 import { ReverseGeocoderPort } from '../../platform/ports';
 import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
 import { Routes } from '../../routes/app-routes';
@@ -153,20 +154,26 @@ describe('BookingInfoController sending the receipt', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('on a failure only ends the busy state', async () => {
-    server.reply(
-      'GET',
-      '/rest/payment/send/receipt/41',
-      refused(99999, 'Please check your e-mail.'),
-    );
+  it.each([
+    ['refused', () => refused(99999, 'Please check your e-mail.'), 'Please check your e-mail.'],
+    [
+      'unreachable',
+      () => {
+        throw new HttpClientError('connection', 'GET /rest/payment/send/receipt/41 failed');
+      },
+      'No network connectivity. Check your internet connection.',
+    ],
+  ] as const)('%s: ends the busy state and tells why, with no dialog', async (_, reply, text) => {
+    server.reply('GET', '/rest/payment/send/receipt/41', reply);
     const controller = opened(paid);
     await controller.sendPaymentReceipt();
 
     expect([controller.isLoading, ui.hasOverlay, controller.errorMessage]).toEqual([
       false,
       false,
-      'Please check your e-mail.',
+      text,
     ]);
+    expect(ui.toast?.text).toBe(text);
   });
 });
 

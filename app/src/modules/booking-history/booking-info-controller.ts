@@ -197,6 +197,8 @@ export class BookingInfoController extends BaseController implements RatingForm 
         this.errorMessage = failureText(error);
         this.isLoading = false;
       });
+      // A receipt that did not go must not look as if it did.
+      this.showErrorSnackBar(this.errorMessage);
     }
   };
 

@@ -10,7 +10,7 @@ import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
 import { Routes } from '../../routes/app-routes';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import type { FakeReply } from '../../test-support/fake-http-client';
-import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
+import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
 import type { ScrollPosition } from './booking-list-controller';
 import { BookingListController } from './booking-list-controller';
 
@@ -193,6 +193,16 @@ describe('BookingListController paging', () => {
       expect(ids(controller)).toHaveLength(20);
     },
   );
+
+  it('tells a refused page in the server’s own words and keeps the rows', async () => {
+    const controller = await openedList();
+    controller.onScroll(atEnd);
+    await answer(1, refused(99999, 'Your account is on hold.'));
+
+    expect([controller.isLoading, controller.isPaginating]).toEqual([false, false]);
+    expect(ui.toast?.text).toBe('Your account is on hold.');
+    expect(ids(controller)).toHaveLength(10);
+  });
 
   it('ends the first load on failure and shows no rows', async () => {
     const controller = new BookingListController();

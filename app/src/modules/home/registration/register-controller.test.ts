@@ -11,6 +11,7 @@ import type {
 } from '../../../core/services/ui-service';
 import { openBottomSheet } from '../../../core/services/dialogs';
 import { AuthModel } from '../../../data/model/auth-model';
+import { HttpClientError } from '../../../network/http-client-error';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../../test-support/fake-http-client';
@@ -247,6 +248,21 @@ describe('RegisterController', () => {
         query: { isUpdate: false },
       },
     ]);
+  });
+
+  it('a failed resend says why, and a later resend that goes through clears it', async () => {
+    const controller = controllerWith('0412345678');
+    server.reply('POST', '/registration/passenger/activationcode/resend', () => {
+      throw new HttpClientError('connection', 'POST resend could not reach the server');
+    });
+    await controller.resendActivationCode();
+    expect(controller.errorMessage).toBe(
+      'No network connectivity. Check your internet connection.',
+    );
+
+    server.reply('POST', '/registration/passenger/activationcode/resend', ok(true));
+    await controller.resendActivationCode();
+    expect(controller.errorMessage).toBe('');
   });
 
   it('goes back from the code step to the form, keeping the typed number', () => {

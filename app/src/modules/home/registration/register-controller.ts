@@ -262,6 +262,8 @@ export class RegisterController extends BaseController {
   };
 
   resendActivationCode = async (profileData?: ProfileData): Promise<void> => {
+    // The line tells how the latest try went, not an earlier one.
+    this.setErrorMessage('');
     try {
       await this.registrationRepo.resendActivationCode(
         profileData?.mobileNumber ?? this.mobile,
