@@ -226,12 +226,52 @@ class Fault {
   }
 }
 
+/**
+ * The stored session as the device holds it: the credentials a running app
+ * keeps sealed in IndexedDB (their ciphertext, which any rewrite changes) or,
+ * before its first start, in page storage; and the passenger's data.
+ */
 export async function storedSession(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('vel.token'),
-    refreshToken: localStorage.getItem('vel.refreshToken'),
-    userData: localStorage.getItem('vel.userData'),
-  }));
+  return page.evaluate(async () => {
+    async function sealed(): Promise<Record<string, string | null>> {
+      const none = { token: null, refreshToken: null };
+      // Opening a database that is not there would create it without its store.
+      const databases = await indexedDB.databases();
+      if (!databases.some((database) => database.name === 'vel-secure')) return none;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('vel-secure');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error ?? new Error('vel-secure did not open'));
+      });
+      try {
+        if (!db.objectStoreNames.contains('values')) return none;
+        const read = (name: string) =>
+          new Promise<string | null>((resolve, reject) => {
+            const request = db.transaction('values').objectStore('values').get(name);
+            request.onsuccess = () => {
+              const value = request.result as { data?: ArrayBuffer } | undefined;
+              resolve(
+                value?.data ? btoa(String.fromCharCode(...new Uint8Array(value.data))) : null,
+              );
+            };
+            request.onerror = () => reject(request.error ?? new Error(`${name} was not read`));
+          });
+        return { token: await read('token'), refreshToken: await read('refreshToken') };
+      } finally {
+        db.close();
+      }
+    }
+    const plain = {
+      token: localStorage.getItem('vel.token'),
+      refreshToken: localStorage.getItem('vel.refreshToken'),
+    };
+    const kept = await sealed();
+    return {
+      token: kept.token ?? plain.token,
+      refreshToken: kept.refreshToken ?? plain.refreshToken,
+      userData: localStorage.getItem('vel.userData'),
+    };
+  });
 }
 
 export async function expectTold(page: Page, told: Told): Promise<void> {
@@ -269,6 +309,8 @@ async function failOnce(
   await fault.install(page);
   try {
     const before = await storedSession(page);
+    // A signed-in row compares real credentials, not two empty reads.
+    if (row.signedIn) expect(before.token).toEqual(expect.any(String));
     const arrived = fault.arm();
     await row.attempt(page);
     await arrived;
