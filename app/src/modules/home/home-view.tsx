@@ -1,7 +1,7 @@
 import './home.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useAppLocale } from '../../core/localization/locale-context';
 import { NavigatorToken } from '../../core/base/app-tokens';
@@ -105,17 +105,11 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const storage = controller.storage;
-  const [isMapHidden, setMapHidden] = useState(() => storage.pickupLocation.latitude === 0);
+  const mapStart = controller.mapStart;
 
   useEffect(() => {
-    let shown = true;
-    void controller.onRouteBuilt().finally(() => {
-      if (shown) setMapHidden(false);
-    });
+    void controller.onRouteBuilt();
     void controller.getAppVersionInfo();
-    return () => {
-      shown = false;
-    };
   }, [controller]);
 
   const onMenu = () => {
@@ -134,12 +128,12 @@ export const HomeView = observer(function HomeView() {
           }}
         />
         <div className="vel-home__map">
-          {!isMapHidden && (
+          {mapStart && (
             <VelMap
               screen="home"
               showRouteBounds={false}
               isLocationPicker={true}
-              pickupLocation={storage.pickupLocation}
+              pickupLocation={mapStart}
             />
           )}
           <img className="vel-home__pin" src={pinImage} width={80} height={80} alt="Pickup pin" />
