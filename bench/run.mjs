@@ -2,8 +2,7 @@
 // plain-HTML page with the same splash, and prints, from one run, Lighthouse
 // mobile and a throttled start-up timeline for both (medians), then a soak on
 // home. `npm run bench` builds first. Settings (environment):
-//   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
-//   BENCH_PARTS (timeline,lighthouse,soak: the parts to run, for a quick look at one).
+//   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +17,6 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
-const parts = new Set((process.env.BENCH_PARTS ?? 'timeline,lighthouse,soak').split(','));
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.BENCH_DIST ?? new URL('../app/dist/', import.meta.url).pathname);
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -393,33 +391,26 @@ const served = prepareServedDirectory();
 const server = await startSandbox(served);
 try {
   console.log(`Build: ${dist}`);
-  if (parts.has('timeline')) {
-    const browser = await chromium.launch({
-      executablePath: chromePath,
-      args: chromeFlags.slice(1),
-    });
-    try {
-      const cases = [
-        ['signed out', await timelineMedians(browser, (b) => timelineOnce(b, undefined))],
-        [
-          'valid token',
-          await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: 3600 })),
-        ],
-        [
-          'one renewal',
-          await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: -60 })),
-        ],
-      ];
-      const plain = await timelineMedians(browser, plainTimelineOnce);
-      reportTimeline(cases, plain);
-    } finally {
-      await browser.close();
-    }
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) });
+  try {
+    const cases = [
+      ['signed out', await timelineMedians(browser, (b) => timelineOnce(b, undefined))],
+      [
+        'valid token',
+        await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: 3600 })),
+      ],
+      [
+        'one renewal',
+        await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: -60 })),
+      ],
+    ];
+    const plain = await timelineMedians(browser, plainTimelineOnce);
+    reportTimeline(cases, plain);
+  } finally {
+    await browser.close();
   }
-  if (parts.has('lighthouse')) {
-    reportLighthouse(await lighthouseMedians(origin), await lighthouseMedians(origin + plainPage));
-  }
-  if (parts.has('soak') && soakMinutes > 0) {
+  reportLighthouse(await lighthouseMedians(origin), await lighthouseMedians(origin + plainPage));
+  if (soakMinutes > 0) {
     const soakBrowser = await chromium.launch({
       executablePath: chromePath,
       args: chromeFlags.slice(1),
