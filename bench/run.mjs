@@ -2,7 +2,8 @@
 // plain-HTML page with the same splash, and prints, from one run, Lighthouse
 // mobile and a throttled start-up timeline for both (medians), then a soak on
 // home. `npm run bench` builds first. Settings (environment):
-//   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10).
+//   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
+//   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
+const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.BENCH_DIST ?? new URL('../app/dist/', import.meta.url).pathname);
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -409,7 +411,9 @@ try {
   } finally {
     await browser.close();
   }
-  reportLighthouse(await lighthouseMedians(origin), await lighthouseMedians(origin + plainPage));
+  if (withLighthouse) {
+    reportLighthouse(await lighthouseMedians(origin), await lighthouseMedians(origin + plainPage));
+  }
   if (soakMinutes > 0) {
     const soakBrowser = await chromium.launch({
       executablePath: chromePath,
