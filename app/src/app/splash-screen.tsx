@@ -5,6 +5,7 @@ import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import { MapController, mapTag } from '../modules/map/map-controller';
+import { homeImages } from '../modules/home/home-view';
 import { preloadMapProvider } from '../modules/map/vel-platform-map';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
@@ -12,9 +13,11 @@ import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-s
 
 /**
  * What home needs to draw at once: the shared map controller, which every map
- * screen finds under "mapTag", and the map provider's code fetched now.
+ * screen finds under "mapTag", and the map provider's code and home's pictures
+ * fetched now.
  */
 function prepareHome(): Promise<void> {
+  for (const image of homeImages(GlobalConfiguration.instance)) new Image().src = image;
   preloadMapProvider().catch(() =>
     VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
   );

@@ -14,6 +14,7 @@ import { UiService } from '../../core/services/ui-service';
 import { AppColors, cssColor } from '../../core/values/app-colors';
 import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
 import { DrawerMenu } from './drawer-menu';
+import type { GlobalConfiguration } from '../../flavors/global-configuration';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelMap } from '../map/vel-map';
@@ -27,6 +28,23 @@ import { openRegistrationSheet } from './open-registration-sheet';
 /** "You have N active booking(s)". */
 export function activeBookingsText(count: number): string {
   return `You have ${count} active ${count < 2 ? 'booking' : 'bookings'}`;
+}
+
+/** The fixed pin over the map's centre: the flavour's own, or the standard one. */
+function pickupPinImage(configuration: GlobalConfiguration): string {
+  return configuration.pickupMarker ?? 'images/marker_pickup.png';
+}
+
+const dropOffPinImage = 'images/marker_dropoff.png';
+
+/**
+ * The pictures home shows the moment it opens. The splash fetches them ahead,
+ * so home's first requests leave the connections to its calls and the map's tiles.
+ */
+export function homeImages(configuration: GlobalConfiguration): string[] {
+  return [configuration.appLogo, pickupPinImage(configuration), dropOffPinImage].filter(
+    (image) => image !== '',
+  );
 }
 
 const HomeDrawer = observer(function HomeDrawer() {
@@ -118,7 +136,7 @@ export const HomeView = observer(function HomeView() {
     else openDrawer();
   };
 
-  const pinImage = controller.configuration.pickupMarker ?? 'images/marker_pickup.png';
+  const pinImage = pickupPinImage(controller.configuration);
   return (
     <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
       <div className="vel-home">
@@ -139,7 +157,7 @@ export const HomeView = observer(function HomeView() {
           <img className="vel-home__pin" src={pinImage} width={80} height={80} alt="Pickup pin" />
           <img
             className="vel-home__pin vel-home__pin--hidden"
-            src="images/marker_dropoff.png"
+            src={dropOffPinImage}
             width={80}
             height={80}
             alt=""
