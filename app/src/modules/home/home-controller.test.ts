@@ -386,6 +386,19 @@ describe('HomeController locating the device', () => {
     expect(ui.toast).toBeUndefined();
   });
 
+  it('leaves the destination choice the passenger opened while the address was looked up', async () => {
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    // Tapped the Destination row; the place screen's code may still be on its way.
+    controller.setSelectionMode('Destination');
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(storage.selectionMode).toBe('Destination');
+    expect(storage.pickupLocation).toMatchObject({ ...device, suburb: 'Carlton' });
+  });
+
   it('keeps a pickup the passenger chose while the address was looked up', async () => {
     const controller = createController();
     const built = controller.onRouteBuilt();

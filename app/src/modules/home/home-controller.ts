@@ -154,7 +154,9 @@ export class HomeController extends BaseController {
    * Locates the device and makes it the pickup. The map shows as soon as the
    * position is known; the address follows from the geocoder. An answer that
    * comes after home has closed, or after the passenger has chosen a pickup
-   * meanwhile, changes nothing.
+   * meanwhile, changes nothing. Home is in pickup mode from its start; the
+   * answer leaves the mode alone, so a passenger who went on to choose the
+   * destination meanwhile stays in that choice.
    */
   getUserLocationAndMove = async (): Promise<void> => {
     const position = await MapService.locateCurrentPosition(this.configuration.unitCode);
@@ -169,7 +171,6 @@ export class HomeController extends BaseController {
     if (this.storage.pickupLocation.latitude === 0) {
       // A map that opened on the bare position asked for its taxis without the pickup's unit.
       const isMapOpen = this.mapController.platformMap !== undefined;
-      this.setSelectionMode('Pickup');
       this.storage.setPickupLocation(located);
       if (isMapOpen) void this.mapController.addMarkers(located);
     }
