@@ -2,8 +2,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * What the splash's two seconds are for, in the order it is needed: the app
- * itself (which the start-up script imports), then home, the shared map
- * controller and the map provider home draws with.
+ * itself (which the start-up script imports; home and the shared map
+ * controller are part of it), then the map provider home draws with.
  */
 const startUpModules = [
   /[\\/]src[\\/]main\.tsx$/,
@@ -20,7 +20,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
-  facadeModuleId: string | null;
+  moduleIds: readonly string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -59,7 +59,9 @@ export function startUpPreloadPlugin(): Plugin {
           for (const imported of chunk.imports) visit(chunks.get(imported));
         };
         for (const module of startUpModules) {
-          visit([...chunks.values()].find((chunk) => module.test(chunk.facadeModuleId ?? '')));
+          visit(
+            [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => module.test(id))),
+          );
         }
         const fonts = Object.keys(bundle).filter((name) => startUpFonts.test(name));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({

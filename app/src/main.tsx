@@ -1,6 +1,5 @@
 import './styles/app.css';
 
-import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
 import { resolveLocale } from './core/localization/app-localizations';
@@ -19,6 +18,8 @@ import { deploymentSettings } from './flavors/deployment-settings';
 import { GlobalConfiguration } from './flavors/global-configuration';
 import { VelEnvironment } from './app/vel-environment';
 import { showStartFailure } from './app/start-failure';
+import { startShellDownloadAfterHome } from './app/offline-shell-download';
+import { MapController, mapTag } from './modules/map/map-controller';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
@@ -57,11 +58,11 @@ async function main(): Promise<void> {
     VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
   createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
-  // The offline shell downloads in the background: only once home is up, so it never
-  // competes with the splash for the code home needs.
-  void when(() => navigator.currentRoute === Routes.home).then(() =>
-    registry.find(AppUpdatesPort).watch(),
-  );
+  void startShellDownloadAfterHome({
+    isHomeShown: () => navigator.currentRoute === Routes.home,
+    isMapDrawn: () => registry.find(MapController, mapTag).isDrawn,
+    start: () => registry.find(AppUpdatesPort).watch(),
+  });
   // Development builds open a review page instead of the splash when asked with ?dev=….
   const devPages = new Map([
     ['gallery', '/dev/gallery'],

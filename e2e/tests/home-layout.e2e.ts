@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 
@@ -74,4 +74,37 @@ test.describe('home layout', () => {
     expect(drawn).toContain('>Flinders St</text>');
     await page.screenshot({ path: test.info().outputPath('home-by-the-river-390x844.png') });
   });
+
+  for (const size of sizes.slice(0, 2)) {
+    test(`the map shows while the located position's address is looked up, at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const held: Route[] = [];
+      let isHolding = true;
+      await page.route('**/maps/api/geocode/json**', async (route) => {
+        if (isHolding) held.push(route);
+        else await route.continue();
+      });
+      await page.goto('/');
+      const home = page.locator('[data-route="/home"]');
+      const pickup = home.getByRole('button', { name: 'Pickup', exact: true });
+      await expect(pickup).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+
+      await expect(home.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await expect(pickup).toHaveText('');
+      await page.screenshot({
+        path: test.info().outputPath(`home-locating-${size.width}x${size.height}.png`),
+      });
+
+      isHolding = false;
+      for (const route of held.splice(0)) await route.continue();
+      await expect(pickup).toHaveText(/\w/);
+      await expect(home.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`home-located-${size.width}x${size.height}.png`),
+      });
+    });
+  }
 });

@@ -4,27 +4,27 @@ import { NavigatorToken } from '../core/base/app-tokens';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
+import { MapController, mapTag } from '../modules/map/map-controller';
+import { homeImages } from '../modules/home/home-view';
+import { preloadMapProvider } from '../modules/map/vel-platform-map';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-session';
 
-/** The shared map controller, which every map screen finds under "mapTag". */
-async function registerMapController(): Promise<void> {
-  // Loaded here rather than up front: the map code is not needed to paint the splash.
-  const { MapController, mapTag } = await import('../modules/map/map-controller');
+/**
+ * What home needs to draw at once: the shared map controller, which every map
+ * screen finds under "mapTag", and the map provider's code and home's pictures
+ * fetched now.
+ */
+function prepareHome(): Promise<void> {
+  for (const image of homeImages(GlobalConfiguration.instance)) new Image().src = image;
+  preloadMapProvider().catch(() =>
+    VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
+  );
   if (!registry.isRegistered(MapController, mapTag)) {
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
   }
-}
-
-/** What home needs to draw at once: the map controller, and the map provider's code fetched now. */
-function prepareHome(): Promise<void> {
-  void import('../modules/map/vel-platform-map')
-    .then(({ preloadMapProvider }) => preloadMapProvider())
-    .catch(() =>
-      VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
-    );
-  return registerMapController();
+  return Promise.resolve();
 }
 
 /** The session start-up began reading before the app loaded, or a read started now. */

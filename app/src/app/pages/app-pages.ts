@@ -1,4 +1,5 @@
 import type { RouteDefinition } from '../../core/navigation/route-definition';
+import * as homeRoute from '../../modules/home/home-route';
 import * as splashRoute from '../splash-route';
 import { Routes } from '../../routes/app-routes';
 
@@ -8,7 +9,10 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
     // In the entry: the first screen must not wait for a chunk of its own.
     { name: Routes.splash, load: () => Promise.resolve(splashRoute) },
-    { name: Routes.home, load: () => import('../../modules/home/home-route') },
+    // In the entry too: home always follows the splash, and as a chunk of its own it
+    // would be some twenty small files (those it shares with the later screens),
+    // each a round trip on a slow phone network, arriving after the splash's two seconds.
+    { name: Routes.home, load: () => Promise.resolve(homeRoute) },
     { name: Routes.selectLocation, load: () => import('../../modules/places/location-route') },
     { name: Routes.selectMap, load: () => import('../../modules/places/select-map-route') },
     {

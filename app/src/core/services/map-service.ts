@@ -16,6 +16,14 @@ export const suggestionsFailure = 'Failed To Load Data';
 /** Radius in metres that biases place search around the unit's centre. */
 const suggestionRadius = '100';
 
+/** A position `MapService` located, before any address lookup. */
+export interface LocatedPosition {
+  latitude: number;
+  longitude: number;
+  /** The device position was unavailable: this is the fleet unit's centre. */
+  isUnitCentre: boolean;
+}
+
 export interface LocalityRefreshOptions {
   /** Fill the suburb only when the model has none (instead of overwriting it). */
   onlyWhenAbsent?: boolean;
@@ -34,18 +42,39 @@ export class MapService {
 
   /** The device position as a place, or the unit's centre with a notice when it is unavailable. */
   static async locateCurrentLocation(unitCode: number): Promise<LocationModel> {
+    return MapService.placeAt(await MapService.locateCurrentPosition(unitCode));
+  }
+
+  /**
+   * Where `locateCurrentLocation` will say the passenger is, before its address
+   * lookup: the device position, or the unit's centre when it is unavailable.
+   */
+  static async locateCurrentPosition(unitCode: number): Promise<LocatedPosition> {
     const geolocation = registry.find(GeolocationPort);
     try {
       const permission = await geolocation.requestPermission();
       if (!isLocationGranted(permission)) throw new Error(locationPermissionNotice);
       MapService.isLocationPermission.set(true);
-      const position = await geolocation.getCurrentPosition();
-      return await MapService.getLocation(position.latitude, position.longitude);
+      const { latitude, longitude } = await geolocation.getCurrentPosition();
+      return { latitude, longitude, isUnitCentre: false };
     } catch {
-      const fallback = await MapService.getDefaultLocation(unitCode);
-      fallback.noticeMessage = locationPermissionNotice;
-      return fallback;
+      const [latitude, longitude] = unitCentre(unitCode);
+      return { latitude, longitude, isUnitCentre: true };
     }
+  }
+
+  /** The address of a located position; the unit's centre comes with the permission notice. */
+  static async placeAt(position: LocatedPosition): Promise<LocationModel> {
+    if (!position.isUnitCentre) {
+      return MapService.getLocation(position.latitude, position.longitude);
+    }
+    const fallback = await MapService.reverseGeocode(
+      position.latitude,
+      position.longitude,
+      'getDefaultLocation error',
+    );
+    fallback.noticeMessage = locationPermissionNotice;
+    return fallback;
   }
 
   /** The unit's centre as a place. */

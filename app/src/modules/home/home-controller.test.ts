@@ -8,12 +8,17 @@ import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
+import { FakeGeolocation } from '../../platform/geolocation.fake';
+import type { PlatformMapController } from '../map/platform-map-controller';
 import {
   AppShellPort,
   DeviceInfoPort,
+  GeolocationPort,
   PackageInfoPort,
+  ReverseGeocoderPort,
   UrlLauncherPort,
 } from '../../platform/ports';
+import type { Placemark, ReverseGeocoder } from '../../platform/reverse-geocoder';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
 import { HomeController } from './home-controller';
@@ -246,6 +251,183 @@ describe('HomeController', () => {
     registry.delete(HomeController);
     await createController().getAppVersionInfo();
     expect(server.requests.filter((request) => request.path === '/revision')).toHaveLength(1);
+  });
+});
+
+/** A geocoder whose answers the test lets through one lookup at a time. */
+class HeldGeocoder implements ReverseGeocoder {
+  private readonly held: ((answer: Placemark[] | Error) => void)[] = [];
+
+  placemarkFromCoordinates(): Promise<Placemark[]> {
+    return new Promise((resolve, reject) => {
+      this.held.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
+    });
+  }
+
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  /** Answers the oldest lookup once it has been asked. */
+  async answer(answer: Placemark[] | Error): Promise<void> {
+    await vi.waitFor(() => expect(this.held.length).toBeGreaterThan(0));
+    this.held.shift()?.(answer);
+  }
+}
+
+describe('HomeController locating the device', () => {
+  const device = { latitude: -37.8136, longitude: 144.9631 };
+  const carlton: Placemark[] = [
+    {
+      name: '12',
+      street: '12 Lygon St',
+      locality: 'Carlton',
+      postalCode: '3053',
+      administrativeArea: 'Victoria',
+      country: 'Australia',
+    },
+  ];
+  let storage: StorageService;
+  let ui: UiService;
+  let geolocation: FakeGeolocation;
+  let geocoder: HeldGeocoder;
+  let server: FakeHttpClient;
+
+  beforeEach(() => {
+    ({ storage, ui } = setUpAppTestContext());
+    registry.put(NavigatorToken, { currentRoute: Routes.home } as never);
+    registry.put(AppShellPort, {
+      onBackButton: () => () => undefined,
+      onAppStateChange: () => () => undefined,
+      exitApp: () => undefined,
+    });
+    registry.put(PackageInfoPort, {
+      packageName: () => Promise.resolve('net.pardo.velmora'),
+      versionName: () => Promise.resolve('2.3.1'),
+    });
+    registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+    geolocation = new FakeGeolocation();
+    geolocation.position = { ...device, accuracy: 5 };
+    registry.put(GeolocationPort, geolocation);
+    geocoder = new HeldGeocoder();
+    registry.put(ReverseGeocoderPort, geocoder);
+    server = new FakeHttpClient().install();
+    server.defaultReply = ok([]);
+  });
+  afterEach(() => server.uninstall());
+
+  function createController(): HomeController {
+    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
+    return registry.find(HomeController);
+  }
+
+  it('opens the map on the position while the address is looked up, with the lists already asked for', async () => {
+    storage.login(new AuthModel(1, '0412345678', 'a@b.au', 'Ann'), 'token');
+    const controller = createController();
+    expect(controller.mapStart).toBeUndefined();
+    const built = controller.onRouteBuilt();
+
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    expect(controller.mapStart).toMatchObject(device);
+    expect(storage.pickupLocation.latitude).toBe(0);
+    expect(storage.pickupAddressText).toBe('');
+    expect(geocoder.waiting).toBe(1);
+    expect(server.requests.map((request) => request.path).sort()).toEqual([
+      '/rest/booking/active/booking',
+      '/rest/driver/me',
+      '/rest/location/pickup',
+    ]);
+
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(storage.pickupLocation).toMatchObject({ ...device, suburb: 'Carlton', unitCode: 1 });
+    expect(storage.pickupAddressText).toContain('Lygon St');
+    expect(controller.mapStart).toBe(storage.pickupLocation);
+    expect(ui.toast).toBeUndefined();
+  });
+
+  it.each([
+    ['the geocoder fails', 'whileInUse' as const, device, undefined],
+    [
+      'the permission is refused',
+      'denied' as const,
+      { latitude: -37.8138737 },
+      'Please grant location permission first.',
+    ],
+  ])(
+    'when %s home still gets a pickup at the position and its map',
+    async (_case, permission, at, notice) => {
+      geolocation.permission = permission;
+      const controller = createController();
+      const built = controller.onRouteBuilt();
+      await geocoder.answer(new Error('offline'));
+      await geocoder.answer(new Error('offline'));
+      await built;
+      expect(storage.pickupLocation).toMatchObject(at);
+      expect(storage.pickupLocation.suburb).toBeUndefined();
+      expect(controller.mapStart).toBe(storage.pickupLocation);
+      expect(controller.isLoading).toBe(false);
+      expect(ui.toast?.text).toBe(notice);
+    },
+  );
+
+  it('writes nothing when the address comes after home has closed', async () => {
+    geolocation.permission = 'denied';
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    registry.delete(HomeController);
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(storage.pickupLocation.latitude).toBe(0);
+    expect(storage.pickupAddressText).toBe('');
+    expect(ui.toast).toBeUndefined();
+  });
+
+  it('leaves the destination choice the passenger opened while the address was looked up', async () => {
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    // Tapped the Destination row; the place screen's code may still be on its way.
+    controller.setSelectionMode('Destination');
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(storage.selectionMode).toBe('Destination');
+    expect(storage.pickupLocation).toMatchObject({ ...device, suburb: 'Carlton' });
+  });
+
+  it('keeps a pickup the passenger chose while the address was looked up', async () => {
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    const chosen = new LocationModel({ latitude: -37.85, longitude: 144.99, suburb: 'Prahran' });
+    storage.setPickupLocation(chosen);
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(storage.pickupLocation).toBe(chosen);
+    expect(controller.mapStart).toBe(chosen);
+  });
+
+  it.each([
+    ['opened on the bare position asks for the taxis again with the pickup', true, 1],
+    ['not open yet leaves the taxis to the map', false, 0],
+  ])('a map %s', async (_case, isMapOpen, taxiRequests) => {
+    const mapController = registry.find(MapController, mapTag);
+    const addMarkers = vi.spyOn(mapController, 'addMarkers').mockResolvedValue();
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    if (isMapOpen) mapController.platformMap = {} as PlatformMapController;
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(addMarkers).toHaveBeenCalledTimes(taxiRequests);
+    if (isMapOpen) expect(addMarkers).toHaveBeenCalledWith(storage.pickupLocation);
+    expect(storage.pickupLocation.unitCode).toBe(1);
   });
 });
 

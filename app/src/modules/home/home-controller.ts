@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
@@ -6,6 +6,7 @@ import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import { openAlertDialog } from '../../core/services/dialogs';
 import { MapService } from '../../core/services/map-service';
+import { coordinatesOnlyLocation } from '../../core/services/placemark-location';
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
@@ -44,6 +45,8 @@ export class HomeController extends BaseController {
   currentLocation: LocationModel = LocationModel.fromJson({});
   isResumed = false;
   appVersion = '';
+  /** The device position once located, so the map can show while its address is looked up. */
+  locatedPosition: LocationModel | undefined = undefined;
   private stopLifecycle: (() => void) | undefined;
   private isClosed = false;
   private readonly startUpNotices: StartUpNotices;
@@ -67,6 +70,8 @@ export class HomeController extends BaseController {
       activeBookings: observableRef,
       isResumed: observable,
       appVersion: observable,
+      locatedPosition: observableRef,
+      mapStart: computed,
       setSelectionMode: action,
     });
   }
@@ -98,9 +103,19 @@ export class HomeController extends BaseController {
   };
 
   /**
-   * Each time the home route is built. Resolves once the pickup is known, so
-   * the view can show the map: at once for a stored pickup, after locating the
-   * device otherwise.
+   * Where the map opens: the pickup once there is one, else the located device
+   * position while its address is still being looked up. Undefined, and the map
+   * hidden, only until a first start has located the device.
+   */
+  get mapStart(): LocationModel | undefined {
+    const pickup = this.storage.pickupLocation;
+    return pickup.latitude !== 0 ? pickup : this.locatedPosition;
+  }
+
+  /**
+   * Each time the home route is built: locates the device when there is no
+   * pickup yet, and starts the passenger's lists at once beside it. Resolves
+   * once the located pickup is set.
    */
   onRouteBuilt = async (): Promise<void> => {
     const locate =
@@ -135,12 +150,30 @@ export class HomeController extends BaseController {
     runInAction(() => (this.isResumed = true));
   };
 
+  /**
+   * Locates the device and makes it the pickup. The map shows as soon as the
+   * position is known; the address follows from the geocoder. An answer that
+   * comes after home has closed, or after the passenger has chosen a pickup
+   * meanwhile, changes nothing. Home is in pickup mode from its start; the
+   * answer leaves the mode alone, so a passenger who went on to choose the
+   * destination meanwhile stays in that choice.
+   */
   getUserLocationAndMove = async (): Promise<void> => {
-    const located = await MapService.locateCurrentLocation(this.configuration.unitCode);
-    this.currentLocation = located;
+    const position = await MapService.locateCurrentPosition(this.configuration.unitCode);
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.locatedPosition = coordinatesOnlyLocation(position.latitude, position.longitude);
+    });
+    const located = await MapService.placeAt(position);
     await MapService.refreshLocality(located, { errorLine: 'getUserLocationAndMove  error' });
-    this.setSelectionMode('Pickup');
-    this.storage.setPickupLocation(located);
+    if (this.isClosed) return;
+    this.currentLocation = located;
+    if (this.storage.pickupLocation.latitude === 0) {
+      // A map that opened on the bare position asked for its taxis without the pickup's unit.
+      const isMapOpen = this.mapController.platformMap !== undefined;
+      this.storage.setPickupLocation(located);
+      if (isMapOpen) void this.mapController.addMarkers(located);
+    }
     if (located.noticeMessage) this.showToast(located.noticeMessage);
   };
 

@@ -1,7 +1,7 @@
 import './home.css';
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useAppLocale } from '../../core/localization/locale-context';
 import { NavigatorToken } from '../../core/base/app-tokens';
@@ -14,6 +14,7 @@ import { UiService } from '../../core/services/ui-service';
 import { AppColors, cssColor } from '../../core/values/app-colors';
 import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
 import { DrawerMenu } from './drawer-menu';
+import type { GlobalConfiguration } from '../../flavors/global-configuration';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelMap } from '../map/vel-map';
@@ -27,6 +28,23 @@ import { openRegistrationSheet } from './open-registration-sheet';
 /** "You have N active booking(s)". */
 export function activeBookingsText(count: number): string {
   return `You have ${count} active ${count < 2 ? 'booking' : 'bookings'}`;
+}
+
+/** The fixed pin over the map's centre: the flavour's own, or the standard one. */
+function pickupPinImage(configuration: GlobalConfiguration): string {
+  return configuration.pickupMarker ?? 'images/marker_pickup.png';
+}
+
+const dropOffPinImage = 'images/marker_dropoff.png';
+
+/**
+ * The pictures home shows the moment it opens. The splash fetches them ahead,
+ * so home's first requests leave the connections to its calls and the map's tiles.
+ */
+export function homeImages(configuration: GlobalConfiguration): string[] {
+  return [configuration.appLogo, pickupPinImage(configuration), dropOffPinImage].filter(
+    (image) => image !== '',
+  );
 }
 
 const HomeDrawer = observer(function HomeDrawer() {
@@ -105,17 +123,11 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const storage = controller.storage;
-  const [isMapHidden, setMapHidden] = useState(() => storage.pickupLocation.latitude === 0);
+  const mapStart = controller.mapStart;
 
   useEffect(() => {
-    let shown = true;
-    void controller.onRouteBuilt().finally(() => {
-      if (shown) setMapHidden(false);
-    });
+    void controller.onRouteBuilt();
     void controller.getAppVersionInfo();
-    return () => {
-      shown = false;
-    };
   }, [controller]);
 
   const onMenu = () => {
@@ -124,7 +136,7 @@ export const HomeView = observer(function HomeView() {
     else openDrawer();
   };
 
-  const pinImage = controller.configuration.pickupMarker ?? 'images/marker_pickup.png';
+  const pinImage = pickupPinImage(controller.configuration);
   return (
     <BaseView appBar={<VelAppBar title="" isBackButtonEnabled={false} onTapMenuButton={onMenu} />}>
       <div className="vel-home">
@@ -134,18 +146,18 @@ export const HomeView = observer(function HomeView() {
           }}
         />
         <div className="vel-home__map">
-          {!isMapHidden && (
+          {mapStart && (
             <VelMap
               screen="home"
               showRouteBounds={false}
               isLocationPicker={true}
-              pickupLocation={storage.pickupLocation}
+              pickupLocation={mapStart}
             />
           )}
           <img className="vel-home__pin" src={pinImage} width={80} height={80} alt="Pickup pin" />
           <img
             className="vel-home__pin vel-home__pin--hidden"
-            src="images/marker_dropoff.png"
+            src={dropOffPinImage}
             width={80}
             height={80}
             alt=""

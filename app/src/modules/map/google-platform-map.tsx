@@ -109,7 +109,13 @@ export default function GooglePlatformMap(props: VelPlatformMapProps) {
           disableDoubleClickZoom: !zoomGestures,
         });
         const controller = new GoogleMapController(map, () => padding.current);
+        let isDrawn = false;
         listeners.push(
+          map.addListener('tilesloaded', () => {
+            if (isDrawn) return;
+            isDrawn = true;
+            callbacks.current.onDrawn();
+          }),
           map.addListener('bounds_changed', () => {
             const position = controller.cameraPosition();
             if (position) callbacks.current.onCameraMove(position);

@@ -72,7 +72,13 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       boxZoom: zoomGestures,
       keyboard: false,
     });
-    if (tileUrl !== '') L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
+    if (tileUrl === '') callbacks.current.onDrawn();
+    else {
+      // "load" comes once every tile in view has arrived (or failed).
+      L.tileLayer(tileUrl, { maxZoom: 19 })
+        .once('load', () => callbacks.current.onDrawn())
+        .addTo(created);
+    }
     const controller = new LeafletMapController(created, () => padding.current);
     const { target, zoom } = initial.current;
     created.setView([target.latitude, target.longitude], zoom, { animate: false });

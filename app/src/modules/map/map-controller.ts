@@ -81,6 +81,8 @@ export class MapController extends BaseController {
   screenWidth = 0;
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
+  /** A map has shown its first tiles in this run. */
+  isDrawn = false;
   private generation = 0;
   private nearbySequence = 0;
   private cameraUpdateSequence = 0;
@@ -103,6 +105,8 @@ export class MapController extends BaseController {
       platformMap: observableRef,
       mapHeight: observable,
       screenWidth: observable,
+      isDrawn: observable,
+      onMapDrawn: action,
       setMapHeight: action,
       setScreenWidth: action,
       clearMapElements: action,
@@ -142,6 +146,10 @@ export class MapController extends BaseController {
   get pickupMarkerImage(): string {
     return this.configuration.pickupMarker ?? MarkerImagePaths.pickup;
   }
+
+  onMapDrawn = (): void => {
+    this.isDrawn = true;
+  };
 
   setMapHeight = (height: number): void => {
     this.mapHeight = height;

@@ -13,5 +13,7 @@ export interface VelPlatformMapProps {
   zoomGesturesEnabled: boolean;
   padding: EdgeInsets;
   onMapCreated: (controller: PlatformMapController) => void;
+  /** Called once, when the first tiles are on screen (at once where no tiles are drawn). */
+  onDrawn: () => void;
   onCameraMove: (position: CameraPosition) => void;
 }

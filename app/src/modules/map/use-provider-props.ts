@@ -8,10 +8,18 @@ import type { VelPlatformMapProps } from './platform-map-props';
  */
 export function useProviderProps(props: VelPlatformMapProps) {
   const padding = useRef(props.padding);
-  const callbacks = useRef({ onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove });
+  const callbacks = useRef({
+    onMapCreated: props.onMapCreated,
+    onCameraMove: props.onCameraMove,
+    onDrawn: props.onDrawn,
+  });
   useEffect(() => {
     padding.current = props.padding;
-    callbacks.current = { onMapCreated: props.onMapCreated, onCameraMove: props.onCameraMove };
+    callbacks.current = {
+      onMapCreated: props.onMapCreated,
+      onCameraMove: props.onCameraMove,
+      onDrawn: props.onDrawn,
+    };
   });
   const initial = useRef(props.initialCameraPosition);
   return { padding, callbacks, initial };

@@ -136,6 +136,7 @@ export const VelMap = observer(function VelMap({
         zoomGesturesEnabled={zoomGesturesEnabled}
         padding={mapPadding}
         onMapCreated={onMapCreated}
+        onDrawn={mapController.onMapDrawn}
         onCameraMove={onCameraMove}
       />
     </div>

@@ -23,6 +23,7 @@ const mapProps: VelPlatformMapProps = {
   zoomGesturesEnabled: true,
   padding: EdgeInsets.zero,
   onMapCreated: () => undefined,
+  onDrawn: () => undefined,
   onCameraMove: () => undefined,
 };
 
