@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { startUpPreloadsId } from '../src/app/start-up-preloads';
 import { startUpPreloadPlugin } from './start-up-preload-plugin';
 
-const chunk = (fileName: string, facadeModuleId: string, imports: string[] = []) => ({
+const chunk = (fileName: string, moduleId: string, imports: string[] = []) => ({
   type: 'chunk',
   fileName,
   isEntry: false,
-  facadeModuleId,
+  moduleIds: [moduleId],
   imports,
   viteMetadata: { importedCss: new Set<string>() },
 });

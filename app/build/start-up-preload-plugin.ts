@@ -1,5 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
+import { startUpPreloadsId } from '../src/app/start-up-preloads';
+
 /**
  * What the splash's two seconds are for, in the order it is needed: the app
  * itself (which the start-up script imports; home and the shared map
@@ -11,8 +13,6 @@ const startUpModules = [
   /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
   /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
 ];
-/** The template the start-up script takes the links from (app/start-up-preloads.ts). */
-const startUpPreloadsId = 'vel-start-up-preloads';
 /** The text faces the first screens use; fetched with the app so text never swaps in late. */
 const startUpFonts = /nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 
