@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
+import type { SandboxSettings, SignInOptions } from './fixtures';
 import { expect, smsCode, test } from './fixtures';
 
 /**
@@ -20,6 +21,8 @@ export type FaultKind = (typeof faultKinds)[number];
 
 /** Longer than the client's own time-out (network/fetch-transport.ts). */
 export const pastClientTimeoutMs = 31_000;
+/** Longer than any toast stays on screen. */
+const toastOverMs = 5_000;
 export const refusalText = 'Your account has been suspended. Please call the fleet.';
 export const connectivityText = 'No network connectivity. Check your internet connection.';
 export const somethingWentWrong = 'Oops! Something went wrong. Please try again later.';
@@ -36,6 +39,10 @@ export interface Told {
 export interface Seed {
   request: APIRequestContext;
   passengerId?: number;
+  /** The signed-in passenger's bearer token, for seeding through the passenger's own routes. */
+  accessToken?: string;
+  /** Run-time settings of the worker's sandbox; they return to their start-up values after the test. */
+  settings: SandboxSettings;
 }
 
 export interface CallRow {
@@ -44,7 +51,11 @@ export interface CallRow {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path below the API root; a pattern where it names a record. */
   path: string | RegExp;
+  /** Query entries the request must carry, where one path serves several calls. */
+  query?: Record<string, string>;
   signedIn: boolean;
+  /** How the stored session is made, e.g. with a token that has already expired. */
+  signInWith?: SignInOptions;
   /** Brings the app to the moment just before the call. */
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
@@ -59,6 +70,11 @@ export interface CallRow {
   openFaults?: { kinds: FaultKind[]; why: string };
   /** Where the server's refusal ends the passenger's session by design. */
   signsOutOnRefusal?: boolean;
+  /**
+   * One test makes the five failures in turn on one page (each followed by the
+   * next try), for calls whose set-up costs far more than the call itself.
+   */
+  inTurn?: boolean;
 }
 
 export function screen(page: Page, name: string): Locator {
@@ -144,22 +160,29 @@ class Fault {
 
   constructor(
     private readonly row: CallRow,
-    private readonly kind: FaultKind,
+    private kind: FaultKind,
   ) {}
 
   async install(page: Page): Promise<void> {
     await page.route(
       (url) => {
         const path = url.pathname.replace(/^\/api/, '');
-        return typeof this.row.path === 'string'
-          ? path === this.row.path
-          : this.row.path.test(path);
+        const pathMatches =
+          typeof this.row.path === 'string' ? path === this.row.path : this.row.path.test(path);
+        return (
+          pathMatches &&
+          Object.entries(this.row.query ?? {}).every(
+            ([key, value]) => url.searchParams.get(key) === value,
+          )
+        );
       },
       (route) => this.handle(route),
     );
   }
 
-  arm(): Promise<void> {
+  /** Fails the next matching request the given way (by default the kind it was made for). */
+  arm(kind: FaultKind = this.kind): Promise<void> {
+    this.kind = kind;
     this.armed = true;
     return new Promise((resolve) => (this.arrived = resolve));
   }
@@ -207,12 +230,46 @@ class Fault {
   }
 }
 
+/**
+ * The session as the app keeps it: the passenger in page storage, the tokens
+ * sealed in IndexedDB (or still in page storage before the app first moved them).
+ */
 export async function storedSession(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() => ({
-    token: localStorage.getItem('vel.token'),
-    refreshToken: localStorage.getItem('vel.refreshToken'),
-    userData: localStorage.getItem('vel.userData'),
-  }));
+  return page.evaluate(async () => {
+    const fromPageStorage = (key: string) => localStorage.getItem(`vel.${key}`);
+    const sealedStore = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const opening = indexedDB.open('vel-secure');
+      opening.onupgradeneeded = () => opening.transaction?.abort();
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => resolve(undefined);
+    });
+    const sealed = (name: string) =>
+      new Promise<unknown>((resolve) => {
+        if (!sealedStore?.objectStoreNames.contains('values')) return resolve(undefined);
+        const reading = sealedStore.transaction('values').objectStore('values').get(name);
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => resolve(undefined);
+      });
+    const key = (await sealed('key')) as CryptoKey | undefined;
+    const unsealed = async (name: string): Promise<string | null> => {
+      const value = (await sealed(name)) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      if (!value || !key) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: value.iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        value.data,
+      );
+      return new TextDecoder().decode(plain);
+    };
+    const session = {
+      token: fromPageStorage('token') ?? (await unsealed('token')),
+      refreshToken: fromPageStorage('refreshToken') ?? (await unsealed('refreshToken')),
+      userData: fromPageStorage('userData'),
+    };
+    sealedStore?.close();
+    return session;
+  });
 }
 
 export async function expectTold(page: Page, told: Told): Promise<void> {
@@ -238,19 +295,30 @@ export async function expectNothingBusy(page: Page): Promise<void> {
 export function sweep(calls: readonly CallRow[]): void {
   for (const row of calls) {
     test.describe(row.call, () => {
+      if (row.inTurn) {
+        sweepInTurn(row);
+        return;
+      }
       for (const kind of faultKinds) {
         test(`${kind}: told, nothing stuck, nothing lost, next try works`, async ({
           page,
           request,
           signIn,
+          sandboxSettings,
         }) => {
           test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
           if (kind === 'time-out') await page.clock.install();
           const fault = new Fault(row, kind);
           await fault.install(page);
           try {
-            const signedIn = row.signedIn ? await signIn() : undefined;
-            await row.prepare(page, { request, passengerId: signedIn?.session.passengerId });
+            const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
+            const seed = (again?: typeof signedIn): Seed => ({
+              request,
+              passengerId: (again ?? signedIn)?.session.passengerId,
+              accessToken: (again ?? signedIn)?.session.accessToken,
+              settings: sandboxSettings,
+            });
+            await row.prepare(page, seed());
             const before = await storedSession(page);
 
             const arrived = fault.arm();
@@ -266,7 +334,7 @@ export function sweep(calls: readonly CallRow[]): void {
               expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
               // Signed in again, the same call goes through.
               const again = await signIn();
-              await row.prepare(page, { request, passengerId: again.session.passengerId });
+              await row.prepare(page, seed(again));
               await row.attempt(page);
               await row.worked(page);
               return;
@@ -283,4 +351,55 @@ export function sweep(calls: readonly CallRow[]): void {
       }
     });
   }
+}
+
+/** The five failures one after another on one page, each followed by a try that works. */
+function sweepInTurn(row: CallRow): void {
+  const kinds = faultKinds.filter((kind) => !row.openFaults?.kinds.includes(kind));
+  test(`${kinds.join(', ')} in turn: told, nothing stuck, nothing lost, next try works`, async ({
+    page,
+    request,
+    signIn,
+    sandboxSettings,
+  }) => {
+    test.slow();
+    if (row.signsOutOnRefusal) throw new Error('A row whose refusal signs out runs kind by kind');
+    // Installed for the whole test, so the time-out can be reached without waiting for it.
+    await page.clock.install();
+    const fault = new Fault(row, kinds[0] ?? 'HTTP 500');
+    await fault.install(page);
+    try {
+      const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
+      await row.prepare(page, {
+        request,
+        passengerId: signedIn?.session.passengerId,
+        accessToken: signedIn?.session.accessToken,
+        settings: sandboxSettings,
+      });
+      for (const kind of kinds) {
+        await test.step(kind, async () => {
+          const told = row.told(kind);
+          if (told.toast) {
+            // The same toast left over from the kind before would pass for this one's.
+            await page.clock.fastForward(toastOverMs);
+            await expect(page.getByRole('status').filter({ hasText: told.toast })).toHaveCount(0);
+          }
+          const before = await storedSession(page);
+          const arrived = fault.arm(kind);
+          await row.attempt(page);
+          await arrived;
+          if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+
+          await expectTold(page, told);
+          await expectNothingBusy(page);
+          expect(await storedSession(page)).toEqual(before);
+          await row.draftKept?.(page);
+          await (row.again ?? row.attempt)(page);
+          await row.worked(page);
+        });
+      }
+    } finally {
+      await fault.release();
+    }
+  });
 }
