@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 
 import type { SandboxSettings, SignInOptions } from './fixtures';
 import { expect, smsCode, test } from './fixtures';
@@ -59,8 +59,8 @@ export interface CallRow {
   /** Brings the app to the moment just before the call. */
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
-  attempt(page: Page): Promise<void>;
-  again?(page: Page): Promise<void>;
+  attempt(page: Page, seed: Seed): Promise<void>;
+  again?(page: Page, seed: Seed): Promise<void>;
   told(kind: FaultKind): Told;
   /** The passenger's unsent input is still there. */
   draftKept?(page: Page): Promise<void>;
@@ -163,7 +163,13 @@ class Fault {
     private kind: FaultKind,
   ) {}
 
+  /** Requests on their way, so a jump of the clock past the time-out only catches the held one. */
+  private readonly inFlight = new Set<Request>();
+
   async install(page: Page): Promise<void> {
+    page.on('request', (request) => this.inFlight.add(request));
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
     await page.route(
       (url) => {
         const path = url.pathname.replace(/^\/api/, '');
@@ -222,6 +228,20 @@ class Fault {
         });
         return;
     }
+  }
+
+  /** Waits until every request but the held one has its answer. */
+  async othersAnswered(): Promise<void> {
+    const held = new Set(this.held.map((route) => route.request()));
+    await expect
+      .poll(() => [...this.inFlight].filter((request) => !held.has(request)).length)
+      .toBe(0);
+  }
+
+  /** Lets the client's time-out run out on the held request, and on nothing else. */
+  async pastTimeout(page: Page): Promise<void> {
+    await this.othersAnswered();
+    await page.clock.fastForward(pastClientTimeoutMs);
   }
 
   async release(): Promise<void> {
@@ -322,9 +342,9 @@ export function sweep(calls: readonly CallRow[]): void {
             const before = await storedSession(page);
 
             const arrived = fault.arm();
-            await row.attempt(page);
+            await row.attempt(page, seed());
             await arrived;
-            if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+            if (kind === 'time-out') await fault.pastTimeout(page);
 
             await expectTold(page, row.told(kind));
             await expectNothingBusy(page);
@@ -335,14 +355,14 @@ export function sweep(calls: readonly CallRow[]): void {
               // Signed in again, the same call goes through.
               const again = await signIn();
               await row.prepare(page, seed(again));
-              await row.attempt(page);
+              await row.attempt(page, seed(again));
               await row.worked(page);
               return;
             }
 
             expect(await storedSession(page)).toEqual(before);
             await row.draftKept?.(page);
-            await (row.again ?? row.attempt)(page);
+            await (row.again ?? row.attempt)(page, seed());
             await row.worked(page);
           } finally {
             await fault.release();
@@ -370,12 +390,13 @@ function sweepInTurn(row: CallRow): void {
     await fault.install(page);
     try {
       const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
-      await row.prepare(page, {
+      const seed: Seed = {
         request,
         passengerId: signedIn?.session.passengerId,
         accessToken: signedIn?.session.accessToken,
         settings: sandboxSettings,
-      });
+      };
+      await row.prepare(page, seed);
       for (const kind of kinds) {
         await test.step(kind, async () => {
           const told = row.told(kind);
@@ -386,15 +407,15 @@ function sweepInTurn(row: CallRow): void {
           }
           const before = await storedSession(page);
           const arrived = fault.arm(kind);
-          await row.attempt(page);
+          await row.attempt(page, seed);
           await arrived;
-          if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+          if (kind === 'time-out') await fault.pastTimeout(page);
 
           await expectTold(page, told);
           await expectNothingBusy(page);
           expect(await storedSession(page)).toEqual(before);
           await row.draftKept?.(page);
-          await (row.again ?? row.attempt)(page);
+          await (row.again ?? row.attempt)(page, seed);
           await row.worked(page);
         });
       }
