@@ -219,7 +219,65 @@ const startUpCalls: CallRow[] = [
       ).toBeVisible();
     },
   },
+  {
+    call: 'TaxiLocationRepo.getNearbyTaxi',
+    method: 'POST',
+    path: '/rest/taxilocation/nearby',
+    signedIn: true,
+    inTurn: true,
+    async prepare() {},
+    attempt: startHome,
+    told: toldOnlyOfConnectivity,
+    async draftKept(page) {
+      await expect(screen(page, '/home').getByRole('button', { name: 'NEXT' })).toBeEnabled();
+    },
+    async worked(page) {
+      await expect(screen(page, '/home').locator('[data-marker-id]').first()).toBeVisible();
+    },
+  },
+  renewalOnExpiryRow(),
 ];
+
+/**
+ * The access token runs out while the app is open; the next call renews it.
+ * Each try moves the server's clock on by another hour, so there is always a
+ * token to renew.
+ */
+function renewalOnExpiryRow(): CallRow {
+  let hoursOn = 0;
+  const paymentMethods = (page: Page) =>
+    screen(page, '/payment_options').getByRole('list', { name: 'Payment Methods' });
+  return {
+    call: 'RegistrationRepo.refreshToken (on an expired token)',
+    method: 'POST',
+    path: /^\/auth\/refreshtoken\/[^/]+$/,
+    signedIn: true,
+    inTurn: true,
+    async prepare(page) {
+      await openHome(page);
+    },
+    async attempt(page, { settings }) {
+      hoursOn += 1;
+      await settings.change({ tokenClockOffsetSeconds: hoursOn * 3600 });
+      await backToHome(page);
+      await openFromDrawer(page, 'Payment Options');
+    },
+    async again(page) {
+      await afterToasts(page);
+      await backToHome(page);
+      await openFromDrawer(page, 'Payment Options');
+    },
+    // The call that met the expired token fails as that screen tells it; the session stays.
+    told: (kind) => ({ toast: byConnectivity(kind) ? connectivityText : somethingWentWrong }),
+    async draftKept(page) {
+      await expect(page.getByRole('heading', { name: 'Activate your account' })).toHaveCount(0);
+    },
+    async worked(page) {
+      await expect(paymentMethods(page).getByText('Pay in car - cash/card')).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: somethingWentWrong })).toHaveCount(0);
+    },
+  };
+}
 
 /** One trip in the passenger's past: Flinders St to Lygon St. */
 async function seedRecentTrip({ request, passengerId }: Seed): Promise<void> {
@@ -267,11 +325,17 @@ async function reopenAddressList(page: Page): Promise<void> {
 
 /** Back through the open screens to home, the booking draft as it was. */
 async function backToHome(page: Page): Promise<void> {
-  const home = screen(page, '/home');
-  for (let step = 0; step < 4 && !(await home.isVisible()); step++) {
-    await page.getByRole('button', { name: 'Back' }).click();
+  for (let step = 0; step < 4; step++) {
+    // The stack draws its screens in order: the last one is on top.
+    const routes = await page
+      .locator('[data-route]')
+      .evaluateAll((screens) => screens.map((element) => element.getAttribute('data-route')));
+    const top = routes.at(-1);
+    if (!top || top === '/home') break;
+    await screen(page, top).getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page, top)).toHaveCount(0);
   }
-  await expect(home).toBeVisible();
+  await expect(screen(page, '/home')).toBeVisible();
 }
 
 /** Confirm Booking opened afresh for the drafted trip, so it estimates and loads again. */
@@ -702,4 +766,55 @@ const bookingCalls: CallRow[] = [
   },
 ];
 
-sweep([...startUpCalls, ...placeCalls, ...bookingCalls]);
+const tripCalls: CallRow[] = [
+  {
+    call: 'DriverRepo.getDriverDetail',
+    method: 'GET',
+    path: '/rest/driver',
+    signedIn: true,
+    inTurn: true,
+    async prepare(_page, { request, passengerId, accessToken }) {
+      const created = await request.post('/api/test/booking', {
+        data: { passengerId, isAsap: true },
+      });
+      const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
+        .responseData;
+      const status = async () => {
+        const read = await request.get(`/api/rest/booking/${bookingId}`, {
+          headers: { Authorization: `Bearer ${accessToken ?? ''}` },
+        });
+        return ((await read.json()) as { responseData: { status: number } }).responseData.status;
+      };
+      expect(await status()).toBe(1);
+      // Past the dispatch delay: a driver has taken it by the time the app reads it.
+      await request.post('/api/test/trip/clock', { data: { advanceSeconds: 30 } });
+      expect(await status()).toBe(2);
+    },
+    async attempt(page) {
+      await startHome(page);
+      await page.getByRole('button', { name: /You have 1 active booking/ }).click();
+    },
+    async again(page) {
+      // The next poll fetches the driver again.
+      await page.clock.fastForward(15_000);
+    },
+    told: toldOnlyOfConnectivity,
+    async draftKept(page) {
+      await expect(
+        screen(page, '/after_booking')
+          .getByRole('status')
+          .filter({ hasText: /is on its way/ }),
+      ).toHaveText('Taxi is on its way.');
+    },
+    async worked(page) {
+      // The taxi is named by its plate once the driver and vehicle are known.
+      await expect(
+        screen(page, '/after_booking')
+          .getByRole('status')
+          .filter({ hasText: /is on its way/ }),
+      ).not.toHaveText('Taxi is on its way.');
+    },
+  },
+];
+
+sweep([...startUpCalls, ...placeCalls, ...bookingCalls, ...tripCalls]);
