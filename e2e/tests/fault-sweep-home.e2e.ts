@@ -201,8 +201,12 @@ const startUpCalls: CallRow[] = [
     path: /^\/auth\/refreshtoken\/[^/]+$/,
     signedIn: true,
     signInWith: { accessTokenTtlSeconds: -60 },
+    inTurn: true,
     async prepare() {},
     async attempt(page) {
+      // An hour on, by the page's clock: the token the try before renewed has run out as well.
+      const pageNow = await page.evaluate(() => Date.now());
+      await page.clock.setSystemTime(pageNow + 3_600_000);
       // The renewal runs under the splash, before home can open.
       await page.goto('/');
     },
