@@ -372,6 +372,14 @@ async function pickLygonFromRecent(page: Page): Promise<void> {
     .click();
 }
 
+/** My Favourites, once its rows are drawn: the tries look at them before they act. */
+async function openMyFavourites(page: Page): Promise<void> {
+  await openHome(page);
+  await openFromDrawer(page, 'My Favourites');
+  await expect(favourites(page).getByRole('button', { name: /^Work/ })).toBeVisible();
+  await expect(favourites(page).getByRole('button', { name: 'Add Favourite' })).toBeVisible();
+}
+
 const lygonFavourite = (page: Page) =>
   favourites(page).getByRole('button', { name: /120 Lygon St.*Carlton VIC/ });
 
@@ -520,8 +528,7 @@ const placeCalls: CallRow[] = [
     inTurn: true,
     async prepare(page, seed) {
       await seedRecentTrip(seed);
-      await openHome(page);
-      await openFromDrawer(page, 'My Favourites');
+      await openMyFavourites(page);
     },
     async attempt(page) {
       // Added by the try before: taken away, so the same place can be added again.
@@ -551,8 +558,7 @@ const placeCalls: CallRow[] = [
     inTurn: true,
     async prepare(page, seed) {
       await seedRecentTrip(seed);
-      await openHome(page);
-      await openFromDrawer(page, 'My Favourites');
+      await openMyFavourites(page);
     },
     async attempt(page) {
       const unset = favourites(page).getByRole('button', { name: /Work.*Tap to set work address/ });
@@ -586,8 +592,7 @@ const placeCalls: CallRow[] = [
     inTurn: true,
     async prepare(page, seed) {
       await seedRecentTrip(seed);
-      await openHome(page);
-      await openFromDrawer(page, 'My Favourites');
+      await openMyFavourites(page);
     },
     async attempt(page, seed) {
       // Deleted by the try before: added again, so there is one to delete.
