@@ -2,13 +2,20 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 import { installableShell } from './build/installable-shell';
+import { publishableKeyGuard } from './build/publishable-key-guard';
 import { securityPolicyPlugin } from './build/security-policy-plugin';
 import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
 
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.
   base: './',
-  plugins: [react(), securityPolicyPlugin(), installableShell(), startUpPreloadPlugin()],
+  plugins: [
+    react(),
+    publishableKeyGuard(),
+    securityPolicyPlugin(),
+    installableShell(),
+    startUpPreloadPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
-import { shellConfig } from './capacitor-shell';
+import { shellConfig, shellOnlyPlugins, shellPlugins } from './capacitor-shell';
 
 describe('shellConfig', () => {
   it.each([
@@ -26,5 +30,44 @@ describe('shellConfig', () => {
 
   it.each(['', 'net.pardo.velmora.dev', 'NET.PARDO.VELMORA'])('refuses %j', (appId) => {
     expect(() => shellConfig(appId)).toThrow(/Unknown brand/);
+  });
+});
+
+describe('the plugins the shells carry', () => {
+  const synced = shellConfig('net.pardo.velmora').includePlugins;
+
+  it('are the app’s Capacitor plugins and the shell-only Stripe plugin, not the core', () => {
+    expect(synced).toEqual(
+      expect.arrayContaining([
+        '@aparajita/capacitor-secure-storage',
+        '@capacitor/inappbrowser',
+        '@capacitor/push-notifications',
+        '@capacitor-community/stripe',
+      ]),
+    );
+    expect(synced).not.toContain('@capacitor/core');
+    expect(synced).not.toContain('react');
+    expect(shellPlugins({ react: '19.3.1', '@capacitor/core': '8.7.1' })).toEqual([
+      '@capacitor-community/stripe',
+    ]);
+  });
+
+  it('hold every plugin a native adapter imports or reaches by name', () => {
+    const platform = fileURLToPath(new URL('../src/platform/', import.meta.url));
+    const used = new Set<string>();
+    for (const file of readdirSync(platform).filter((name) => /\.native\.tsx?$/.test(name))) {
+      const source = readFileSync(join(platform, file), 'utf8');
+      for (const [, name] of source.matchAll(/from '((?:@[^/']+\/)?[^/']+)/g)) {
+        if (name && !name.startsWith('.') && name !== '@capacitor/core' && name !== 'react') {
+          used.add(name);
+        }
+      }
+      for (const [, registered] of source.matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)) {
+        const plugin = shellOnlyPlugins.find((entry) => entry.registeredAs === registered);
+        used.add(plugin?.name ?? `unknown native plugin "${registered}"`);
+      }
+    }
+    expect(used.size).toBeGreaterThan(0);
+    expect(synced).toEqual(expect.arrayContaining([...used]));
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { WebAppShell } from './app-shell.web';
+import type { PaymentProvider } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
 import { SandboxPaymentProvider } from './payment-provider.sandbox';
 import { StripePaymentProvider } from './payment-provider.stripe';
@@ -40,9 +41,11 @@ async function sandboxCardSheet(): Promise<{ shown: Promise<unknown> }> {
 
 function sandboxWalletSheet(): Promise<{ shown: Promise<unknown> }> {
   return Promise.resolve({
-    shown: new SandboxPaymentProvider().showWalletSheet({ provider: 'google_pay', data: {} }, [
-      { label: 'Total', amount: '0.00', type: 'total', status: 'final_price' },
-    ]),
+    shown: (new SandboxPaymentProvider() as PaymentProvider).showWalletSheet(
+      { provider: 'google_pay', data: {} },
+      [{ label: 'Total', amount: '0.00', type: 'total', status: 'final_price' }],
+      () => Promise.reject(new Error('The sandbox wallet needs no intent')),
+    ),
   });
 }
 

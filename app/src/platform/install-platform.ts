@@ -11,6 +11,7 @@ import { installSessionStore } from './install-session-store';
 import { WebMarkerImages } from './marker-image.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
+import type { PaymentProvider } from './payment-provider';
 import { DeferredPaymentProvider } from './payment-provider.deferred';
 import { WebPlacesClient } from './places-client.web';
 import { WebPushMessaging } from './push-messaging.web';
@@ -49,6 +50,15 @@ export interface PlatformSettings {
   readonly paymentSandbox: boolean;
 }
 
+/** The sandbox's own sheets, or Stripe.js; either loads with the first payment screen. */
+function webPaymentAdapter(settings: PlatformSettings): () => Promise<PaymentProvider> {
+  return settings.paymentSandbox
+    ? () =>
+        import('./payment-provider.sandbox').then((module) => new module.SandboxPaymentProvider())
+    : () =>
+        import('./payment-provider.stripe').then((module) => new module.StripePaymentProvider());
+}
+
 /**
  * Registers the browser adapters of every port (the web build and the
  * sandbox) beside the session store start-up installed first.
@@ -67,7 +77,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   });
   registry.put(OrientationPort, new WebOrientationLock(), { permanent: true });
   registry.put(AppShellPort, new WebAppShell(), { permanent: true });
-  registry.put(PaymentProviderPort, new DeferredPaymentProvider(settings.paymentSandbox), {
+  registry.put(PaymentProviderPort, new DeferredPaymentProvider(webPaymentAdapter(settings)), {
     permanent: true,
   });
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
@@ -87,30 +97,6 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(AppUpdatesPort, new WebAppUpdates(workers), { permanent: true });
 }
 
-/** Native builds replace the adapters that Capacitor provides; the rest stay web adapters. */
-async function installNativeOverrides(): Promise<void> {
-  const [{ NativeAppShell }, { NativeOrientationLock }, { NativePackageInfo }] = await Promise.all([
-    import('./app-shell.native'),
-    import('./orientation.native'),
-    import('./package-info.native'),
-  ]);
-  registry.put(AppShellPort, new NativeAppShell(), { permanent: true });
-  registry.put(OrientationPort, new NativeOrientationLock(), { permanent: true });
-  registry.put(PackageInfoPort, new NativePackageInfo(), { permanent: true });
-  const { NativeUrlLauncher } = await import('./url-launcher.native');
-  registry.put(UrlLauncherPort, new NativeUrlLauncher(), { permanent: true });
-  const { NativeDeviceInfo } = await import('./device-info.native');
-  registry.put(DeviceInfoPort, new NativeDeviceInfo(), { permanent: true });
-  const { NativeGeolocation } = await import('./geolocation.native');
-  registry.put(GeolocationPort, new NativeGeolocation(), { permanent: true });
-  const { NativePushMessaging } = await import('./push-messaging.native');
-  registry.put(PushMessagingPort, new NativePushMessaging(), { permanent: true });
-  const { NativeShareSheet } = await import('./share-sheet.native');
-  registry.put(ShareSheetPort, new NativeShareSheet(), { permanent: true });
-  const { BundledAppUpdates } = await import('./app-updates.native');
-  registry.put(AppUpdatesPort, new BundledAppUpdates(), { permanent: true });
-}
-
 /** `mapKey` is read on each use: the brand, and with it the key, is chosen after the ports. */
 export async function installPlatform(
   settings: PlatformSettings,
@@ -118,5 +104,9 @@ export async function installPlatform(
 ): Promise<void> {
   await installSessionStore();
   installWebPlatform(settings, mapKey);
-  if (Capacitor.isNativePlatform()) await installNativeOverrides();
+  if (Capacitor.isNativePlatform()) {
+    // Kept out of the web start-up: only a phone shell loads the native adapters.
+    const { installNativeOverrides } = await import('./install-native-overrides');
+    await installNativeOverrides();
+  }
 }

@@ -4,6 +4,7 @@ import type {
   PaymentSheetSetup,
   RetrievedPaymentIntent,
   WalletConfiguration,
+  WalletSheetResult,
 } from './payment-provider';
 
 /**
@@ -15,20 +16,20 @@ export class DeferredPaymentProvider implements PaymentProvider {
   private publishableKey = '';
   private adapter: Promise<PaymentProvider> | undefined;
 
-  constructor(private readonly useSandboxSheets: boolean) {}
+  constructor(private readonly loadAdapter: () => Promise<PaymentProvider>) {}
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
   }
 
   private load(): Promise<PaymentProvider> {
-    this.adapter ??= (
-      this.useSandboxSheets
-        ? import('./payment-provider.sandbox').then((module) => new module.SandboxPaymentProvider())
-        : import('./payment-provider.stripe').then((module) => new module.StripePaymentProvider())
-    ).then((adapter) => {
+    this.adapter ??= this.loadAdapter().then((adapter) => {
       adapter.setPublishableKey(this.publishableKey);
       return adapter;
+    });
+    // A chunk that failed to load (no network) is tried again on the next use.
+    this.adapter.catch(() => {
+      this.adapter = undefined;
     });
     return this.adapter;
   }
@@ -52,8 +53,9 @@ export class DeferredPaymentProvider implements PaymentProvider {
   async showWalletSheet(
     configuration: WalletConfiguration,
     items: readonly PaymentItem[],
-  ): Promise<unknown> {
-    return (await this.load()).showWalletSheet(configuration, items);
+    intentClientSecret: () => Promise<string>,
+  ): Promise<WalletSheetResult> {
+    return (await this.load()).showWalletSheet(configuration, items, intentClientSecret);
   }
 
   async createApplePayToken(result: unknown): Promise<{ id: string }> {

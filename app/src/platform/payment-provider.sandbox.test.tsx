@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { PaymentProvider } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
 import { SandboxPaymentProvider } from './payment-provider.sandbox';
 
@@ -74,19 +75,27 @@ describe('the sandbox payment sheet', () => {
   });
 
   it('answers a Google Pay approval in the wallet’s own result shape', async () => {
-    const provider = new SandboxPaymentProvider();
-    const shown = provider.showWalletSheet({ provider: 'google_pay', data: {} }, [
-      { label: 'Total', amount: '0.00', type: 'total', status: 'final_price' },
-    ]);
+    const provider: PaymentProvider = new SandboxPaymentProvider();
+    // The sandbox wallet hands back a token: it never needs a card intent.
+    const intent = vi.fn(() => Promise.resolve('pi_1_secret_x'));
+    const shown = provider.showWalletSheet(
+      { provider: 'google_pay', data: {} },
+      [{ label: 'Total', amount: '0.00', type: 'total', status: 'final_price' }],
+      intent,
+    );
     const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Wallet"]');
     post(
       { channel: 'wallet-sheet', status: 'completed', tokenId: 'tok_abc123' },
       frame?.contentWindow ?? null,
     );
     await expect(shown).resolves.toEqual({
-      paymentMethodData: {
-        tokenizationData: { type: 'PAYMENT_GATEWAY', token: '{"id":"tok_abc123"}' },
+      kind: 'walletResult',
+      result: {
+        paymentMethodData: {
+          tokenizationData: { type: 'PAYMENT_GATEWAY', token: '{"id":"tok_abc123"}' },
+        },
       },
     });
+    expect(intent).not.toHaveBeenCalled();
   });
 });

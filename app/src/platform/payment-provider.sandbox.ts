@@ -5,6 +5,7 @@ import type {
   PaymentSheetSetup,
   RetrievedPaymentIntent,
   WalletConfiguration,
+  WalletSheetResult,
 } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
 
@@ -78,7 +79,7 @@ export class SandboxPaymentProvider implements PaymentProvider {
   async showWalletSheet(
     configuration: WalletConfiguration,
     items: readonly PaymentItem[],
-  ): Promise<unknown> {
+  ): Promise<WalletSheetResult> {
     const total = items[0];
     const fragment = new URLSearchParams({
       provider: configuration.provider,
@@ -96,9 +97,11 @@ export class SandboxPaymentProvider implements PaymentProvider {
         throw new PaymentSheetCancelled();
       }
       const token = JSON.stringify({ id: answer.tokenId });
-      return configuration.provider === 'google_pay'
-        ? { paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token } } }
-        : { token: { transactionIdentifier: answer.tokenId } };
+      const result =
+        configuration.provider === 'google_pay'
+          ? { paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token } } }
+          : { token: { transactionIdentifier: answer.tokenId } };
+      return { kind: 'walletResult', result };
     } finally {
       page.close();
     }

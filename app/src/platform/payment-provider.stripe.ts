@@ -4,6 +4,7 @@ import type {
   PaymentSheetSetup,
   RetrievedPaymentIntent,
   WalletConfiguration,
+  WalletSheetResult,
 } from './payment-provider';
 import { PaymentSheetCancelled } from './payment-provider';
 import { interceptBack } from './back-interceptors';
@@ -197,7 +198,7 @@ export class StripePaymentProvider implements PaymentProvider {
   async showWalletSheet(
     configuration: WalletConfiguration,
     items: readonly PaymentItem[],
-  ): Promise<unknown> {
+  ): Promise<WalletSheetResult> {
     const request = this.paymentRequest(await this.client(), items);
     const tokenId = await new Promise<string>((resolve, reject) => {
       request.on('token', (event) => {
@@ -209,9 +210,11 @@ export class StripePaymentProvider implements PaymentProvider {
     });
     const token = JSON.stringify({ id: tokenId });
     // The browser's payment request already tokenised the wallet card through Stripe.
-    return configuration.provider === 'google_pay'
-      ? { paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token } } }
-      : { token: { transactionIdentifier: tokenId } };
+    const result =
+      configuration.provider === 'google_pay'
+        ? { paymentMethodData: { tokenizationData: { type: 'PAYMENT_GATEWAY', token } } }
+        : { token: { transactionIdentifier: tokenId } };
+    return { kind: 'walletResult', result };
   }
 
   createApplePayToken(result: unknown): Promise<{ id: string }> {

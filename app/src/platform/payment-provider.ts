@@ -29,6 +29,15 @@ export interface WalletConfiguration {
   data: Record<string, unknown>;
 }
 
+/**
+ * What a wallet sheet handed back: the wallet's own result object holding a
+ * provider token, or word that the wallet itself confirmed the card intent it
+ * was given (the phone's payment SDK works that way), which is then stored as
+ * a confirmed card is.
+ */
+export type WalletSheetResult =
+  { kind: 'walletResult'; result: unknown } | { kind: 'confirmedIntent'; clientSecret: string };
+
 /** The passenger closed a sheet; not an error to report. */
 export class PaymentSheetCancelled extends Error {
   constructor() {
@@ -52,12 +61,15 @@ export interface PaymentProvider {
   canUseWallet(configuration: WalletConfiguration): Promise<boolean>;
   /**
    * The wallet's result object (Google Pay: paymentMethodData.tokenizationData.token
-   * holds a JSON text whose "id" is the token id); rejects when cancelled.
+   * holds a JSON text whose "id" is the token id), or the confirmed intent where the
+   * wallet confirms one; rejects when cancelled. `intentClientSecret` asks the
+   * server for a card intent, only by a provider whose wallet confirms one.
    */
   showWalletSheet(
     configuration: WalletConfiguration,
     items: readonly PaymentItem[],
-  ): Promise<unknown>;
+    intentClientSecret: () => Promise<string>,
+  ): Promise<WalletSheetResult>;
   /** The provider's card token made from an Apple Pay result. */
   createApplePayToken(result: unknown): Promise<{ id: string }>;
 }

@@ -131,7 +131,9 @@ const walletSheetPage = page(
 
 /**
  * The hosted PayPal page. In an app's web view the "closeWindow" channel is
- * injected; framed in a browser the page speaks on it through its parent.
+ * injected; framed in a browser the page speaks on it through its parent; in a
+ * phone's in-app browser (not framed) it answers by its return address, with
+ * the state it was opened with, both in the fragment.
  */
 const payPalPage = page(
   'PayPal',
@@ -144,10 +146,14 @@ const payPalPage = page(
   </form>
   <button id="cancel" class="secondary" type="button">Cancel</button>`,
   `const token = new URLSearchParams(location.search).get('token') || '';
+  const state = new URLSearchParams(location.hash.slice(1)).get('state') || '';
   history.replaceState(null, '', location.pathname);
-  const channel = window.closeWindow || {
+  const returnAddress = location.pathname + '/closeWindow';
+  const channel = window.closeWindow || (window.parent !== window ? {
     postMessage: (text) => parent.postMessage({ channel: 'closeWindow', message: String(text) }, location.origin),
-  };
+  } : {
+    postMessage: (text) => location.replace(returnAddress + '#' + new URLSearchParams({ state, message: String(text) })),
+  });
   window.close = () => channel.postMessage('close');
   document.getElementById('cancel').addEventListener('click', () => window.close());
   document.getElementById('form').addEventListener('submit', async (event) => {
@@ -170,6 +176,8 @@ const payPalPage = page(
   });`,
 );
 
+const payPalReturnPage = page('PayPal', '<h1>Returning to the app…</h1>', '');
+
 const nonceSchema = {
   body: {
     type: 'object',
@@ -189,6 +197,8 @@ export function providerPageRoutes(app: FastifyInstance, db: Db): void {
   app.get('/sandbox/payment-sheet', (_request, reply) => sendPage(reply, paymentSheetPage));
   app.get('/sandbox/wallet-sheet', (_request, reply) => sendPage(reply, walletSheetPage));
   app.get('/sandbox/paypal', (_request, reply) => sendPage(reply, payPalPage));
+  // Where the page sends an in-app browser with its answer; the app closes the browser there.
+  app.get('/sandbox/paypal/closeWindow', (_request, reply) => sendPage(reply, payPalReturnPage));
 
   app.post<{ Body: { token: string; email: string } }>(
     '/sandbox/provider/paypal/nonce',

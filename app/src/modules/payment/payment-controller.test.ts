@@ -6,7 +6,12 @@ import { AuthModel } from '../../data/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import type { StorageService } from '../../data/storage/storage-service';
 import { registry } from '../../kernel/registry';
-import type { PaymentProvider } from '../../platform/payment-provider';
+import type {
+  PaymentItem,
+  PaymentProvider,
+  WalletConfiguration,
+  WalletSheetResult,
+} from '../../platform/payment-provider';
 import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
@@ -56,6 +61,9 @@ class FakePaymentProvider implements PaymentProvider {
   presented: 'completed' | 'cancelled' = 'completed';
   intent = { id: 'pi_1', status: 'succeeded', paymentMethodId: 'pm_1' };
   walletResult: unknown = undefined;
+  /** Set: the wallet confirms a card intent it asks for, as the phone's SDK does. */
+  walletConfirmsIntent: 'completed' | 'cancelled' | undefined = undefined;
+  retrievedWith: string[] = [];
   setPublishableKey(): void {}
   initPaymentSheet(): Promise<void> {
     return Promise.resolve();
@@ -65,16 +73,25 @@ class FakePaymentProvider implements PaymentProvider {
       ? Promise.resolve()
       : Promise.reject(new PaymentSheetCancelled());
   }
-  retrievePaymentIntent() {
+  retrievePaymentIntent(clientSecret: string) {
+    this.retrievedWith.push(clientSecret);
     return Promise.resolve(this.intent);
   }
   canUseWallet(): Promise<boolean> {
     return Promise.resolve(true);
   }
-  showWalletSheet(): Promise<unknown> {
-    return this.walletResult === undefined
-      ? Promise.reject(new PaymentSheetCancelled())
-      : Promise.resolve(this.walletResult);
+  async showWalletSheet(
+    _configuration: WalletConfiguration,
+    _items: readonly PaymentItem[],
+    intentClientSecret: () => Promise<string>,
+  ): Promise<WalletSheetResult> {
+    if (this.walletConfirmsIntent) {
+      const clientSecret = await intentClientSecret();
+      if (this.walletConfirmsIntent === 'cancelled') throw new PaymentSheetCancelled();
+      return { kind: 'confirmedIntent', clientSecret };
+    }
+    if (this.walletResult === undefined) throw new PaymentSheetCancelled();
+    return { kind: 'walletResult', result: this.walletResult };
   }
   createApplePayToken(): Promise<{ id: string }> {
     return Promise.resolve({ id: 'tok_apple1' });
@@ -480,6 +497,81 @@ describe('Google Pay', () => {
     await settle();
     expect(server.requests.filter((request) => request.method === 'POST')).toEqual([]);
     expect(lastToast()).toBeUndefined();
+  });
+});
+
+describe('a wallet that confirms a card intent', () => {
+  const intent = {
+    paymentIntent: 'pi_9',
+    customer: 'cus_1',
+    ephemeralKey: null,
+    clientsecret: 'pi_9_secret_w',
+  };
+
+  it.each([
+    ['Google Pay', (c: PaymentController) => c.onAddGooglePay()],
+    ['Apple Pay', (c: PaymentController) => c.onAddApplePay()],
+  ])('%s: stores the intent it confirmed as a card, with no wallet token', async (_w, open) => {
+    const controller = await openController(undefined, visa);
+    provider.walletConfirmsIntent = 'completed';
+    provider.intent = { id: 'pi_9', status: 'succeeded', paymentMethodId: 'pm_9' };
+    server.reply('POST', '/rest/payment/intent', ok(intent));
+    server.reply('POST', '/rest/payment/add', ok({ ...visa, paymentId: 21, isDefault: true }));
+    open(controller);
+    controller.confirmTerms();
+    await settle();
+
+    expect(requestsTo('POST', '/rest/payment/intent')[0]?.query).toEqual({ type: 'card' });
+    expect(provider.retrievedWith).toEqual(['pi_9_secret_w']);
+    expect(requestsTo('POST', '/rest/payment/add')[0]?.body).toEqual({
+      paymentMethodId: 'pm_9',
+      paymentIntentId: 'pi_9',
+      isDefault: true,
+    });
+    expect(server.requests.some((r) => r.path.startsWith('/rest/payment/add/payment'))).toBe(false);
+    expect(navigator.back).toHaveBeenCalled();
+  });
+
+  it('cancels the intent on the server when the passenger closes the wallet', async () => {
+    const controller = await openController(undefined, visa);
+    provider.walletConfirmsIntent = 'cancelled';
+    server.reply('POST', '/rest/payment/intent', ok(intent));
+    server.reply('POST', '/rest/payment/cancel/pi_9', ok(true));
+    controller.onAddGooglePay();
+    controller.confirmTerms();
+    await settle();
+
+    expect(requestsTo('POST', '/rest/payment/cancel/pi_9')).toHaveLength(1);
+    expect(requestsTo('POST', '/rest/payment/add')).toEqual([]);
+    expect(lastToast()).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('says why and opens no sheet when the intent request fails', async () => {
+    const controller = await openController(undefined, visa);
+    provider.walletConfirmsIntent = 'completed';
+    server.reply('POST', '/rest/payment/intent', refused(99999, 'Payments are paused'));
+    controller.onAddGooglePay();
+    controller.confirmTerms();
+    await settle();
+
+    expect(lastToast()).toBe('Payments are paused');
+    expect(provider.retrievedWith).toEqual([]);
+    expect(server.requests.filter((r) => r.path.startsWith('/rest/payment/cancel'))).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('stores nothing when the intent did not succeed', async () => {
+    const controller = await openController(undefined, visa);
+    provider.walletConfirmsIntent = 'completed';
+    provider.intent = { id: 'pi_9', status: 'requires_action', paymentMethodId: 'pm_9' };
+    server.reply('POST', '/rest/payment/intent', ok(intent));
+    controller.onAddApplePay();
+    controller.confirmTerms();
+    await settle();
+
+    expect(requestsTo('POST', '/rest/payment/add')).toEqual([]);
+    expect(lastToast()).toBe(PaymentTexts.cardNotConfirmed);
   });
 });
 

@@ -20,7 +20,11 @@ import { CardModel, PAY_IN_CAR_PAYMENT_ID } from '../../data/model/payment/card-
 import type { StripeDataModel } from '../../data/model/payment/stripe-data-model';
 import { BusinessAccountRepo } from '../../data/repository/business-account-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';
-import type { PaymentItem, WalletProvider } from '../../platform/payment-provider';
+import type {
+  PaymentItem,
+  WalletProvider,
+  WalletSheetResult,
+} from '../../platform/payment-provider';
 import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { isFixedPriceAvailable } from './fixed-price-rules';
@@ -470,13 +474,23 @@ export class PaymentController extends BaseController {
       await this.provider.presentPaymentSheet();
     } catch (error) {
       this.logger.info(`Cancelled Payment Sheet ${errorText(error)}`);
-      if (stripeData.paymentIntent) {
-        this.paymentRepo.cancelPaymentIntent(stripeData.paymentIntent).catch(() => undefined);
-      }
+      this.cancelAbandonedIntent(stripeData);
       return;
     }
+    await this.storeConfirmedCard(stripeData.clientsecret ?? '');
+  };
+
+  /** The server is told (without waiting) that nobody will confirm this intent. */
+  private cancelAbandonedIntent(stripeData: StripeDataModel): void {
+    if (stripeData.paymentIntent) {
+      this.paymentRepo.cancelPaymentIntent(stripeData.paymentIntent).catch(() => undefined);
+    }
+  }
+
+  /** Only an intent the provider reports as succeeded, with its payment method, is stored. */
+  private async storeConfirmedCard(clientSecret: string): Promise<void> {
     try {
-      const intent = await this.provider.retrievePaymentIntent(stripeData.clientsecret ?? '');
+      const intent = await this.provider.retrievePaymentIntent(clientSecret);
       if (intent.status !== 'succeeded' || !intent.paymentMethodId) {
         this.showErrorSnackBar(PaymentTexts.cardNotConfirmed);
         return;
@@ -486,7 +500,7 @@ export class PaymentController extends BaseController {
       this.logger.error(`error while adding card. ${errorText(error)}`);
       this.showErrorSnackBar(PaymentTexts.cardNotConfirmed);
     }
-  };
+  }
 
   addSavedCards = async (paymentIntentId: string, paymentMethodId: string): Promise<void> => {
     await this.saveMethod(() =>
@@ -526,17 +540,28 @@ export class PaymentController extends BaseController {
     const payClient = this.payClient;
     if (!payClient) return;
     const label = wallet === 'google_pay' ? 'Total' : this.configuration.appName;
-    let result: unknown;
+    let sheetIntent: StripeDataModel | undefined;
+    let sheet: WalletSheetResult;
     try {
-      result = await this.provider.showWalletSheet(
+      sheet = await this.provider.showWalletSheet(
         payClient.configuration(wallet),
         walletItems(label),
+        async () => {
+          sheetIntent = await this.walletIntent();
+          return sheetIntent.clientsecret ?? '';
+        },
       );
     } catch (error) {
       if (!(error instanceof PaymentSheetCancelled)) this.logger.error(errorText(error));
       this.logger.info('Payment was cancelled by the user.');
+      if (sheetIntent) this.cancelAbandonedIntent(sheetIntent);
       return;
     }
+    if (sheet.kind === 'confirmedIntent') {
+      await this.storeConfirmedCard(sheet.clientSecret);
+      return;
+    }
+    const result = sheet.result;
     if (wallet === 'apple_pay') {
       await this.addApplePay(result);
       return;
@@ -547,6 +572,25 @@ export class PaymentController extends BaseController {
       return;
     }
     await this.addGooglePay(tokenText);
+  }
+
+  /**
+   * The card intent a wallet that confirms intents is given (the same request as a new
+   * card's). A failed request is shown here; the sheet then never opens.
+   */
+  private async walletIntent(): Promise<StripeDataModel> {
+    this.setLoading(true);
+    try {
+      const stripeData = await this.paymentRepo.getPaymentIntent();
+      this.stripeData = stripeData;
+      return stripeData;
+    } catch (error) {
+      this.setErrorMessage(failureText(error));
+      this.showErrorSnackBar(this.errorMessage);
+      throw error;
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   /** Only a plain token id goes into the request path; anything else is refused. */

@@ -3,12 +3,14 @@ import './payment.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
+import { NavigatorToken } from '../../core/base/app-tokens';
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { registry } from '../../kernel/registry';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { WebViewPort } from '../../platform/ports';
+import { Routes } from '../../routes/app-routes';
 import { PaymentController } from './payment-controller';
 import { PayPalMessageGate } from './paypal-message';
 
@@ -45,6 +47,11 @@ export const PayPalPaymentView = observer(function PayPalPaymentView() {
             onResourceError={(description) =>
               controller.logger.error(`Web resource error: ${description}`)
             }
+            onClosed={() => {
+              // The passenger left the page from outside the app's screens: so does this one.
+              const navigator = registry.find(NavigatorToken);
+              if (navigator.currentRoute === Routes.payPalPayment) navigator.back();
+            }}
           />
         )}
         {(loading || controller.isLoading) && (
