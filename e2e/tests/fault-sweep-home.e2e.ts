@@ -380,6 +380,28 @@ async function openMyFavourites(page: Page): Promise<void> {
   await expect(favourites(page).getByRole('button', { name: 'Add Favourite' })).toBeVisible();
 }
 
+/** From Bourke St to Melbourne Airport's terminal: Confirm Booking then leads to the airport screen. */
+async function planAirportTrip(page: Page): Promise<void> {
+  await chooseDestination(page);
+  await screen(page, '/home').getByRole('button', { name: 'Pickup', exact: true }).click();
+  const search = screen(page, '/selectLocation');
+  await search.getByRole('searchbox').fill('Melbourne Airport');
+  await search
+    .getByRole('list', { name: 'Suggestions' })
+    .getByRole('button', {
+      name: 'Melbourne Airport, Melbourne Airport VIC, Australia',
+      exact: true,
+    })
+    .click();
+  await expect(
+    screen(page, '/home').getByRole('button', { name: 'Pickup', exact: true }),
+  ).toContainText('Melbourne Airport');
+}
+
+async function expectAirportPointShown(page: Page): Promise<void> {
+  await expect(screen(page, '/airport-view').locator('[data-marker-id="pickup"]')).toBeVisible();
+}
+
 const lygonFavourite = (page: Page) =>
   favourites(page).getByRole('button', { name: /120 Lygon St.*Carlton VIC/ });
 
@@ -823,6 +845,42 @@ const tripCalls: CallRow[] = [
           .filter({ hasText: /is on its way/ }),
       ).not.toHaveText('Taxi is on its way.');
     },
+  },
+  {
+    call: 'TaxiLocationRepo.getPreferredPickupPoints',
+    method: 'GET',
+    path: /^\/rest\/location\/pickupPoints\/\d+$/,
+    signedIn: true,
+    inTurn: true,
+    async prepare(page) {
+      await openHome(page);
+    },
+    async attempt(page) {
+      const airport = screen(page, '/airport-view');
+      if (await airport.isVisible()) {
+        // The airport screen's back arrow returns home with the trip's ends cleared.
+        await afterToasts(page);
+        await airport.getByRole('button', { name: 'Back' }).click();
+        await expect(screen(page, '/home')).toBeVisible();
+      }
+      await planAirportTrip(page);
+      await reopenConfirmBooking(page);
+      await expectFaresShown(page);
+      await screen(page, '/booking-details').getByRole('button', { name: 'Next' }).click();
+      await expect(airport.getByRole('heading', { name: 'Melbourne Airport' })).toBeVisible();
+    },
+    // An unchecked call: a refusal reads as no list of points, told in plain words.
+    told: (kind) => ({ toast: byConnectivity(kind) ? connectivityText : somethingWentWrong }),
+    async draftKept(page) {
+      // No point is chosen: the pickup stays the airport as searched, and booking goes on.
+      await expect(screen(page, '/airport-view').locator('[data-marker-id="pickup"]')).toHaveCount(
+        0,
+      );
+      await expect(
+        screen(page, '/airport-view').getByRole('button', { name: 'Book' }),
+      ).toBeVisible();
+    },
+    worked: expectAirportPointShown,
   },
 ];
 
