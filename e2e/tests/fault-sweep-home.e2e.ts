@@ -799,6 +799,42 @@ const bookingCalls: CallRow[] = [
 
 const tripCalls: CallRow[] = [
   {
+    call: 'TaxiLocationRepo.getPreferredPickupPoints',
+    method: 'GET',
+    path: /^\/rest\/location\/pickupPoints\/\d+$/,
+    signedIn: true,
+    inTurn: true,
+    async prepare(page) {
+      await openHome(page);
+    },
+    async attempt(page) {
+      const airport = screen(page, '/airport-view');
+      if (await airport.isVisible()) {
+        // The airport screen's back arrow returns home with the trip's ends cleared.
+        await afterToasts(page);
+        await airport.getByRole('button', { name: 'Back' }).click();
+        await expect(screen(page, '/home')).toBeVisible();
+      }
+      await planAirportTrip(page);
+      await reopenConfirmBooking(page);
+      await expectFaresShown(page);
+      await screen(page, '/booking-details').getByRole('button', { name: 'Next' }).click();
+      await expect(airport.getByRole('heading', { name: 'Melbourne Airport' })).toBeVisible();
+    },
+    // An unchecked call: a refusal reads as no list of points, told in plain words.
+    told: (kind) => ({ toast: byConnectivity(kind) ? connectivityText : somethingWentWrong }),
+    async draftKept(page) {
+      // No point is chosen: the pickup stays the airport as searched, and booking goes on.
+      await expect(screen(page, '/airport-view').locator('[data-marker-id="pickup"]')).toHaveCount(
+        0,
+      );
+      await expect(
+        screen(page, '/airport-view').getByRole('button', { name: 'Book' }),
+      ).toBeVisible();
+    },
+    worked: expectAirportPointShown,
+  },
+  {
     call: 'DriverRepo.getDriverDetail',
     method: 'GET',
     path: '/rest/driver',
@@ -846,42 +882,7 @@ const tripCalls: CallRow[] = [
       ).not.toHaveText('Taxi is on its way.');
     },
   },
-  {
-    call: 'TaxiLocationRepo.getPreferredPickupPoints',
-    method: 'GET',
-    path: /^\/rest\/location\/pickupPoints\/\d+$/,
-    signedIn: true,
-    inTurn: true,
-    async prepare(page) {
-      await openHome(page);
-    },
-    async attempt(page) {
-      const airport = screen(page, '/airport-view');
-      if (await airport.isVisible()) {
-        // The airport screen's back arrow returns home with the trip's ends cleared.
-        await afterToasts(page);
-        await airport.getByRole('button', { name: 'Back' }).click();
-        await expect(screen(page, '/home')).toBeVisible();
-      }
-      await planAirportTrip(page);
-      await reopenConfirmBooking(page);
-      await expectFaresShown(page);
-      await screen(page, '/booking-details').getByRole('button', { name: 'Next' }).click();
-      await expect(airport.getByRole('heading', { name: 'Melbourne Airport' })).toBeVisible();
-    },
-    // An unchecked call: a refusal reads as no list of points, told in plain words.
-    told: (kind) => ({ toast: byConnectivity(kind) ? connectivityText : somethingWentWrong }),
-    async draftKept(page) {
-      // No point is chosen: the pickup stays the airport as searched, and booking goes on.
-      await expect(screen(page, '/airport-view').locator('[data-marker-id="pickup"]')).toHaveCount(
-        0,
-      );
-      await expect(
-        screen(page, '/airport-view').getByRole('button', { name: 'Book' }),
-      ).toBeVisible();
-    },
-    worked: expectAirportPointShown,
-  },
 ];
 
-sweep([...startUpCalls, ...placeCalls, ...bookingCalls, ...tripCalls]);
+// The longest row (the airport trip planned for each try) first, so it does not finish last.
+sweep([...tripCalls, ...startUpCalls, ...placeCalls, ...bookingCalls]);
