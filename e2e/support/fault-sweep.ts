@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 
+import type { SandboxSettings, SignedIn, SignInOptions } from './fixtures';
 import { expect, smsCode, test } from './fixtures';
-import type { TestPassenger } from './stored-session';
 
 /**
  * Every server call a screen makes, made to fail in each way the network or
@@ -21,6 +21,8 @@ export type FaultKind = (typeof faultKinds)[number];
 
 /** Longer than the client's own time-out (network/fetch-transport.ts). */
 export const pastClientTimeoutMs = 31_000;
+/** Longer than any toast stays on screen. */
+const toastOverMs = 5_000;
 export const refusalText = 'Your account has been suspended. Please call the fleet.';
 export const connectivityText = 'No network connectivity. Check your internet connection.';
 export const somethingWentWrong = 'Oops! Something went wrong. Please try again later.';
@@ -37,8 +39,10 @@ export interface Told {
 export interface Seed {
   request: APIRequestContext;
   passengerId?: number;
-  /** The signed-in passenger's bearer, for reading or changing the passenger's data directly. */
+  /** The signed-in passenger's bearer token, for seeding through the passenger's own routes. */
   accessToken?: string;
+  /** Run-time settings of the worker's sandbox; they return to their start-up values after the test. */
+  settings: SandboxSettings;
 }
 
 export interface CallRow {
@@ -47,18 +51,16 @@ export interface CallRow {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path below the API root; a pattern where it names a record. */
   path: string | RegExp;
+  /** Query entries the request must carry, where one path serves several calls. */
+  query?: Record<string, string>;
   signedIn: boolean;
-  /**
-   * Who is signed in, where the row leaves data (payment methods, a changed
-   * number) that must not reach later tests on the same sandbox; by default
-   * the fixtures' passenger.
-   */
-  passenger?: TestPassenger;
+  /** How the stored session is made, e.g. with a token that has already expired. */
+  signInWith?: SignInOptions;
   /** Brings the app to the moment just before the call. */
   prepare(page: Page, seed: Seed): Promise<void>;
   /** Makes the call as the passenger would; `again` repeats it after a failure. */
-  attempt(page: Page): Promise<void>;
-  again?(page: Page, after: FaultKind): Promise<void>;
+  attempt(page: Page, seed: Seed): Promise<void>;
+  again?(page: Page, seed: Seed, after?: FaultKind): Promise<void>;
   told(kind: FaultKind): Told;
   /** The passenger's unsent input is still there. */
   draftKept?(page: Page): Promise<void>;
@@ -69,11 +71,12 @@ export interface CallRow {
   /** Where the server's refusal ends the passenger's session by design. */
   signsOutOnRefusal?: boolean;
   /**
-   * One test makes the call fail each way in turn on one page, where reaching
-   * the call costs far more than making it; `reset` then brings the app back
-   * to the moment before the call after each success (default: `prepare`).
+   * One test makes the five failures in turn on one page (each followed by the
+   * next try), for calls whose set-up costs far more than the call itself;
+   * `reset` then brings the app back to the moment before the call, where the
+   * try that worked left it elsewhere.
    */
-  sequential?: boolean;
+  inTurn?: boolean;
   reset?(page: Page, seed: Seed): Promise<void>;
 }
 
@@ -160,25 +163,35 @@ class Fault {
 
   constructor(
     private readonly row: CallRow,
-    private readonly kind: FaultKind,
+    private kind: FaultKind,
   ) {}
 
-  private readonly matches = (url: URL): boolean => {
-    const path = url.pathname.replace(/^\/api/, '');
-    return typeof this.row.path === 'string' ? path === this.row.path : this.row.path.test(path);
-  };
-
-  private readonly handler = (route: Route): Promise<void> => this.handle(route);
+  /** Requests on their way, so a jump of the clock past the time-out only catches the held one. */
+  private readonly inFlight = new Set<Request>();
 
   async install(page: Page): Promise<void> {
-    await page.route(this.matches, this.handler);
+    page.on('request', (request) => this.inFlight.add(request));
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
+    await page.route(
+      (url) => {
+        const path = url.pathname.replace(/^\/api/, '');
+        const pathMatches =
+          typeof this.row.path === 'string' ? path === this.row.path : this.row.path.test(path);
+        return (
+          pathMatches &&
+          Object.entries(this.row.query ?? {}).every(
+            ([key, value]) => url.searchParams.get(key) === value,
+          )
+        );
+      },
+      (route) => this.handle(route),
+    );
   }
 
-  async uninstall(page: Page): Promise<void> {
-    await page.unroute(this.matches, this.handler);
-  }
-
-  arm(): Promise<void> {
+  /** Fails the next matching request the given way (by default the kind it was made for). */
+  arm(kind: FaultKind = this.kind): Promise<void> {
+    this.kind = kind;
     this.armed = true;
     return new Promise((resolve) => (this.arrived = resolve));
   }
@@ -220,6 +233,20 @@ class Fault {
     }
   }
 
+  /** Waits until every request but the held one has its answer. */
+  async othersAnswered(): Promise<void> {
+    const held = new Set(this.held.map((route) => route.request()));
+    await expect
+      .poll(() => [...this.inFlight].filter((request) => !held.has(request)).length)
+      .toBe(0);
+  }
+
+  /** Lets the client's time-out run out on the held request, and on nothing else. */
+  async pastTimeout(page: Page): Promise<void> {
+    await this.othersAnswered();
+    await page.clock.fastForward(pastClientTimeoutMs);
+  }
+
   async release(): Promise<void> {
     for (const route of this.held) await route.abort().catch(() => undefined);
     this.held = [];
@@ -227,50 +254,44 @@ class Fault {
 }
 
 /**
- * The stored session as the device holds it: the credentials a running app
- * keeps sealed in IndexedDB (their ciphertext, which any rewrite changes) or,
- * before its first start, in page storage; and the passenger's data.
+ * The session as the app keeps it: the passenger in page storage, the tokens
+ * sealed in IndexedDB (or still in page storage before the app first moved them).
  */
 export async function storedSession(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(async () => {
-    async function sealed(): Promise<Record<string, string | null>> {
-      const none = { token: null, refreshToken: null };
-      // Opening a database that is not there would create it without its store.
-      const databases = await indexedDB.databases();
-      if (!databases.some((database) => database.name === 'vel-secure')) return none;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open('vel-secure');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error ?? new Error('vel-secure did not open'));
+    const fromPageStorage = (key: string) => localStorage.getItem(`vel.${key}`);
+    const sealedStore = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const opening = indexedDB.open('vel-secure');
+      opening.onupgradeneeded = () => opening.transaction?.abort();
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => resolve(undefined);
+    });
+    const sealed = (name: string) =>
+      new Promise<unknown>((resolve) => {
+        if (!sealedStore?.objectStoreNames.contains('values')) return resolve(undefined);
+        const reading = sealedStore.transaction('values').objectStore('values').get(name);
+        reading.onsuccess = () => resolve(reading.result);
+        reading.onerror = () => resolve(undefined);
       });
-      try {
-        if (!db.objectStoreNames.contains('values')) return none;
-        const read = (name: string) =>
-          new Promise<string | null>((resolve, reject) => {
-            const request = db.transaction('values').objectStore('values').get(name);
-            request.onsuccess = () => {
-              const value = request.result as { data?: ArrayBuffer } | undefined;
-              resolve(
-                value?.data ? btoa(String.fromCharCode(...new Uint8Array(value.data))) : null,
-              );
-            };
-            request.onerror = () => reject(request.error ?? new Error(`${name} was not read`));
-          });
-        return { token: await read('token'), refreshToken: await read('refreshToken') };
-      } finally {
-        db.close();
-      }
-    }
-    const plain = {
-      token: localStorage.getItem('vel.token'),
-      refreshToken: localStorage.getItem('vel.refreshToken'),
+    const key = (await sealed('key')) as CryptoKey | undefined;
+    const unsealed = async (name: string): Promise<string | null> => {
+      const value = (await sealed(name)) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      if (!value || !key) return null;
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: value.iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        value.data,
+      );
+      return new TextDecoder().decode(plain);
     };
-    const kept = await sealed();
-    return {
-      token: kept.token ?? plain.token,
-      refreshToken: kept.refreshToken ?? plain.refreshToken,
-      userData: localStorage.getItem('vel.userData'),
+    const session = {
+      token: fromPageStorage('token') ?? (await unsealed('token')),
+      refreshToken: fromPageStorage('refreshToken') ?? (await unsealed('refreshToken')),
+      userData: fromPageStorage('userData'),
     };
+    sealedStore?.close();
+    return session;
   });
 }
 
@@ -293,55 +314,49 @@ export async function expectNothingBusy(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-type SignIn = (options?: {
-  passenger?: TestPassenger;
-}) => Promise<{ session: { passengerId: number; accessToken: string } }>;
+/** One test per call and failure kind, so cells are independent and spread over the workers. */
+type SignIn = (options?: SignInOptions) => Promise<SignedIn>;
 
 /** Fail → told → nothing stuck or lost → the next try goes through. */
 async function failOnce(
   page: Page,
   row: CallRow,
+  fault: Fault,
   kind: FaultKind,
   seed: Seed,
   signIn: SignIn,
 ): Promise<void> {
-  const fault = new Fault(row, kind);
-  await fault.install(page);
-  try {
-    const before = await storedSession(page);
-    // A signed-in row compares real credentials, not two empty reads.
-    if (row.signedIn) expect(before.token).toEqual(expect.any(String));
-    const arrived = fault.arm();
-    await row.attempt(page);
-    await arrived;
-    if (kind === 'time-out') await page.clock.fastForward(pastClientTimeoutMs);
+  const before = await storedSession(page);
+  // A signed-in row compares real credentials, not two empty reads.
+  if (row.signedIn) expect(before.token).toEqual(expect.any(String));
+  const arrived = fault.arm(kind);
+  await row.attempt(page, seed);
+  await arrived;
+  if (kind === 'time-out') await fault.pastTimeout(page);
 
-    await expectTold(page, row.told(kind));
-    await expectNothingBusy(page);
+  await expectTold(page, row.told(kind));
+  await expectNothingBusy(page);
 
-    if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
-      await expect(screen(page, '/home')).toBeVisible();
-      expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
-      // Signed in again, the same call goes through.
-      const again = await signIn({ passenger: row.passenger });
-      await row.prepare(page, {
-        ...seed,
-        passengerId: again.session.passengerId,
-        accessToken: again.session.accessToken,
-      });
-      await row.attempt(page);
-      await row.worked(page);
-      return;
-    }
-
-    expect(await storedSession(page)).toEqual(before);
-    await row.draftKept?.(page);
-    await (row.again ?? row.attempt)(page, kind);
+  if (kind === 'envelope 99999' && row.signsOutOnRefusal) {
+    await expect(screen(page, '/home')).toBeVisible();
+    expect(await storedSession(page)).toMatchObject({ token: null, refreshToken: null });
+    // Signed in again, the same call goes through.
+    const again = await signIn(row.signInWith);
+    const seedAgain = {
+      ...seed,
+      passengerId: again.session.passengerId,
+      accessToken: again.session.accessToken,
+    };
+    await row.prepare(page, seedAgain);
+    await row.attempt(page, seedAgain);
     await row.worked(page);
-  } finally {
-    await fault.release();
-    await fault.uninstall(page);
+    return;
   }
+
+  expect(await storedSession(page)).toEqual(before);
+  await row.draftKept?.(page);
+  await (row.again ?? row.attempt)(page, seed, kind);
+  await row.worked(page);
 }
 
 /**
@@ -349,48 +364,21 @@ async function failOnce(
  * and not one still showing from before.
  */
 async function clearToasts(page: Page): Promise<void> {
-  await page.clock.fastForward(toastGoneMs);
-  await expect(page.getByRole('status').filter({ hasText: connectivityText })).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: somethingWentWrong })).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: refusalText })).toHaveCount(0);
+  await page.clock.fastForward(toastOverMs);
+  for (const text of [connectivityText, somethingWentWrong, refusalText]) {
+    await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0);
+  }
 }
-
-/** Longer than any toast stays up (core/services/connectivity-toast.ts and the base controller). */
-const toastGoneMs = 4_500;
 
 /**
  * One test per call and failure kind, so cells are independent and spread
- * over the workers; a `sequential` row runs its five kinds in one test.
+ * over the workers; an `inTurn` row runs its five kinds in one test.
  */
 export function sweep(calls: readonly CallRow[]): void {
   for (const row of calls) {
     test.describe(row.call, () => {
-      if (row.sequential) {
-        test(`each kind in turn: told, nothing stuck, nothing lost, next try works`, async ({
-          page,
-          request,
-          signIn,
-        }) => {
-          test.fixme(row.openFaults !== undefined, row.openFaults?.why);
-          test.slow();
-          await page.clock.install();
-          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
-          const seed = {
-            request,
-            passengerId: signedIn?.session.passengerId,
-            accessToken: signedIn?.session.accessToken,
-          };
-          await row.prepare(page, seed);
-          for (const [index, kind] of faultKinds.entries()) {
-            await test.step(kind, async () => {
-              if (index > 0) {
-                await clearToasts(page);
-                await (row.reset ?? row.prepare)(page, seed);
-              }
-              await failOnce(page, row, kind, seed, signIn);
-            });
-          }
-        });
+      if (row.inTurn) {
+        sweepInTurn(row);
         return;
       }
       for (const kind of faultKinds) {
@@ -398,19 +386,65 @@ export function sweep(calls: readonly CallRow[]): void {
           page,
           request,
           signIn,
+          sandboxSettings,
         }) => {
           test.fixme(row.openFaults?.kinds.includes(kind) ?? false, row.openFaults?.why);
           if (kind === 'time-out') await page.clock.install();
-          const signedIn = row.signedIn ? await signIn({ passenger: row.passenger }) : undefined;
-          const seed = {
-            request,
-            passengerId: signedIn?.session.passengerId,
-            accessToken: signedIn?.session.accessToken,
-          };
-          await row.prepare(page, seed);
-          await failOnce(page, row, kind, seed, signIn);
+          const fault = new Fault(row, kind);
+          await fault.install(page);
+          try {
+            const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
+            const seed: Seed = {
+              request,
+              passengerId: signedIn?.session.passengerId,
+              accessToken: signedIn?.session.accessToken,
+              settings: sandboxSettings,
+            };
+            await row.prepare(page, seed);
+            await failOnce(page, row, fault, kind, seed, signIn);
+          } finally {
+            await fault.release();
+          }
         });
       }
     });
   }
+}
+
+/** The five failures one after another on one page, each followed by a try that works. */
+function sweepInTurn(row: CallRow): void {
+  const kinds = faultKinds.filter((kind) => !row.openFaults?.kinds.includes(kind));
+  test(`${kinds.join(', ')} in turn: told, nothing stuck, nothing lost, next try works`, async ({
+    page,
+    request,
+    signIn,
+    sandboxSettings,
+  }) => {
+    test.slow();
+    // Installed for the whole test, so the time-out can be reached without waiting for it.
+    await page.clock.install();
+    const fault = new Fault(row, kinds[0] ?? 'HTTP 500');
+    await fault.install(page);
+    try {
+      const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
+      const seed: Seed = {
+        request,
+        passengerId: signedIn?.session.passengerId,
+        accessToken: signedIn?.session.accessToken,
+        settings: sandboxSettings,
+      };
+      await row.prepare(page, seed);
+      for (const [index, kind] of kinds.entries()) {
+        await test.step(kind, async () => {
+          if (index > 0) {
+            await clearToasts(page);
+            await row.reset?.(page, seed);
+          }
+          await failOnce(page, row, fault, kind, seed, signIn);
+        });
+      }
+    } finally {
+      await fault.release();
+    }
+  });
 }

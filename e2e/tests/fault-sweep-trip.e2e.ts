@@ -307,8 +307,8 @@ const calls: CallRow[] = [
     method: 'PUT',
     path: '/rest/payment/default',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page, seed) {
       await seedCard(seed.request, passengerOf(seed), false);
       await openPaymentOptions(page);
@@ -338,8 +338,8 @@ const calls: CallRow[] = [
     method: 'DELETE',
     path: '/rest/payment',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page, seed) {
       await seedCard(seed.request, passengerOf(seed), false);
       await openPaymentOptions(page);
@@ -373,8 +373,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/intent',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     prepare: openAddPaymentMethod,
     async reset(page) {
       await page.goBack();
@@ -396,8 +396,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: /^\/rest\/payment\/cancel\/[^/]+$/,
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page) {
       await openAddPaymentMethod(page);
       await openCardSheet(page);
@@ -427,8 +427,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/add',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     prepare: openAddPaymentMethod,
     reset: addAnotherMethod,
     attempt: addCardThroughSheet,
@@ -443,8 +443,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: /^\/rest\/payment\/add\/payment\/[^/]+$/,
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     prepare: openAddPaymentMethod,
     reset: addAnotherMethod,
     async attempt(page) {
@@ -466,8 +466,8 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/payment/braintree/client/token',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     prepare: openAddPaymentMethod,
     async reset(page) {
       await page.goBack();
@@ -491,8 +491,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/braintree',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page) {
       await openAddPaymentMethod(page);
       await openPayPalPage(page);
@@ -527,8 +527,8 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/payment/braintree/business/check',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page) {
       await openBusinessAccountForm(page);
     },
@@ -558,8 +558,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/braintree',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page) {
       const business = await openBusinessAccountForm(page);
       await business.getByRole('button', { name: 'SUBMIT' }).click();
@@ -601,8 +601,8 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/booking/list',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page, seed) {
       await seedHistory(seed, { count: 25 });
       await openHome(page);
@@ -639,7 +639,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/payment/retry',
     signedIn: true,
-    passenger: ownPassenger,
+    signInWith: { passenger: ownPassenger },
     async prepare(page, seed) {
       await seedHistory(seed, ['cardNotPaid']);
       await seedCard(seed.request, passengerOf(seed), true);
@@ -668,7 +668,7 @@ const calls: CallRow[] = [
     method: 'GET',
     path: /^\/rest\/payment\/send\/receipt\/\d+$/,
     signedIn: true,
-    passenger: ownPassenger,
+    signInWith: { passenger: ownPassenger },
     async prepare(page, seed) {
       await seedHistory(seed, ['cardPaid']);
       await openFirstTrip(page);
@@ -691,7 +691,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/rating',
     signedIn: true,
-    passenger: ownPassenger,
+    signInWith: { passenger: ownPassenger },
     async prepare(page, seed) {
       await seedHistory(seed, ['cardPaid']);
       await openFirstTrip(page);
@@ -719,12 +719,12 @@ const calls: CallRow[] = [
     method: 'DELETE',
     path: '/rest/passenger',
     signedIn: true,
-    passenger: ownPassenger,
+    signInWith: { passenger: ownPassenger },
     async prepare(page) {
       await openProfile(page);
     },
     attempt: deleteAccount,
-    async again(page, after) {
+    async again(page, _seed, after) {
       // The server's refusal leads to the fares to settle; back from there is Edit Profile.
       if (after === 'envelope 99999') {
         await expect(screen(page, '/outstanding_booking')).toBeVisible();
@@ -745,7 +745,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/registration/passenger/verify/mobile',
     signedIn: true,
-    passenger: ownPassenger,
+    signInWith: { passenger: ownPassenger },
     async prepare(page, seed) {
       const profile = await openProfile(page);
       await profile.getByLabel('Phone').fill(newNumberOf(seed));
@@ -773,7 +773,7 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/registration/passenger/activationcode/resend',
     signedIn: false,
-    sequential: true,
+    inTurn: true,
     async prepare(page) {
       await fillActivationForm(page);
       await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -803,8 +803,12 @@ const calls: CallRow[] = [
     method: 'GET',
     path: /^\/rest\/booking\/\d+$/,
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
+    // Each kind needs the trip from its start again.
+    reset(page, seed) {
+      return this.prepare(page, seed);
+    },
     async prepare(page, seed) {
       await tripAt(seed, 1);
       await followFromBanner(page);
@@ -835,8 +839,8 @@ const calls: CallRow[] = [
     method: 'GET',
     path: '/rest/taxilocation',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page, seed) {
       await tripAt(seed, 2);
       await followFromBanner(page);
@@ -870,8 +874,8 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/booking/trip/eta',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
     async prepare(page, seed) {
       await tripAt(seed, 3);
       await openHome(page);
@@ -897,8 +901,12 @@ const calls: CallRow[] = [
     method: 'POST',
     path: '/rest/rating',
     signedIn: true,
-    passenger: ownPassenger,
-    sequential: true,
+    signInWith: { passenger: ownPassenger },
+    inTurn: true,
+    // Each kind needs the trip from its start again.
+    reset(page, seed) {
+      return this.prepare(page, seed);
+    },
     async prepare(page, seed) {
       const bookingId = await tripAt(seed, 3);
       await followFromBanner(page);

@@ -10,6 +10,7 @@ import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import type { RecordedRequest, ScriptedServer } from '../network/testing/scripted-server';
 import { sendJson, sendText, startScriptedServer } from '../network/testing/scripted-server';
+import type { NoticeName } from '../network/testing/network-test-context';
 import { setUpNetworkTest } from '../network/testing/network-test-context';
 import type { CrossTabLock } from '../platform/cross-tab-lock';
 import { CrossTabLockPort } from '../platform/ports';
@@ -113,24 +114,28 @@ describe('_setLoginData', () => {
     },
   );
 
-  it.each<[string, Answer]>([
-    ['HTTP 500', (_request, response) => sendText(response, 500, 'Internal error')],
+  // Only a renewal that never got through is told as a matter of connectivity.
+  it.each<[string, Answer, NoticeName[]]>([
+    ['HTTP 500', (_request, response) => sendText(response, 500, 'Internal error'), []],
     [
       'an envelope with code 500',
       (_request, response) =>
         sendJson(response, 200, { responseData: null, error: { code: 500, messages: ['x'] } }),
+      [],
     ],
     [
       'an answer without the refresh token',
       (_request, response) => sendJson(response, 200, { responseData: { accessToken: newAccess } }),
+      [],
     ],
-    ['a dropped connection', (_request, response) => response.destroy()],
+    ['a dropped connection', (_request, response) => response.destroy(), ['noConnectivity']],
   ])(
     'goes on signed out and keeps the stored session for the next start after %s',
-    async (_case, answer) => {
+    async (_case, answer, notices) => {
       const expired = jwt({ exp: anHourAgo() });
       const { renewals } = await restoreWith(answer, storedSession(expired));
       expect(renewals).toHaveLength(1);
+      expect(context.notices).toEqual(notices);
       expect(context.storage).toMatchObject({ isLoggedIn: false, accessToken: '' });
       expect(storedValues()).toEqual({
         token: expired,

@@ -1,6 +1,8 @@
 import { registry } from '../kernel/registry';
 import { StorageService, storeTag } from '../data/storage/storage-service';
 import { VelLogger } from '../kernel/vel-logger';
+import { HttpClientError } from '../network/http-client-error';
+import { NetworkNoticesToken } from '../network/network-notices';
 import type { StoredSession } from './stored-session';
 
 /**
@@ -24,9 +26,17 @@ export async function _setLoginData(storedSession: Promise<StoredSession>): Prom
       break;
     case 'failed':
       VelLogger.instance.error('The session could not be restored', session.error);
+      // Signed out for this run only: the passenger is told why, as after any call that could not get through.
+      if (isConnectivity(session.error) && registry.isRegistered(NetworkNoticesToken)) {
+        registry.find(NetworkNoticesToken).noConnectivity();
+      }
       break;
     case 'signedOut':
       break;
   }
   return session.endedAt;
+}
+
+function isConnectivity(error: unknown): boolean {
+  return error instanceof HttpClientError && error.isConnectivity;
 }

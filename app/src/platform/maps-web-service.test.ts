@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { getMapsWebService, mapsWebServiceUrl } from './maps-web-service';
 
@@ -34,5 +34,39 @@ describe('getMapsWebService', () => {
   ])('returns the status and %s', async (_case, status, text, body) => {
     const fetchFunction = () => Promise.resolve(new Response(text || null, { status }));
     expect(await getMapsWebService(fetchFunction, 'http://x/y')).toEqual({ status, body });
+  });
+
+  describe('when no answer comes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A fetch that answers only when it is aborted, as a request lost on the way does. */
+    const silentFetch = (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
+      });
+
+    it('gives up after the time-out, so the caller can end its busy state', async () => {
+      vi.useFakeTimers();
+      const call = getMapsWebService(silentFetch, 'http://x/y', 30_000);
+      const outcome = expect(call).rejects.toThrow(
+        'No answer from the maps web service in 30000 ms',
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+    });
+
+    it('still waits just short of the time-out', async () => {
+      vi.useFakeTimers();
+      let settled = false;
+      void getMapsWebService(silentFetch, 'http://x/y', 30_000).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+    });
   });
 });

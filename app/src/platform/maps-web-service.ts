@@ -22,20 +22,43 @@ export function mapsWebServiceUrl(
   return `${host.replace(/\/+$/, '')}${path}?${params.toString()}`;
 }
 
-/** One GET; any HTTP status comes back to the caller, only transport failures throw. */
+/** As long as the booking server's calls wait: a search or a geocode must not spin for ever. */
+export const mapsWebServiceTimeoutMs = 30_000;
+
+/**
+ * One GET; any HTTP status comes back to the caller, only transport failures
+ * throw. No answer within the time-out is a transport failure too.
+ */
 export async function getMapsWebService(
   fetchFunction: FetchFunction,
   url: string,
+  timeoutMs: number = mapsWebServiceTimeoutMs,
 ): Promise<MapsWebServiceReply> {
-  const response = await fetchFunction(url, { method: 'GET', redirect: 'error' });
-  const text = await response.text();
-  let body: unknown = undefined;
-  if (text !== '') {
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = undefined;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await fetchFunction(url, {
+      method: 'GET',
+      redirect: 'error',
+      signal: abort.signal,
+    });
+    const text = await response.text();
+    return { status: response.status, body: parsedBody(text) };
+  } catch (error) {
+    if (abort.signal.aborted) {
+      throw new Error(`No answer from the maps web service in ${timeoutMs} ms`, { cause: error });
     }
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return { status: response.status, body };
+}
+
+function parsedBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }

@@ -527,6 +527,12 @@ describe('BOOK', () => {
       "Can't Place Booking ",
       'Please settle your outstanding payments before making a new booking.',
     ],
+    [
+      'an answer that is not a booking',
+      ok('booked'),
+      "Can't Place Booking ",
+      'Oops! Something went wrong. Please try again later.',
+    ],
   ])('reports %s and ends the busy state', async (_case, reply, title, message) => {
     server.reply('POST', '/rest/booking', reply);
     const controller = await openScreen();

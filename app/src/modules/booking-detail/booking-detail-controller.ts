@@ -7,6 +7,7 @@ import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import { callDriver } from '../../core/services/call-driver';
 import { openAlertDialog } from '../../core/services/dialogs';
+import { failureText } from '../../core/services/failure-text';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { TaxiTypeCodes, TaxiTypeKeys } from '../../data/model/booking/taxi-type-catalogue';
 import { VelLogger } from '../../kernel/vel-logger';
@@ -618,12 +619,9 @@ export class BookingDetailController extends BaseController {
     }
     VelLogger.instance.error('The booking could not be placed', error);
     this.endBusy();
+    // The server's own refusal is shown as it came; a decoder's complaint never is.
     const message =
-      error instanceof HttpClientError
-        ? BookingTexts.connectionMessage
-        : error instanceof Error
-          ? error.message
-          : String(error);
+      error instanceof HttpClientError ? BookingTexts.connectionMessage : failureText(error);
     void openAlertDialog(message, 'OK', BookingTexts.bookingFailedTitle);
   }
 

@@ -219,7 +219,10 @@ describe('HomeController', () => {
       await controller.onActiveBookingTap();
       expect(navigator.toNamed).not.toHaveBeenCalled();
       expect(controller.isLoading).toBe(false);
-      expect(ui.toast?.background).toBe(0xffab0b0b);
+      expect(ui.toast).toMatchObject({
+        background: 0xffab0b0b,
+        text: 'Oops! Something went wrong. Please try again later.',
+      });
     });
   });
 

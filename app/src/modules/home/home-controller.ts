@@ -5,6 +5,7 @@ import { BaseController } from '../../core/base/base-controller';
 import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import { openAlertDialog } from '../../core/services/dialogs';
+import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import { coordinatesOnlyLocation } from '../../core/services/placemark-location';
 import type { SelectionMode } from '../../data/storage/storage-service';
@@ -269,7 +270,7 @@ export class HomeController extends BaseController {
     } catch (error) {
       this.setLoading(false);
       VelLogger.instance.error('The active booking could not be opened', error);
-      this.showErrorSnackBar(error instanceof Error ? error.message : String(error));
+      this.showErrorSnackBar(failureText(error));
     }
   };
 

@@ -8,7 +8,9 @@ import { VelLogger } from '../../../kernel/vel-logger';
 import { FakePlacesClient } from '../../../platform/places-client.fake';
 import { PlacesClientPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
+import type { FakeReply } from '../../../test-support/fake-http-client';
 import { FakeHttpClient, ok, refused } from '../../../test-support/fake-http-client';
+import { HttpClientError } from '../../../network/http-client-error';
 import { StartUpNotices } from './start-up-notices';
 
 const board = {
@@ -152,18 +154,52 @@ describe('StartUpNotices', () => {
     await vi.waitFor(() => expect(ui.hasOverlay).toBe(false));
   });
 
-  it('shows a failed check as a "Notice" and loads no board', async () => {
-    server.reply('GET', '/revision', refused(400, 'The version of this app could not be read.'));
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      refused(400, 'The version of this app could not be read.'),
+      'The version of this app could not be read.',
+    ],
+    [
+      'a server fault',
+      () => Promise.reject(new HttpClientError('status', 'GET /revision answered HTTP 500', 500)),
+      'Oops! Something went wrong. Please try again later.',
+    ],
+    [
+      'a garbled answer',
+      () => Promise.reject(new HttpClientError('badResponse', 'GET /revision is not JSON')),
+      'Oops! Something went wrong. Please try again later.',
+    ],
+    [
+      'an answer that is not a version',
+      ok('current'),
+      'Oops! Something went wrong. Please try again later.',
+    ],
+  ])('shows %s as a "Notice" in plain words and loads no board', async (_case, reply, text) => {
+    server.reply('GET', '/revision', reply);
     await notices().getAppVersionInfo();
     expect(topSpec()).toMatchObject({
       type: 'alert',
       title: 'Notice',
-      message: 'The version of this app could not be read.',
+      message: text,
       buttonText: 'OK',
     });
     expect(boardRequests()).toEqual([]);
     expect(storage.checkAppVersion).toBe(true);
   });
+
+  it.each(['connection', 'timeout'] as const)(
+    'leaves a %s failure to the connectivity toast and asks again next time',
+    async (kind) => {
+      server.reply('GET', '/revision', () =>
+        Promise.reject(new HttpClientError(kind, 'GET /revision could not reach the server')),
+      );
+      await notices().getAppVersionInfo();
+      expect(ui.hasOverlay).toBe(false);
+      expect(boardRequests()).toEqual([]);
+      expect(storage.checkAppVersion).toBe(true);
+    },
+  );
 
   it.each([
     ['a refusal', refused(404, 'There is no notice for this fleet.')],

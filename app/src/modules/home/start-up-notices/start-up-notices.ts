@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { StorageService } from '../../../data/storage/storage-service';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
+import { failureText } from '../../../core/services/failure-text';
 import type { OverlayComponentProps, UiService } from '../../../core/services/ui-service';
 import { JsonFormatError } from '../../../kernel/json-reader';
 import { VelLogger } from '../../../kernel/vel-logger';
@@ -10,6 +11,7 @@ import { versionVerdictOf } from '../../../data/model/app-version-info-model';
 import { BoardInfoModel } from '../../../data/model/board-info-model';
 import { AppVersionRepo } from '../../../data/repository/app-version-repo';
 import { BoardRepo } from '../../../data/repository/board-repo';
+import { HttpClientError } from '../../../network/http-client-error';
 import type { DeviceInfo } from '../../../platform/device-info';
 import type { PackageInfo } from '../../../platform/package-info';
 import type { UrlLauncher } from '../../../platform/url-launcher';
@@ -66,13 +68,9 @@ export class StartUpNotices {
       verdict = versionVerdictOf(info);
     } catch (error) {
       VelLogger.instance.error('The version check failed', error);
-      if (deps.isOpen()) {
-        void openAlertDialog(
-          error instanceof Error ? error.message : String(error),
-          'OK',
-          'Notice',
-        );
-      }
+      // A lost connection is already told by the connectivity toast; a dialog over it says no more.
+      const toldByToast = error instanceof HttpClientError && error.isConnectivity;
+      if (deps.isOpen() && !toldByToast) void openAlertDialog(failureText(error), 'OK', 'Notice');
       return;
     }
     if (!deps.isOpen()) return;
