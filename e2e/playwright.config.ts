@@ -5,10 +5,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 // Each worker runs its own sandbox (see support/fixtures.ts), so tests of one
-// file can run side by side. Half the cores, at most four, leaves room for the
-// sandboxes and for other work on the machine.
+// file can run side by side. Most of a journey's time is spent waiting on the
+// page's clock and the sandbox, so six workers fit on eight cores; two cores
+// stay free for the sandboxes and for other work on the machine.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.min(4, Math.max(1, availableParallelism() >> 1));
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: './tests',
