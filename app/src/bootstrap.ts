@@ -1,13 +1,22 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
+import { afterFirstPaint } from './app/after-first-paint';
 import { showStartFailure } from './app/start-failure';
-import { releaseStartUpPreloads, renewalSharesPageConnections } from './app/start-up-preloads';
+import {
+  releaseStartUpPreloads as releaseNow,
+  renewalSharesPageConnections,
+} from './app/start-up-preloads';
 import type { StoredSession } from './app/stored-session';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './app/stored-session';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { registry } from './kernel/registry';
 import { FetchTransport } from './network/fetch-transport';
 import { installSessionStore } from './platform/install-session-store';
+
+// The app's files are fetched once the splash has been painted, so none of
+// them holds back its first paint; the restore does not wait.
+const painted = afterFirstPaint();
+const releaseStartUpPreloads = () => void painted.then(() => releaseNow());
 
 const navigation = performance.getEntriesByType('navigation')[0] as
   PerformanceNavigationTiming | undefined;
@@ -38,4 +47,4 @@ void storedSession.then(() => {
 });
 // The splash awaits it; the registry only hands it over.
 void registry.put(StoredSessionToken, storedSession, { permanent: true });
-void import('./main').catch(showStartFailure);
+void painted.then(() => import('./main')).catch(showStartFailure);
