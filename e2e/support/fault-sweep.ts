@@ -359,6 +359,20 @@ async function failOnce(
   await row.worked(page);
 }
 
+/** Signs the row's passenger in, where it needs one, and gives what its steps may seed with. */
+async function signedInSeed(
+  row: CallRow,
+  fixtures: { request: APIRequestContext; signIn: SignIn; sandboxSettings: SandboxSettings },
+): Promise<Seed> {
+  const signedIn = row.signedIn ? await fixtures.signIn(row.signInWith) : undefined;
+  return {
+    request: fixtures.request,
+    passengerId: signedIn?.session.passengerId,
+    accessToken: signedIn?.session.accessToken,
+    settings: fixtures.sandboxSettings,
+  };
+}
+
 /**
  * Lets the toasts of one kind run out, so the next kind's message is its own
  * and not one still showing from before.
@@ -393,13 +407,7 @@ export function sweep(calls: readonly CallRow[]): void {
           const fault = new Fault(row, kind);
           await fault.install(page);
           try {
-            const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
-            const seed: Seed = {
-              request,
-              passengerId: signedIn?.session.passengerId,
-              accessToken: signedIn?.session.accessToken,
-              settings: sandboxSettings,
-            };
+            const seed = await signedInSeed(row, { request, signIn, sandboxSettings });
             await row.prepare(page, seed);
             await failOnce(page, row, fault, kind, seed, signIn);
           } finally {
@@ -426,13 +434,7 @@ function sweepInTurn(row: CallRow): void {
     const fault = new Fault(row, kinds[0] ?? 'HTTP 500');
     await fault.install(page);
     try {
-      const signedIn = row.signedIn ? await signIn(row.signInWith) : undefined;
-      const seed: Seed = {
-        request,
-        passengerId: signedIn?.session.passengerId,
-        accessToken: signedIn?.session.accessToken,
-        settings: sandboxSettings,
-      };
+      const seed = await signedInSeed(row, { request, signIn, sandboxSettings });
       await row.prepare(page, seed);
       for (const [index, kind] of kinds.entries()) {
         await test.step(kind, async () => {

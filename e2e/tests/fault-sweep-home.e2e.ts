@@ -18,6 +18,7 @@ import {
   toastedFailure,
   type Told,
 } from '../support/fault-sweep';
+import { flinders, lygon } from '../support/melbourne-places';
 
 /**
  * The calls of start-up, home, the place screens, the fares and placing a
@@ -25,24 +26,6 @@ import {
  */
 
 const velmoraUnitCode = 1;
-
-const flinders = {
-  latitude: -37.8183,
-  longitude: 144.9671,
-  streetNumber: '1',
-  streetName: 'Flinders St',
-  suburb: 'Melbourne',
-  state: 'VIC',
-};
-
-const lygon = {
-  latitude: -37.7963,
-  longitude: 144.9668,
-  streetNumber: '120',
-  streetName: 'Lygon St',
-  suburb: 'Carlton',
-  state: 'VIC',
-};
 
 const estimateFailed = 'The fare estimate could not be loaded. Please try again.';
 const outstandingFailed = 'Your outstanding payments could not be checked. Please try again.';

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { flinders, lygon } from '../support/melbourne-places';
 
 /** A screenshot for review, at the phone profile's size. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -29,23 +30,6 @@ async function seedRecentPlaces(
     expect(response.ok()).toBe(true);
   }
 }
-
-const flinders = {
-  latitude: -37.8183,
-  longitude: 144.9671,
-  streetNumber: '1',
-  streetName: 'Flinders St',
-  suburb: 'Melbourne',
-  state: 'VIC',
-};
-const lygon = {
-  latitude: -37.7963,
-  longitude: 144.9668,
-  streetNumber: '120',
-  streetName: 'Lygon St',
-  suburb: 'Carlton',
-  state: 'VIC',
-};
 
 test('a destination chosen from the search shows in the booking bar', async ({ page, signIn }) => {
   await signIn();
