@@ -4,6 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 import { clientLayersConfig } from './lint/client-layers.js';
+import { sandboxLayersConfig } from './lint/sandbox-layers.js';
 
 export default tseslint.config(
   {
@@ -40,6 +41,7 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   ...clientLayersConfig({ root: import.meta.dirname }),
+  ...sandboxLayersConfig({ root: import.meta.dirname }),
   {
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import boundaries from 'eslint-plugin-boundaries';
+import { layeredConfig, orderOf } from './layers.js';
 
 /**
  * The client's layers, top to bottom. A file may import its own layer and any
  * lower one, never a higher one; route names (`routes/`) are a leaf anyone may
- * import. Folders are relative to the client's `src/`; the entry `main.tsx`
- * wires every layer and is left out.
+ * import. Folders are relative to the client's `src/`; the two entry scripts
+ * (`main.tsx`, `bootstrap.ts`) wire every layer and sit above them all.
  */
 const clientLayers = [
   { name: 'shell', elements: ['shell'] },
@@ -19,7 +19,7 @@ const clientLayers = [
   { name: 'kernel', elements: ['kernel'] },
 ];
 
-const order = `${clientLayers.map((layer) => layer.name).join(' → ')} (routes/ from anywhere)`;
+const order = orderOf(clientLayers, 'routes/ from anywhere');
 
 /** Element descriptors; the first that matches a file decides its element. */
 function elementsUnder(src) {
@@ -32,11 +32,7 @@ function elementsUnder(src) {
       pattern: [under('test-support/**'), under('**/testing/**')],
     },
     { type: 'routes', partialMatch: false, pattern: under('routes/**') },
-    {
-      type: 'shell',
-      partialMatch: false,
-      pattern: [under('app/**'), under('styles/**')],
-    },
+    { type: 'shell', partialMatch: false, pattern: [under('app/**'), under('styles/**')] },
     { type: 'map', partialMatch: false, pattern: under('modules/map/**') },
     { type: 'module', partialMatch: false, pattern: under('modules/*/**'), capture: ['family'] },
     ...['core', 'data', 'network', 'flavors', 'platform', 'kernel'].map((type) => ({
@@ -44,19 +40,14 @@ function elementsUnder(src) {
       partialMatch: false,
       pattern: under(`${type}/**`),
     })),
+    // Outside the client: named only so an import of it can be refused.
+    { type: 'sandbox', partialMatch: false, pattern: 'sandbox/**' },
   ];
 }
 
-function upwardPolicies() {
-  return clientLayers.flatMap((layer, index) =>
-    clientLayers.slice(0, index).flatMap((above) =>
-      layer.elements.map((from) => ({
-        from: { element: { type: from } },
-        disallow: { to: { element: { type: above.elements } } },
-        message: `${from} may not import ${above.name}: imports go one way, ${order}`,
-      })),
-    ),
-  );
+/** A fake stands in for a port in tests only, whichever layer's folder holds it. */
+function filesUnder(src) {
+  return [{ category: 'fake', pattern: `${src}/**/*.fake.{ts,tsx}` }];
 }
 
 function crossModulePolicies(families) {
@@ -75,11 +66,26 @@ function crossModulePolicies(families) {
   ];
 }
 
+const capacitorPolicy = {
+  from: { element: { type: '!platform' } },
+  disallow: { to: { module: { origin: 'external', source: '@capacitor/*' } } },
+  message: 'only platform/ may use Capacitor: other layers reach the device through a port',
+};
+
+const sandboxPolicy = {
+  disallow: { to: { element: { type: 'sandbox' } } },
+  message: 'the client may not import the sandbox: only *.sandbox.test.ts contract tests may',
+};
+
 const testSupportPolicies = {
   production: [
     {
       disallow: { to: { element: { type: 'test-support' } } },
       message: 'only tests may import test-support',
+    },
+    {
+      disallow: { to: { file: { categories: 'fake' } } },
+      message: 'only tests may import a fake: production code gets the real adapter',
     },
   ],
   tests: [
@@ -99,34 +105,37 @@ function familiesIn(src) {
 }
 
 /**
- * ESLint config blocks that fail an import breaking the layer direction.
- * `root` is the repository; `src` the client's sources relative to it.
+ * ESLint config blocks that fail an import breaking the layer direction, and
+ * a client file that belongs to no layer. `root` is the repository; `src` the
+ * client's sources relative to it.
  */
 export function clientLayersConfig({ root, src = 'app/src' }) {
   const families = familiesIn(path.join(root, src));
-  const testFiles = [
+  const contractTests = [`${src}/**/*.sandbox.test.ts`, `${src}/**/*.sandbox.test.tsx`];
+  const tests = [
     `${src}/**/*.test.ts`,
     `${src}/**/*.test.tsx`,
     `${src}/test-support/**`,
     `${src}/**/testing/**`,
+    `${src}/**/*.fake.{ts,tsx}`,
   ];
-  const shared = [...upwardPolicies(), ...crossModulePolicies(families)];
-  const block = (policies) => ({
-    plugins: { boundaries },
-    settings: {
-      'boundaries/root-path': root,
-      'boundaries/elements': elementsUnder(src),
-      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
-      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
-    },
-    rules: { 'boundaries/dependencies': ['error', { default: 'allow', policies }] },
+  const shared = [...crossModulePolicies(families), capacitorPolicy];
+  return layeredConfig({
+    root,
+    sources: `${src}/**/*.{ts,tsx}`,
+    entries: [`${src}/main.tsx`, `${src}/bootstrap.ts`],
+    layers: clientLayers,
+    elements: elementsUnder(src),
+    files: filesUnder(src),
+    order,
+    groups: [
+      { ignores: tests, policies: [...shared, sandboxPolicy, ...testSupportPolicies.production] },
+      {
+        files: tests,
+        ignores: contractTests,
+        policies: [...shared, sandboxPolicy, ...testSupportPolicies.tests],
+      },
+      { files: contractTests, policies: [...shared, ...testSupportPolicies.tests] },
+    ],
   });
-  return [
-    {
-      files: [`${src}/**/*.{ts,tsx}`],
-      ignores: testFiles,
-      ...block([...shared, ...testSupportPolicies.production]),
-    },
-    { files: testFiles, ...block([...shared, ...testSupportPolicies.tests]) },
-  ];
 }

@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { clientLayersConfig } from './client-layers.js';
+import { sandboxLayersConfig } from './sandbox-layers.js';
 
 /** A small client tree: each file exports one name and imports what its row says. */
 const tree: Record<string, string> = {
@@ -22,7 +23,25 @@ const tree: Record<string, string> = {
   'platform/ports.ts': '',
   'kernel/registry.ts': '',
   'test-support/context.ts': '',
+  'platform/geolocation.fake.ts': '',
+  'main.tsx': '',
 };
+
+/** The sandbox's tree, relative to its `src/`. */
+const sandboxTree: Record<string, string> = {
+  'app.ts': '',
+  'config.ts': '',
+  'db.ts': '',
+  'routes/bookings.ts': '',
+  'bookings/booking-records.ts': '',
+  'lib/envelope.ts': '',
+  'test-support/seed.ts': '',
+};
+
+const unknownFile = 'File does not match any file pattern and does not belong to any known element';
+
+const entryImport =
+  'nothing may import an entry file: it wires the layers, so it sits above them all';
 
 const order =
   'imports go one way, shell → modules → core → data/network → flavors → platform → kernel (routes/ from anywhere)';
@@ -85,7 +104,54 @@ const cases: { file: string; imports: string; expected: string | undefined }[] =
     imports: "import '../modules/home/home-view';",
     expected: `core may not import modules: ${order}`,
   },
+  {
+    file: 'stray.ts',
+    imports: "import './core/ui';",
+    expected: unknownFile,
+  },
+  {
+    file: 'widgets/screens.ts',
+    imports: "export * from '../modules/home/home-view';",
+    expected: unknownFile,
+  },
+  {
+    file: 'core/located.ts',
+    imports: "import '../platform/geolocation.fake';",
+    expected: 'only tests may import a fake: production code gets the real adapter',
+  },
+  {
+    file: 'data/seeded.ts',
+    imports: "import '../../../sandbox/src/bookings/booking-records';",
+    expected: 'the client may not import the sandbox: only *.sandbox.test.ts contract tests may',
+  },
+  {
+    file: 'data/seeded.test.ts',
+    imports: "import '../../../sandbox/src/bookings/booking-records';",
+    expected: 'the client may not import the sandbox: only *.sandbox.test.ts contract tests may',
+  },
+  {
+    file: 'core/native.ts',
+    imports: "import '@capacitor/core';",
+    expected: 'only platform/ may use Capacitor: other layers reach the device through a port',
+  },
+  {
+    file: 'core/rewire.ts',
+    imports: "import '../main';",
+    expected: entryImport,
+  },
   // Allowed: downward, the same level, route names, the map from a screen, test helpers in tests.
+  {
+    file: 'data/seeded.sandbox.test.ts',
+    imports: "import '../../../sandbox/src/bookings/booking-records';",
+    expected: undefined,
+  },
+  {
+    file: 'core/located.test.ts',
+    imports: "import '../platform/geolocation.fake';",
+    expected: undefined,
+  },
+  { file: 'platform/native.ts', imports: "import '@capacitor/core';", expected: undefined },
+  { file: 'bootstrap.ts', imports: "void import('./main');", expected: undefined },
   { file: 'app/entry.ts', imports: "import '../modules/home/home-view';", expected: undefined },
   { file: 'modules/home/map-user.ts', imports: "import '../map/vel-map';", expected: undefined },
   { file: 'modules/home/same-family.ts', imports: "import './home-view';", expected: undefined },
@@ -99,24 +165,67 @@ const cases: { file: string; imports: string; expected: string | undefined }[] =
   },
 ];
 
+const sandboxOrder = 'imports go one way, routes → domain → base';
+
+const sandboxCases: typeof cases = [
+  {
+    file: 'routes/rebuild.ts',
+    imports: "import '../app';",
+    expected: entryImport,
+  },
+  {
+    file: 'bookings/answer.ts',
+    imports: "import '../routes/bookings';",
+    expected: `domain may not import routes: ${sandboxOrder}`,
+  },
+  {
+    file: 'lib/upward.ts',
+    imports: "import '../bookings/booking-records';",
+    expected: `base may not import domain: ${sandboxOrder}`,
+  },
+  {
+    file: 'migrations.ts',
+    imports: "import './bookings/booking-records';",
+    expected: `base may not import routes or domain: ${sandboxOrder}`,
+  },
+  {
+    file: 'bookings/seeded.ts',
+    imports: "import '../test-support/seed';",
+    expected: 'only tests may import test-support',
+  },
+  { file: 'stray.ts', imports: "import './db';", expected: unknownFile },
+  // Allowed: downward, a new domain folder, tests building the whole server.
+  {
+    file: 'routes/places.ts',
+    imports: "import '../bookings/booking-records';",
+    expected: undefined,
+  },
+  { file: 'quotas/limits.ts', imports: "import '../lib/envelope';", expected: undefined },
+  { file: 'lib/envelope.test.ts', imports: "import '../app';", expected: undefined },
+  { file: 'main.ts', imports: "import './app';", expected: undefined },
+];
+
 let root: string;
 let eslint: ESLint;
 
 beforeAll(() => {
   root = mkdtempSync(path.join(tmpdir(), 'client-layers-'));
-  const write = (file: string, text: string) => {
-    const full = path.join(root, 'app/src', file);
+  const write = (file: string, text: string, src = 'app/src') => {
+    const full = path.join(root, src, file);
     mkdirSync(path.dirname(full), { recursive: true });
     writeFileSync(full, `${text}\nexport const value = 1;\n`);
   };
   for (const [file, text] of Object.entries(tree)) write(file, text);
   for (const { file, imports } of cases) write(file, imports);
+  for (const [file, text] of Object.entries(sandboxTree)) write(file, text, 'sandbox/src');
+  for (const { file, imports } of sandboxCases) write(file, imports, 'sandbox/src');
   eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
     overrideConfig: [
       { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } },
       ...clientLayersConfig({ root }),
+      ...sandboxLayersConfig({ root }),
     ],
   });
 });
@@ -125,10 +234,21 @@ afterAll(() => {
   rmSync(root, { recursive: true, force: true });
 });
 
+async function messagesOf(file: string): Promise<string[]> {
+  const [result] = await eslint.lintFiles([path.join(root, file)]);
+  return (result?.messages ?? []).map((message) => message.message);
+}
+
 describe('the layer rule in lint', () => {
   it.each(cases)('$file: $imports', async ({ file, expected }) => {
-    const [result] = await eslint.lintFiles([path.join(root, 'app/src', file)]);
-    const messages = (result?.messages ?? []).map((message) => message.message);
-    expect(messages).toEqual(expected === undefined ? [] : [expected]);
+    expect(await messagesOf(`app/src/${file}`)).toEqual(expected === undefined ? [] : [expected]);
+  });
+});
+
+describe("the sandbox's layer rule", () => {
+  it.each(sandboxCases)('$file: $imports', async ({ file, expected }) => {
+    expect(await messagesOf(`sandbox/src/${file}`)).toEqual(
+      expected === undefined ? [] : [expected],
+    );
   });
 });
