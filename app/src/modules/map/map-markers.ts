@@ -17,7 +17,7 @@ export const MarkerIds = {
   currentTaxi: 'currentTaxi',
 } as const;
 
-const pinSize = 180;
+export const pinSize = 180;
 export const taxiSize = 100;
 
 export const plainAnchor: Anchor = { x: 0.4, y: 0.74 };

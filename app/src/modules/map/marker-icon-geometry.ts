@@ -1,3 +1,4 @@
+import { pinSize, plainAnchor } from './map-markers';
 import type { Marker } from './map-objects';
 
 export interface IconGeometry {
@@ -51,4 +52,13 @@ export function labelSide(
 /** The marker as drawn on `side`: its own picture, or the one with the label on the left. */
 export function markerOnSide(marker: Marker, side: LabelSide): Marker {
   return side === 'left' && marker.labelOnLeft ? { ...marker, ...marker.labelOnLeft } : marker;
+}
+
+/**
+ * From a plain pin's point on the map to the middle of the pin as drawn, in
+ * logical pixels: the picture sits up and to the right of its point.
+ */
+export function pinMiddleOffset(devicePixelRatio: number): { x: number; y: number } {
+  const size = pinSize / (devicePixelRatio > 0 ? devicePixelRatio : 1);
+  return { x: (0.5 - plainAnchor.x) * size, y: (0.5 - plainAnchor.y) * size };
 }
