@@ -4,7 +4,7 @@ import { placeLabels } from './label-placement';
 import type { WorldPoint } from './tile-geometry';
 
 /** Zoomed-out maps show suburbs only; street names, then landmarks, come in closer. */
-export const labelZooms = { locality: 11, street: 15, landmark: 16 } as const;
+export const labelZooms = { locality: 9, street: 15, landmark: 16 } as const;
 
 export type LabelKind = keyof typeof labelZooms;
 
@@ -18,7 +18,7 @@ export const landmarkDotRadius = 3;
 export const landmarkTextOffset = 7;
 
 export function localityStyle(z: number): LabelStyle {
-  return { fontSize: z >= 15 ? 14 : 12, bold: true, letterSpacing: 0.5 };
+  return { fontSize: z >= 15 ? 14 : z >= 11 ? 12 : 11, bold: true, letterSpacing: 0.5 };
 }
 
 export function streetStyle(z: number): LabelStyle {

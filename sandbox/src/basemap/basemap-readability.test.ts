@@ -76,7 +76,7 @@ const places: [string, number, number][] = [
 ];
 
 describe('basemap readability', () => {
-  describe.each([11, 12, 13, 14, 15, 16, 17])('at zoom %i', (z) => {
+  describe.each([9, 10, 11, 12, 13, 14, 15, 16, 17])('at zoom %i', (z) => {
     it.each(places)('draws no two labels over each other around %s', (_place, lat, lng) => {
       const labels = labelsAround(lat, lng, z);
       const clashes = labels.flatMap(([a, boxA], index) =>
