@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { inlineStartUpPlugin } from './build/inline-start-up-plugin';
-import { installableShell } from './build/installable-shell';
-import { publishableKeyGuard } from './build/publishable-key-guard';
-import { securityPolicyPlugin } from './build/security-policy-plugin';
-import { startUpPreloadPlugin } from './build/start-up-preload-plugin';
+import { inlineStartUpPlugin } from './build/inline-start-up-plugin.ts';
+import { installableShell } from './build/installable-shell.ts';
+import { publishableKeyGuard } from './build/publishable-key-guard.ts';
+import { securityPolicyPlugin } from './build/security-policy-plugin.ts';
+import { startUpPreloadPlugin } from './build/start-up-preload-plugin.ts';
 
 export default defineConfig({
   // Relative asset paths, so one build works behind any host, port and path.

@@ -3,7 +3,7 @@ import { loadEnv } from 'vite';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { brandManifest } from './web-manifest';
+import { brandManifest } from './web-manifest.ts';
 
 /**
  * Worker settings: only the app's own files are precached. Nothing is cached

@@ -1,14 +1,14 @@
 import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 
-import type { PolicySettings } from './security-headers';
+import type { PolicySettings } from './security-headers.ts';
 import {
   headersFile,
   inlineScriptHashes,
   pagePolicy,
   policySettings,
   securityHeaders,
-} from './security-headers';
+} from './security-headers.ts';
 
 /**
  * The page with its policy tag at the top of the head, before any script it

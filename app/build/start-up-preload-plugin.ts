@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-import { startUpPreloadsId } from '../src/app/start-up-preloads';
+import { startUpPreloadsId } from '../src/app/start-up-preloads.ts';
 
 /**
  * What the splash's two seconds are for, in the order it is needed: the app

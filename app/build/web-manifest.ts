@@ -1,7 +1,7 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
-import { AppColors } from '../src/core/values/app-colors';
-import { brandRowFor } from '../src/flavors/brand-rows';
+import { AppColors } from '../src/core/values/app-colors.ts';
+import { brandRowFor } from '../src/flavors/brand-rows.ts';
 
 /** `#rrggbb` of an 0xAARRGGBB colour: manifests take no alpha. */
 function hexColour(argb: number): string {

@@ -7,6 +7,7 @@ interface MapState {
     latitude: number;
     longitude: number;
     anchor: { x: number; y: number };
+    anchorWithLabelOnLeft?: { x: number; y: number };
   }[];
   circles: { id: string; latitude: number; longitude: number; radius: number }[];
   polylines: { id: string; points: [number, number][] }[];
@@ -56,9 +57,13 @@ function misplacedElements(page: Page, state: MapState, tolerance = 2) {
           continue;
         }
         const rect = element.getBoundingClientRect();
+        const drawnAnchor =
+          element.getAttribute('data-label-side') === 'left'
+            ? (marker.anchorWithLabelOnLeft ?? marker.anchor)
+            : marker.anchor;
         const anchor = {
-          x: rect.left + marker.anchor.x * rect.width,
-          y: rect.top + marker.anchor.y * rect.height,
+          x: rect.left + drawnAnchor.x * rect.width,
+          y: rect.top + drawnAnchor.y * rect.height,
         };
         if (off(anchor, onScreen(marker.latitude, marker.longitude))) {
           problems.push(`marker ${marker.id} misplaced`);
@@ -175,5 +180,109 @@ test.describe('map view', () => {
       expect(state.polylines[0]?.points[1]?.[0]).toBeCloseTo(-37.67, 2);
     });
     await page.screenshot({ path: test.info().outputPath('dev-map-airport.png') });
+  });
+});
+
+/**
+ * Labelled markers on the map whose picture is not wholly inside it, and taxis
+ * drawn over the pickup pin. A pin whose point is off the map is not counted.
+ */
+async function readabilityProblems(page: Page) {
+  const state = await mapState(page);
+  return page.evaluate((state) => {
+    const map = document.querySelector<HTMLElement>('[data-map-provider="leaflet"]');
+    if (!map) return ['no map'];
+    const box = map.getBoundingClientRect();
+    const problems: string[] = [];
+    for (const marker of state.markers) {
+      if (!marker.anchorWithLabelOnLeft) continue;
+      const element = map.querySelector(`[data-marker-id="${marker.id}"]`);
+      if (!element) continue;
+      const rect = element.getBoundingClientRect();
+      const onLeft = element.getAttribute('data-label-side') === 'left';
+      const anchor = onLeft ? marker.anchorWithLabelOnLeft : marker.anchor;
+      const point = { x: rect.left + anchor.x * rect.width, y: rect.top + anchor.y * rect.height };
+      const onMap =
+        point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
+      const inside =
+        rect.left >= box.left &&
+        rect.right <= box.right &&
+        rect.top >= box.top &&
+        rect.bottom <= box.bottom;
+      if (onMap && !inside) {
+        problems.push(
+          `${marker.id} reaches outside the map: ${rect.left}-${rect.right} of ${box.left}-${box.right}`,
+        );
+      }
+    }
+    const pickup = map.querySelector<HTMLElement>('[data-marker-id="pickup"]');
+    const pinLayer = Number(pickup ? getComputedStyle(pickup).zIndex : 0);
+    for (const taxi of map.querySelectorAll<HTMLElement>('[data-marker-id]')) {
+      if (!/^\d+$/.test(taxi.dataset.markerId ?? '')) continue;
+      if (Number(getComputedStyle(taxi).zIndex) >= pinLayer) {
+        problems.push(`taxi ${taxi.dataset.markerId} is drawn over the pickup pin`);
+      }
+    }
+    return problems;
+  }, state);
+}
+
+test.describe('a readable map on a small phone', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${size.width}x${size.height}, labels stay inside the map and taxis pass under the pickup pin`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto('/?dev=map');
+      await expectDrawnAsHeld(page, (state) => expect(state.markers).toHaveLength(10));
+      await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      expect(await readabilityProblems(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`overview-${size.width}.png`) });
+
+      // Framing the city and the airport: the map zoomed out over Melbourne.
+      await page.getByRole('button', { name: 'Airport' }).click();
+      await expectDrawnAsHeld(page, (state) => expect(state.polylines).toHaveLength(1));
+      await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      expect(await readabilityProblems(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`melbourne-${size.width}.png`) });
+    });
+  }
+
+  test('a labelled pin moved to the right edge shows its label on its left, and back', async ({
+    page,
+  }) => {
+    await page.goto('/?dev=map');
+    await expectDrawnAsHeld(page, (state) => expect(state.markers).toHaveLength(10));
+    const map = page.locator('[data-map-provider="leaflet"]');
+    const pickup = page.locator('[data-marker-id="pickup"]');
+    const mapBox = await map.boundingBox();
+    if (!mapBox) throw new Error('no map');
+    const held = (await mapState(page)).markers.find((marker) => marker.id === 'pickup');
+    const pinX = async () => {
+      const rect = await pickup.boundingBox();
+      const side = await pickup.getAttribute('data-label-side');
+      const anchor = side === 'left' ? held?.anchorWithLabelOnLeft : held?.anchor;
+      return rect && anchor ? rect.x + anchor.x * rect.width : 0;
+    };
+    const drag = async (dx: number) => {
+      const from = { x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height * 0.7 };
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + dx / 2, from.y, { steps: 5 });
+      await page.mouse.move(from.x + dx, from.y, { steps: 5 });
+      await page.mouse.up();
+    };
+
+    await drag(mapBox.x + mapBox.width - 20 - (await pinX()));
+    await expect(pickup).toHaveAttribute('data-label-side', 'left');
+    expect(await readabilityProblems(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('pickup-at-right-edge.png') });
+
+    await drag(mapBox.x + 20 - (await pinX()));
+    await expect(pickup).toHaveAttribute('data-label-side', 'right');
+    expect(await readabilityProblems(page)).toEqual([]);
   });
 });

@@ -75,6 +75,7 @@ test('activation with no method lands on Add Payment Method; a card added there 
   const addPayment = page.locator('[data-route="/add_payment_methods"]');
   await expect(addPayment.getByRole('heading', { name: 'Add Payment Method' })).toBeVisible();
   await expect(addPayment.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(addPayment.getByRole('button', { name: 'Menu' })).toHaveCount(0);
   await expect(addPayment.getByRole('button', { name: 'SKIP' })).toBeVisible();
   await expect(addPayment.getByRole('button', { name: 'Add Google Pay' })).toBeVisible();
   await expect(addPayment.getByRole('button', { name: 'Add Apple Pay' })).toHaveCount(0);

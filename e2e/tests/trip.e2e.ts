@@ -154,6 +154,14 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expect(searching.getByText(/Searching for available taxis/)).toBeVisible();
   await expect(searching.getByText('Destination')).toBeVisible();
   await expect(searching.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+  // Once the camera is on the pickup, the pulse is centred on its pin as drawn.
+  await expect(async () => {
+    const pin = await searching.locator('[data-marker-id="pickup"]').boundingBox();
+    const pulse = await searching.getByTestId('pin-pulse').boundingBox();
+    if (!pin || !pulse) throw new Error('the pin or the pulse is not drawn');
+    expect(Math.abs(pulse.x + pulse.width / 2 - (pin.x + pin.width / 2))).toBeLessThan(1.5);
+    expect(Math.abs(pulse.y + pulse.height / 2 - (pin.y + pin.height / 2))).toBeLessThan(1.5);
+  }).toPass({ timeout: 5000 });
   const routesWhileSearching = await page.locator('[data-route]').count();
   await shot(page, 'searching');
 

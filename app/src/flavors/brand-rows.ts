@@ -1,5 +1,5 @@
-import type { BrandTraits } from './brand-traits';
-import { standardBrandTraits } from './brand-traits';
+import type { BrandTraits } from './brand-traits.ts';
+import { standardBrandTraits } from './brand-traits.ts';
 import type { FlavourKey } from './deployment-settings';
 
 // Free of run-time settings, so the build can read the same rows to write each brand's manifest.

@@ -5,6 +5,7 @@ import { feature } from 'topojson-client';
 
 import type { Box, WorldPoint } from './tile-geometry';
 import { boxOf, project } from './tile-geometry';
+import { landPatches } from './waterways-data';
 
 /** A land polygon in world pixels: outer ring first, then its lakes. */
 export interface LandShape {
@@ -52,4 +53,49 @@ export function landShapes(): LandShape[] {
   }
   cached = shapes;
   return shapes;
+}
+
+/** Shore drawn over the coastline where it is too coarse; each patch is filled on its own. */
+export const patchShapes: LandShape[] = landPatches.map((ring) => {
+  const points = ring.map(([latitude, longitude]) => project(latitude, longitude));
+  return { rings: [points], box: boxOf(points) };
+});
+
+function crossesEast([x, y]: WorldPoint, edges: readonly Edge[]): boolean {
+  let inside = false;
+  for (const [x1, y1, x2, y2] of edges) {
+    if (y1 > y !== y2 > y && x < x1 + ((y - y1) * (x2 - x1)) / (y2 - y1)) inside = !inside;
+  }
+  return inside;
+}
+
+type Edge = readonly [x1: number, y1: number, x2: number, y2: number];
+
+/**
+ * Whether points inside `box` are on land, by counting the coastline edges a
+ * ray to the east crosses. Only the edges level with the box are kept, so one
+ * tester answers many points of a neighbourhood quickly.
+ */
+export function landTester(box: Box): (point: WorldPoint) => boolean {
+  const coast = edgesLevelWith(box, landShapes());
+  const patches = patchShapes.map((shape) => edgesLevelWith(box, [shape]));
+  return (point) => crossesEast(point, coast) || patches.some((edges) => crossesEast(point, edges));
+}
+
+function edgesLevelWith(box: Box, shapes: readonly LandShape[]): Edge[] {
+  const edges: Edge[] = [];
+  for (const shape of shapes) {
+    if (shape.box.maxY < box.minY || shape.box.minY > box.maxY || shape.box.maxX < box.minX) {
+      continue;
+    }
+    for (const ring of shape.rings) {
+      ring.forEach(([x1, y1], index) => {
+        const [x2, y2] = ring[(index + 1) % ring.length] ?? [x1, y1];
+        if (Math.max(y1, y2) < box.minY || Math.min(y1, y2) > box.maxY) return;
+        if (Math.max(x1, x2) < box.minX) return;
+        edges.push([x1, y1, x2, y2]);
+      });
+    }
+  }
+  return edges;
 }

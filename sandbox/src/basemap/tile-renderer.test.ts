@@ -15,7 +15,7 @@ describe('basemap tiles', () => {
   it.each([
     ['Melbourne CBD at street level', -37.8175, 144.9675, 16, true, ['Flinders St']],
     ['Port Phillip Bay off St Kilda', -37.866, 144.975, 15, true, ['The Esplanade']],
-    ['Melbourne zoomed out to the suburbs', -37.84, 144.96, 12, true, ['St Kilda']],
+    ['Melbourne zoomed out to the suburbs', -37.84, 144.96, 12, true, ['South Melbourne']],
     ['open sea in Bass Strait', -39.5, 145.5, 10, false, []],
   ])('draws %s', (_case, latitude, longitude, z, hasLand, names) => {
     const svg = renderTile(...tileAt(latitude, longitude, z));

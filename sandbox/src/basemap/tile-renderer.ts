@@ -1,41 +1,39 @@
-import { localityRows, streetRows } from '../maps/gazetteer-data';
-import { landShapes } from './land-shapes';
-import type { Box, TileFrame, WorldPoint } from './tile-geometry';
-import { boxOf, clipRing, overlaps, project, tileFrame, tileSize, toTile } from './tile-geometry';
-import { harbours, rivers } from './waterways-data';
+import type { KindedLabel } from './basemap-labels';
+import { labelsAt, landmarkDotRadius } from './basemap-labels';
+import type { DrawnStreet } from './basemap-features';
+import {
+  StreetIndex,
+  harbourRings,
+  namedStreets,
+  openAreas,
+  riverLines,
+  sideStreets,
+} from './basemap-features';
+import type { LandShape } from './land-shapes';
+import { landShapes, patchShapes } from './land-shapes';
+import type { Box, TileFrame } from './tile-geometry';
+import { boxOf, clipRing, overlaps, tileFrame, tileSize, toTile } from './tile-geometry';
 
 /** Light enough for markers and the route line to stand out; labels meet 4.5:1 on land. */
 export const BasemapColours = {
   water: '#b9d7ea',
   land: '#f4f2ed',
+  park: '#d6e9c6',
   streetCasing: '#d9d4c9',
   street: '#ffffff',
   streetLabel: '#3d3d3d',
   localityLabel: '#4f4f4f',
+  landmarkDot: '#8a7b66',
+  landmarkLabel: '#54504a',
 } as const;
 
-const labelMargin = tileSize;
+/** Named streets from this zoom, side streets from the next ones in. */
+const streetZooms = { named: 12, side: 14 } as const;
 
-interface Street {
-  name: string;
-  from: WorldPoint;
-  to: WorldPoint;
-}
-
-const streets: Street[] = streetRows.map((row) => ({
-  name: row[0],
-  from: project(row[4], row[5]),
-  to: project(row[6], row[7]),
-}));
-
-const localities = localityRows.map((row) => ({ name: row[0], at: project(row[3], row[4]) }));
-const riverLines = rivers.map((river) => ({
-  ...river,
-  line: river.points.map(([latitude, longitude]) => project(latitude, longitude)),
-}));
-const harbourRings = harbours.map((ring) =>
-  ring.map(([latitude, longitude]) => project(latitude, longitude)),
-);
+/** Index cells the size of a zoom-13 tile: a street tile looks at a handful. */
+const indexCell = tileSize / 2 ** 13;
+let namedIndex: StreetIndex | undefined;
+let sideIndex: StreetIndex | undefined;
 
 function xmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -58,10 +56,10 @@ function worldBox(frame: TileFrame, margin: number): Box {
   return { minX, minY, maxX: minX + extent, maxY: minY + extent };
 }
 
-function landPath(frame: TileFrame): string {
+function landPath(frame: TileFrame, shapes: readonly LandShape[]): string {
   const inTile = { minX: -2, minY: -2, maxX: tileSize + 2, maxY: tileSize + 2 };
   const near = worldBox(frame, 2);
-  return landShapes()
+  return shapes
     .filter((shape) => overlaps(shape.box, near))
     .flatMap((shape) => shape.rings)
     .map((ring) =>
@@ -114,94 +112,121 @@ function waterLayers(frame: TileFrame): string {
   return water + stroke;
 }
 
-function streetLayers(frame: TileFrame, z: number): string {
-  if (z < 12) return '';
-  const near = worldBox(frame, 20);
-  const visible = streets.filter((street) => overlaps(boxOf([street.from, street.to]), near));
-  if (visible.length === 0) return '';
-  const d = visible
+function openAreaLayer(frame: TileFrame, z: number): string {
+  if (z < streetZooms.named) return '';
+  const near = worldBox(frame, 40);
+  const parts = openAreas
+    .filter((area) => overlaps(boxOf([area.at]), near))
+    .map((area) => {
+      const [x, y] = toTile(frame, area.at);
+      const radius = area.metres / metresPerPixel(frame, area.at[1]);
+      const fill = area.kind === 'lake' ? BasemapColours.water : BasemapColours.park;
+      return `<circle cx="${fixed(x)}" cy="${fixed(y)}" r="${fixed(radius)}" fill="${fill}"/>`;
+    });
+  return parts.join('');
+}
+
+function streetPath(frame: TileFrame, streets: readonly DrawnStreet[]): string {
+  return streets
     .map((street) => pathOf([toTile(frame, street.from), toTile(frame, street.to)], false))
     .join('');
+}
+
+function streetLayers(frame: TileFrame, z: number): string {
+  if (z < streetZooms.named) return '';
+  const near = worldBox(frame, 20);
+  namedIndex ??= new StreetIndex(namedStreets, indexCell);
+  const named = streetPath(frame, namedIndex.near(near));
+  let side = '';
+  if (z >= streetZooms.side) {
+    sideIndex ??= new StreetIndex(sideStreets(), indexCell);
+    side = streetPath(frame, sideIndex.near(near));
+  }
+  if (!named && !side) return '';
   const width = streetWidth(z);
+  const sideWidth = Math.max(1, width * 0.6);
+  const line = (d: string, colour: string, stroke: number) =>
+    d ? `<path d="${d}" stroke="${colour}" stroke-width="${fixed(stroke)}"/>` : '';
   return (
     `<g fill="none" stroke-linecap="round">` +
-    `<path d="${d}" stroke="${BasemapColours.streetCasing}" stroke-width="${fixed(width + 2)}"/>` +
-    `<path d="${d}" stroke="${BasemapColours.street}" stroke-width="${fixed(width)}"/></g>`
+    line(side, BasemapColours.streetCasing, sideWidth + 2) +
+    line(named, BasemapColours.streetCasing, width + 2) +
+    line(side, BasemapColours.street, sideWidth) +
+    line(named, BasemapColours.street, width) +
+    `</g>`
   );
 }
 
 const halo = 'paint-order="stroke" stroke="#ffffff" stroke-width="3" stroke-linejoin="round"';
 
-/** Labels repeat along a street this far apart, at the same world places in every tile. */
-const labelSpacing = 320;
-
-function streetLabels(frame: TileFrame, z: number): string {
-  if (z < 15) return '';
-  const fontSize = z >= 16 ? 12 : 11;
-  const near = worldBox(frame, labelMargin);
-  return streets
-    .flatMap((street) => {
-      const [ax, ay] = toTile(frame, street.from);
-      const [bx, by] = toTile(frame, street.to);
-      const length = Math.hypot(bx - ax, by - ay);
-      const textLength = street.name.length * fontSize * 0.6;
-      if (length < textLength * 1.2) return [];
-      let angle = (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
-      if (angle > 90) angle -= 180;
-      if (angle < -90) angle += 180;
-      const count = Math.max(1, Math.floor(length / labelSpacing));
-      return Array.from({ length: count }, (_, index) => (index + 0.5) / count)
-        .map((share): WorldPoint => [
-          street.from[0] + (street.to[0] - street.from[0]) * share,
-          street.from[1] + (street.to[1] - street.from[1]) * share,
-        ])
-        .filter((at) => overlaps(boxOf([at]), near))
-        .map((at) => {
-          const [x, y] = toTile(frame, at);
-          return (
-            `<text x="${fixed(x)}" y="${fixed(y)}" transform="rotate(${fixed(angle)} ${fixed(x)} ${fixed(y)})" ` +
-            `dy="0.35em" text-anchor="middle" font-size="${fontSize}" fill="${BasemapColours.streetLabel}" ${halo}>` +
-            `${xmlText(street.name)}</text>`
-          );
-        });
-    })
-    .join('');
+function labelText(label: KindedLabel, x: number, y: number): string {
+  const { fontSize, bold, letterSpacing } = label.style;
+  const colour =
+    label.kind === 'locality'
+      ? BasemapColours.localityLabel
+      : label.kind === 'street'
+        ? BasemapColours.streetLabel
+        : BasemapColours.landmarkLabel;
+  const textX = label.beside ? x + label.beside.textStart : x;
+  const turn =
+    label.angle === 0 ? '' : ` transform="rotate(${fixed(label.angle)} ${fixed(x)} ${fixed(y)})"`;
+  return (
+    `<text x="${fixed(textX)}" y="${fixed(y)}"${turn} dy="0.35em" ` +
+    `text-anchor="${label.beside ? 'start' : 'middle'}" font-size="${fontSize}"` +
+    (bold ? ` font-weight="600"` : '') +
+    (letterSpacing ? ` letter-spacing="${letterSpacing}"` : '') +
+    ` fill="${colour}" ${halo}>${xmlText(label.text)}</text>`
+  );
 }
 
-function localityLabels(frame: TileFrame, z: number): string {
-  if (z < 11) return '';
-  const near = worldBox(frame, labelMargin);
-  const fontSize = z >= 15 ? 14 : 12;
-  return localities
-    .filter((locality) => overlaps(boxOf([locality.at]), near))
-    .map((locality) => {
-      const [x, y] = toTile(frame, locality.at);
-      return (
-        `<text x="${fixed(x)}" y="${fixed(y)}" text-anchor="middle" font-size="${fontSize}" ` +
-        `font-weight="600" letter-spacing="0.5" fill="${BasemapColours.localityLabel}" ${halo}>` +
-        `${xmlText(locality.name)}</text>`
-      );
-    })
-    .join('');
+/**
+ * The labels of the zoom that reach into this tile. Each is drawn by every
+ * tile it touches, at the same place, so a name across an edge joins up.
+ */
+function labelLayer(frame: TileFrame, z: number): string {
+  const minX = frame.originX * frame.scale;
+  const minY = frame.originY * frame.scale;
+  const box = { minX, minY, maxX: minX + tileSize, maxY: minY + tileSize };
+  const dots: string[] = [];
+  const texts: string[] = [];
+  for (const label of labelsAt(z)) {
+    if (!overlaps(label, box)) continue;
+    const [x, y] = toTile(frame, label.at);
+    if (label.kind === 'landmark') {
+      dots.push(`<circle cx="${fixed(x)}" cy="${fixed(y)}" r="${landmarkDotRadius}"/>`);
+    }
+    texts.push(labelText(label, x, y));
+  }
+  const dotLayer = dots.length
+    ? `<g fill="${BasemapColours.landmarkDot}" stroke="#ffffff" stroke-width="1">${dots.join('')}</g>`
+    : '';
+  return dotLayer + texts.join('');
 }
 
 /**
  * One 256 px tile as SVG: water, land from the coastline data, the harbour and
- * river, the streets the sandbox knows, then street and suburb names. Labels
- * near an edge are drawn by both neighbours at the same place, so they join up.
+ * river, parks, the streets the sandbox knows and the side streets around its
+ * places, then the names the zoom has room for.
  */
 export function renderTile(z: number, x: number, y: number): string {
   const frame = tileFrame(z, x, y);
-  const land = landPath(frame);
+  const land = landPath(frame, landShapes());
+  // Patches overlap the coastline, so each is its own shape rather than a ring of the even-odd path.
+  const patches = patchShapes
+    .map((shape) => landPath(frame, [shape]))
+    .filter((d) => d !== '')
+    .map((d) => `<path d="${d}" fill="${BasemapColours.land}"/>`)
+    .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${tileSize}" height="${tileSize}" ` +
     `viewBox="0 0 ${tileSize} ${tileSize}" font-family="Helvetica, Arial, sans-serif">` +
     `<rect width="${tileSize}" height="${tileSize}" fill="${BasemapColours.water}"/>` +
     (land ? `<path d="${land}" fill="${BasemapColours.land}" fill-rule="evenodd"/>` : '') +
+    patches +
     waterLayers(frame) +
+    openAreaLayer(frame, z) +
     streetLayers(frame, z) +
-    streetLabels(frame, z) +
-    localityLabels(frame, z) +
+    labelLayer(frame, z) +
     `</svg>`
   );
 }

@@ -74,6 +74,15 @@ const paymentSheetPage = page(
   button.textContent = params.get('button') || 'Add Card';
   const error = document.getElementById('error');
   const done = (status) => parent.postMessage({ channel: 'payment-sheet', status }, location.origin);
+  // The expiry is shown as typed into MM/YY: "1230" reads 12/30, a lone 4 is April.
+  const expiry = document.getElementById('expiry');
+  expiry.addEventListener('input', (event) => {
+    const deleting = (event.inputType || '').startsWith('delete');
+    let digits = expiry.value.replace(/\\D/g, '').slice(0, 4);
+    if (digits.length === 1 && digits > '1' && !deleting) digits = '0' + digits;
+    const slash = digits.length > 2 || (digits.length === 2 && !deleting);
+    expiry.value = slash ? digits.slice(0, 2) + '/' + digits.slice(2) : digits;
+  });
   document.getElementById('cancel').addEventListener('click', () => done('canceled'));
   document.getElementById('form').addEventListener('submit', async (event) => {
     event.preventDefault();

@@ -128,6 +128,13 @@ describe('VelAppBar', () => {
     expect(logo?.getAttribute('src')).toBe('images/velmora/app_bar_logo.png');
     expect(logo?.getAttribute('width')).toBe('150');
   });
+
+  it('shows no menu button that would do nothing', () => {
+    render(<VelAppBar title="Add Payment Method" isBackButtonEnabled={false} />);
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Add Payment Method' })).toBeTruthy();
+  });
 });
 
 describe('VelCheckBox', () => {

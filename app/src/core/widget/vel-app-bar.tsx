@@ -38,7 +38,10 @@ export interface VelAppBarProps {
   actions?: ReactNode;
 }
 
-/** The white app bar of every screen: back arrow or menu, centred title or the brand logo. */
+/**
+ * The white app bar of every screen: back arrow or menu, centred title or the
+ * brand logo. The menu button is shown only where it opens something.
+ */
 export function VelAppBar({
   title,
   isBackButtonEnabled = true,
@@ -55,14 +58,16 @@ export function VelAppBar({
             <Icon name="arrowBackRounded" />
           </button>
         ) : (
-          <button
-            type="button"
-            className="vel-icon-button"
-            aria-label="Menu"
-            onClick={onTapMenuButton}
-          >
-            <Icon name="menu" />
-          </button>
+          onTapMenuButton && (
+            <button
+              type="button"
+              className="vel-icon-button"
+              aria-label="Menu"
+              onClick={onTapMenuButton}
+            >
+              <Icon name="menu" />
+            </button>
+          )
         )}
       </div>
       <div className="vel-app-bar__title">

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseView } from '../../core/base/base-view';
 import { Routes } from '../../routes/app-routes';
+import { PinPulse } from '../map/pin-pulse';
 import { VelMap } from '../map/vel-map';
 import { TextAnimationWithDots } from './text-animation-with-dots';
 import { WaitingDriverWidget } from './trip-panels';
@@ -27,7 +28,7 @@ export const TaxiSearchingView = observer(function TaxiSearchingView() {
             pickupLocation={pickup}
             myLocationEnabled={false}
           />
-          <span className="vel-trip__pulse" aria-hidden="true" />
+          <PinPulse className="vel-trip__pulse" />
           <span className="vel-trip__veil" aria-hidden="true" />
         </div>
         <div className="vel-trip__bottom">

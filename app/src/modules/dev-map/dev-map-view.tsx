@@ -24,6 +24,7 @@ const MapState = observer(function MapState({ controller }: { controller: MapCon
       latitude: marker.position.latitude,
       longitude: marker.position.longitude,
       anchor: marker.anchor,
+      anchorWithLabelOnLeft: marker.labelOnLeft?.anchor,
       width: marker.icon.image.width,
       height: marker.icon.image.height,
     })),

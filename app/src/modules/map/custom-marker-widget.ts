@@ -34,7 +34,8 @@ function fitText(context: CanvasRenderingContext2D, text: string, maxWidth: numb
 /**
  * The picture of a labelled marker, left to right: the marker image, then a
  * white rounded label with a soft shadow holding the address line and a
- * chevron that says the label can be tapped.
+ * chevron that says the label can be tapped. With the label on the left the
+ * image comes last, so a pin near the map's right edge keeps its label in view.
  */
 export class CustomMarkerWidget implements OffscreenPainting {
   readonly imagePaths: readonly string[];
@@ -42,6 +43,7 @@ export class CustomMarkerWidget implements OffscreenPainting {
   constructor(
     readonly imagePath: string,
     readonly label: string,
+    readonly labelSide: 'right' | 'left' = 'right',
   ) {
     this.imagePaths = [imagePath];
   }
@@ -52,11 +54,12 @@ export class CustomMarkerWidget implements OffscreenPainting {
     images: ReadonlyMap<string, CanvasImageSource>,
   ): void {
     const imageBox = size.height;
+    const onLeft = this.labelSide === 'left';
     const image = images.get(this.imagePath);
-    if (image) context.drawImage(image, 0, 0, imageBox, imageBox);
+    if (image) context.drawImage(image, onLeft ? size.width - imageBox : 0, 0, imageBox, imageBox);
 
-    const labelX = imageBox;
-    // Room for the shadow's blur on the right.
+    // Room for the shadow's blur on the side away from the pin.
+    const labelX = onLeft ? 3 : imageBox;
     const labelWidth = size.width - imageBox - 3;
     context.save();
     context.shadowColor = 'rgba(0, 0, 0, 0.3)';

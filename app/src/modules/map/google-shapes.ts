@@ -25,7 +25,7 @@ export function googleMarkerOptions(
     opacity: 1,
     draggable: false,
     clickable: marker.onTap !== undefined,
-    zIndex: 0,
+    zIndex: marker.zIndex ?? 0,
     visible: true,
   };
 }

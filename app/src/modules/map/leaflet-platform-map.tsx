@@ -9,7 +9,8 @@ import { deploymentSettings } from '../../flavors/deployment-settings';
 import { LeafletMapController } from './leaflet-map-controller';
 import { leafletCircleOptions, leafletPolylineOptions } from './leaflet-shapes';
 import type { Marker } from './map-objects';
-import { iconGeometry } from './marker-icon-geometry';
+import type { LabelSide } from './marker-icon-geometry';
+import { iconGeometry, labelSide, markerOnSide } from './marker-icon-geometry';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { useDeviceLocation } from './use-device-location';
 import { useProviderProps } from './use-provider-props';
@@ -22,6 +23,35 @@ function leafletIcon(marker: Marker): L.Icon {
     iconAnchor: [geometry.anchorX, geometry.anchorY],
     className: 'vel-map-marker',
   });
+}
+
+interface MarkerEntry {
+  layer: LeafletMarker;
+  url: string;
+  marker: Marker;
+}
+
+/** Draws a labelled marker with its label on the side that stays inside the map. */
+function showLabelInside(map: LeafletMap, entry: MarkerEntry): void {
+  const point = map.latLngToContainerPoint([
+    entry.marker.position.latitude,
+    entry.marker.position.longitude,
+  ]);
+  const side: LabelSide = labelSide(
+    entry.marker,
+    point.x,
+    map.getSize().x,
+    window.devicePixelRatio,
+  );
+  const drawn = markerOnSide(entry.marker, side);
+  if (entry.url !== drawn.icon.image.dataUrl) {
+    entry.layer.setIcon(leafletIcon(drawn));
+    entry.url = drawn.icon.image.dataUrl;
+  }
+  // A new icon is a new element: it is labelled again for tests and tools.
+  const element = entry.layer.getElement();
+  element?.setAttribute('data-marker-id', entry.marker.markerId.value);
+  element?.setAttribute('data-label-side', side);
 }
 
 const deviceDotStyle: L.CircleMarkerOptions = {
@@ -51,7 +81,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<LeafletMap | undefined>(undefined);
   const markers = useRef(
-    new Map<string, { layer: LeafletMarker; url: string; interactive: boolean }>(),
+    new Map<string, { layer: LeafletMarker; url: string; interactive: boolean; marker: Marker }>(),
   );
   const overlays = useRef<L.Layer[]>([]);
   const { padding, callbacks, initial } = useProviderProps(props);
@@ -85,9 +115,12 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     void controller.animateCamera({ kind: 'newLatLng', target });
     describeCamera(container, created);
     created.on('move', () => callbacks.current.onCameraMove(controller.cameraPosition()));
-    created.on('moveend zoomend', () => describeCamera(container, created));
-    map.current = created;
+    created.on('moveend zoomend', () => {
+      describeCamera(container, created);
+      for (const entry of markerLayers.values()) showLabelInside(created, entry);
+    });
     const markerLayers = markers.current;
+    map.current = created;
     // Leaflet measures its box once; the page around it may still settle (fonts, captions).
     const resize = new ResizeObserver(() => created.invalidateSize({ animate: false }));
     resize.observe(container);
@@ -117,10 +150,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       }
       if (entry) {
         entry.layer.setLatLng(position);
-        if (entry.url !== marker.icon.image.dataUrl) {
-          entry.layer.setIcon(leafletIcon(marker));
-          entry.url = marker.icon.image.dataUrl;
-        }
+        entry.marker = marker;
         entry.layer.off('click');
       } else {
         const layer = L.marker(position, {
@@ -129,12 +159,13 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
           interactive,
           opacity: marker.alpha,
         }).addTo(current);
-        entry = { layer, url: marker.icon.image.dataUrl, interactive };
+        entry = { layer, url: marker.icon.image.dataUrl, interactive, marker };
         markers.current.set(id, entry);
       }
+      entry.layer.setZIndexOffset((marker.zIndex ?? 0) * 1000);
+      showLabelInside(current, entry);
       const onTap = marker.onTap;
       if (onTap) entry.layer.on('click', () => onTap());
-      entry.layer.getElement()?.setAttribute('data-marker-id', id);
     }
     for (const [id, entry] of markers.current) {
       if (seen.has(id)) continue;

@@ -349,6 +349,15 @@ describe('renders', () => {
     expect(made).toMatchObject({ path: 'images/marker_pickup.png', width: 400, height: 150 });
     expect(made.painting).toBeInstanceOf(CustomMarkerWidget);
     expect((made.painting as CustomMarkerWidget).label).toBe(storage.pickupAddressText);
+    // The same label mirrored, for a pin near the right edge, anchored at the same point of the pin.
+    const mirrored = images.recipeOf(pickup.labelOnLeft?.icon.image.dataUrl ?? '');
+    expect(mirrored.painting).toMatchObject({
+      label: storage.pickupAddressText,
+      labelSide: 'left',
+    });
+    expect(pickup.labelOnLeft?.anchor).toEqual({ x: 0.9, y: 0.1 });
+    // Taxis pass under the pin they come to, whichever is further south.
+    expect(pickup.zIndex).toBeGreaterThan(markerById('9').zIndex ?? 0);
   });
 
   it('uses the flavour pickup marker when there is one', async () => {

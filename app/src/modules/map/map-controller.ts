@@ -33,6 +33,7 @@ import type { MarkerRequest } from './map-markers';
 import {
   bookedTaxiMarker,
   buildMarker,
+  labelOnLeftAnchor,
   labelledAnchor,
   labelledRender,
   MarkerIds,
@@ -559,12 +560,23 @@ export class MapController extends BaseController {
           request.id === MarkerIds.pickup
             ? this.storage.pickupAddressText
             : this.storage.destinationAddressText;
-        const picture = await images.render(
-          new CustomMarkerWidget(request.image, label),
-          labelledRender,
+        const [right, left] = await Promise.all(
+          (['right', 'left'] as const).map(async (side) =>
+            BitmapDescriptor.fromBytes(
+              await images.encodePng(
+                await images.render(
+                  new CustomMarkerWidget(request.image, label, side),
+                  labelledRender,
+                ),
+              ),
+            ),
+          ),
         );
-        const encoded = await images.encodePng(picture);
-        marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), labelledAnchor, onTap);
+        if (!right || !left) return undefined;
+        marker = buildMarker(request, right, labelledAnchor, onTap, {
+          icon: left,
+          anchor: labelOnLeftAnchor,
+        });
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);
         // An angle of exactly 0 is drawn as it is; otherwise the icon turns to face the place.

@@ -17,11 +17,16 @@ export const MarkerIds = {
   currentTaxi: 'currentTaxi',
 } as const;
 
-const pinSize = 180;
+export const pinSize = 180;
 export const taxiSize = 100;
 
 export const plainAnchor: Anchor = { x: 0.4, y: 0.74 };
 export const labelledAnchor: Anchor = { x: 0.1, y: 0.1 };
+/** The labelled picture mirrored: the pin at the right end, so the same point of the pin. */
+export const labelOnLeftAnchor: Anchor = { x: 0.9, y: 0.1 };
+
+/** Drawing order: taxis under the pins they come to. */
+export const MarkerLayers = { taxi: 1, pin: 2 } as const;
 
 /** Off-screen size of a labelled marker: logical box and the picture it is encoded into. */
 export const labelledRender = {
@@ -40,6 +45,7 @@ export interface MarkerRequest {
   height: number;
   angle?: number;
   labelled?: boolean;
+  zIndex: number;
 }
 
 /** A pickup, destination or airport pin; labelled pins show their address and can be tapped. */
@@ -49,7 +55,15 @@ export function pinMarker(
   image: string,
   labelled = false,
 ): MarkerRequest {
-  return { id, position, image, width: pinSize, height: pinSize, labelled };
+  return {
+    id,
+    position,
+    image,
+    width: pinSize,
+    height: pinSize,
+    labelled,
+    zIndex: MarkerLayers.pin,
+  };
 }
 
 /** The booked taxi, turned by `angle` when it is heading somewhere known. */
@@ -63,7 +77,15 @@ export function nearbyTaxiMarker(taxiId: number, position: LatLng, angle: number
 }
 
 function taxiMarker(id: string, position: LatLng, angle?: number): MarkerRequest {
-  return { id, position, image: MarkerImagePaths.taxi, width: taxiSize, height: taxiSize, angle };
+  return {
+    id,
+    position,
+    image: MarkerImagePaths.taxi,
+    width: taxiSize,
+    height: taxiSize,
+    angle,
+    zIndex: MarkerLayers.taxi,
+  };
 }
 
 export function buildMarker(
@@ -71,6 +93,7 @@ export function buildMarker(
   icon: BitmapDescriptor,
   anchor: Anchor,
   onTap?: () => void,
+  labelOnLeft?: Marker['labelOnLeft'],
 ): Marker {
   return {
     markerId: new MarkerId(request.id),
@@ -81,6 +104,8 @@ export function buildMarker(
     position: request.position,
     onTap,
     visible: true,
+    zIndex: request.zIndex,
+    labelOnLeft,
   };
 }
 

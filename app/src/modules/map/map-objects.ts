@@ -67,6 +67,13 @@ export interface Marker {
   readonly position: LatLng;
   readonly onTap?: () => void;
   readonly visible: boolean;
+  /** Higher is drawn on top: pins over taxis, whatever their latitudes. */
+  readonly zIndex?: number;
+  /**
+   * The same marker with its label on the other side of the pin, for a pin
+   * so near the map's right edge that the label would be cut off.
+   */
+  readonly labelOnLeft?: { readonly icon: BitmapDescriptor; readonly anchor: Anchor };
 }
 
 /** Colours are 32-bit ARGB values, as `AppColors` writes them. */

@@ -1,3 +1,4 @@
+import { pinSize, plainAnchor } from './map-markers';
 import type { Marker } from './map-objects';
 
 export interface IconGeometry {
@@ -21,4 +22,43 @@ export function iconGeometry(marker: Marker, devicePixelRatio: number): IconGeom
     anchorX: marker.anchor.x * width,
     anchorY: marker.anchor.y * height,
   };
+}
+
+export type LabelSide = 'right' | 'left';
+
+/**
+ * The side a labelled marker's label goes, for a pin `pointX` logical pixels
+ * from the map's left edge: the right unless it would run past the right edge
+ * and the left keeps more of it in view. Unlabelled markers have one side.
+ */
+export function labelSide(
+  marker: Marker,
+  pointX: number,
+  mapWidth: number,
+  devicePixelRatio: number,
+): LabelSide {
+  const other = marker.labelOnLeft;
+  if (!other) return 'right';
+  const right = iconGeometry(marker, devicePixelRatio);
+  const rightEnd = pointX - right.anchorX + right.width;
+  if (rightEnd <= mapWidth) return 'right';
+  const left = iconGeometry({ ...marker, ...other }, devicePixelRatio);
+  const leftStart = pointX - left.anchorX;
+  const cutOnRight = rightEnd - mapWidth;
+  const cutOnLeft = Math.max(0, -leftStart);
+  return cutOnLeft < cutOnRight ? 'left' : 'right';
+}
+
+/** The marker as drawn on `side`: its own picture, or the one with the label on the left. */
+export function markerOnSide(marker: Marker, side: LabelSide): Marker {
+  return side === 'left' && marker.labelOnLeft ? { ...marker, ...marker.labelOnLeft } : marker;
+}
+
+/**
+ * From a plain pin's point on the map to the middle of the pin as drawn, in
+ * logical pixels: the picture sits up and to the right of its point.
+ */
+export function pinMiddleOffset(devicePixelRatio: number): { x: number; y: number } {
+  const size = pinSize / (devicePixelRatio > 0 ? devicePixelRatio : 1);
+  return { x: (0.5 - plainAnchor.x) * size, y: (0.5 - plainAnchor.y) * size };
 }
