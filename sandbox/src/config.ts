@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
+import type { CallLimits } from './auth/call-limits';
 import type { LogFormat } from './lib/request-log';
 
 /** Settings of the sandbox server, from the environment with local defaults. */
@@ -49,6 +50,7 @@ export interface SandboxConfig {
   /** Whether the notice board is published; when not, the board request is refused. */
   noticeBoard: boolean;
   activationLimits: ActivationLimits;
+  callLimits: CallLimits;
 }
 
 /** The version check's verdicts: an update forced, one offered, or none needed. */
@@ -139,6 +141,18 @@ export function loadConfig(
         env.SANDBOX_WRONG_CODES_PER_HOUR,
         10,
         'SANDBOX_WRONG_CODES_PER_HOUR',
+      ),
+    },
+    callLimits: {
+      perPassengerPerMinute: integer(
+        env.SANDBOX_PASSENGER_CALLS_PER_MINUTE,
+        600,
+        'SANDBOX_PASSENGER_CALLS_PER_MINUTE',
+      ),
+      perAddressPerMinute: integer(
+        env.SANDBOX_ADDRESS_CALLS_PER_MINUTE,
+        20_000,
+        'SANDBOX_ADDRESS_CALLS_PER_MINUTE',
       ),
     },
     ...overrides,
