@@ -26,7 +26,9 @@ test.describe('start-up downloads', () => {
     await page.waitForLoadState('networkidle');
 
     const paths = (pattern: RegExp) =>
-      fetched.map((request) => new URL(request.url()).pathname).filter((path) => pattern.test(path));
+      fetched
+        .map((request) => new URL(request.url()).pathname)
+        .filter((path) => pattern.test(path));
     const styles = paths(/\.css$/);
     expect(styles.length).toBeGreaterThan(0);
     expect(styles).toEqual([...new Set(styles)]);

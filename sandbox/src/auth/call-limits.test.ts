@@ -60,7 +60,9 @@ describe('call limits', () => {
   });
 
   it('limits one passenger hammering a call, by their session, not their address', async () => {
-    const running = await start({ callLimits: { perPassengerPerMinute: 30, perAddressPerMinute: 1000 } });
+    const running = await start({
+      callLimits: { perPassengerPerMinute: 30, perAddressPerMinute: 1000 },
+    });
     const hammer = await mintSession(running, { mobileNumber: '0412000001' });
     const neighbour = await mintSession(running, { mobileNumber: '0412000002' });
     for (let call = 0; call < 30; call++) {
@@ -79,7 +81,9 @@ describe('call limits', () => {
   });
 
   it('limits calls without a session (or with a forged one) per address', async () => {
-    const running = await start({ callLimits: { perPassengerPerMinute: 1000, perAddressPerMinute: 20 } });
+    const running = await start({
+      callLimits: { perPassengerPerMinute: 1000, perAddressPerMinute: 20 },
+    });
     for (let call = 0; call < 20; call++) {
       const token = call % 2 === 0 ? undefined : 'not-a-token';
       expect((await nearbyTaxis(running, token)).statusCode).toBe(200);

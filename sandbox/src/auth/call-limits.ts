@@ -44,7 +44,8 @@ export async function registerCallLimits(
       callers.get(request) === 'passenger'
         ? limits.perPassengerPerMinute
         : limits.perAddressPerMinute,
-    allowList: (request) => !request.url.startsWith('/api/') || request.url.startsWith('/api/test/'),
+    allowList: (request) =>
+      !request.url.startsWith('/api/') || request.url.startsWith('/api/test/'),
     errorResponseBuilder: (request, context) => ({
       statusCode: context.statusCode,
       message:

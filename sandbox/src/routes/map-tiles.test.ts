@@ -31,7 +31,12 @@ describe('/maps/tiles', () => {
     ['gzip where brotli is not', 'gzip, deflate', 'gzip', gunzipSync],
     ['gzip where brotli is refused', 'br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
     ['plain text where nothing is accepted', '', undefined, (body: Buffer) => body],
-    ['plain text where everything is refused', 'br;q=0, gzip;q=0', undefined, (body: Buffer) => body],
+    [
+      'plain text where everything is refused',
+      'br;q=0, gzip;q=0',
+      undefined,
+      (body: Buffer) => body,
+    ],
   ])('sends %s, the same tile however encoded', async (_case, accepted, encoding, decode) => {
     const plain = await sandbox.app.inject({ url: tile });
     const response = await sandbox.app.inject({
