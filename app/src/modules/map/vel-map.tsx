@@ -18,7 +18,7 @@ import { VelPlatformMap } from './vel-platform-map';
 
 /** The provider reports its map before it has settled; the controller gets it this much later. */
 export const mapCreatedDelayMs = 500;
-const initialZoom = 16;
+export const initialZoom = 16;
 
 export interface VelMapProps {
   /** The screen the map is on: what it draws follows from that. */
