@@ -1,5 +1,6 @@
 import './styles/app.css';
 
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
 import { resolveLocale } from './core/localization/app-localizations';
@@ -20,6 +21,7 @@ import { GlobalConfiguration } from './flavors/global-configuration';
 import { VelEnvironment } from './app/vel-environment';
 import { showStartFailure } from './app/start-failure';
 import { startShellDownloadAfterHome } from './app/offline-shell-download';
+import { rememberFirstViewCentre } from './app/first-view-prefetch';
 import { MapController, mapTag } from './modules/map/map-controller';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
@@ -84,6 +86,14 @@ async function main(): Promise<void> {
     VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
   createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
+  // Lets performance tools see the map's own first drawn frame, not just its first tile.
+  void when(() => navigator.currentRoute === Routes.home)
+    .then(() => when(() => registry.find(MapController, mapTag).isDrawn))
+    .then(() => {
+      performance.mark('vel:map-drawn');
+      const opened = registry.find(MapController, mapTag).lastCameraPosition?.target;
+      if (opened) rememberFirstViewCentre(localStorage, opened);
+    });
   void startShellDownloadAfterHome({
     isHomeShown: () => navigator.currentRoute === Routes.home,
     isMapDrawn: () => registry.find(MapController, mapTag).isDrawn,

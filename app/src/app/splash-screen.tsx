@@ -7,11 +7,6 @@ import { VelLogger } from '../kernel/vel-logger';
 import { MapController, mapTag } from '../modules/map/map-controller';
 import { homeImages } from '../modules/home/home-view';
 import { preloadMapProvider } from '../modules/map/vel-platform-map';
-import { firstViewTiles } from '../modules/map/first-view-tiles';
-import { initialZoom } from '../modules/map/vel-map';
-import { StorageService, storeTag } from '../data/storage/storage-service';
-import { unitCentre } from '../data/model/places/service-unit-rules';
-import { deploymentSettings } from '../flavors/deployment-settings';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-session';
@@ -23,7 +18,6 @@ import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-s
  */
 function prepareHome(): Promise<void> {
   for (const image of homeImages(GlobalConfiguration.instance)) new Image().src = image;
-  for (const tile of homeFirstView()) new Image().src = tile;
   preloadMapProvider().catch(() =>
     VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
   );
@@ -31,23 +25,6 @@ function prepareHome(): Promise<void> {
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
   }
   return Promise.resolve();
-}
-
-/**
- * The tiles home's map shows first: around the stored pickup, or the unit's
- * centre where there is none yet, in a box the size of the window (home's map
- * fills most of it). Fetched now, the map finds them cached as it mounts.
- */
-function homeFirstView(): string[] {
-  const pickup = registry.find(StorageService, storeTag).pickupLocation;
-  const [latitude, longitude] =
-    pickup.latitude !== 0
-      ? [pickup.latitude, pickup.longitude]
-      : unitCentre(GlobalConfiguration.instance.unitCode);
-  return firstViewTiles(deploymentSettings.mapTileUrl, { latitude, longitude }, initialZoom, {
-    width: window.innerWidth,
-    height: window.innerHeight,
-  });
 }
 
 /** The session start-up began reading before the app loaded, or a read started now. */

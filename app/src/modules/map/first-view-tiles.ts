@@ -1,3 +1,5 @@
+/** The zoom every map opens at. */
+export const initialZoom = 16;
 /** The tile size every tile template of the app draws at. */
 const tileSize = 256;
 /** Leaflet's default subdomains for a `{s}` template. */
