@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { inlineSplashLogoPlugin } from './build/inline-splash-logo-plugin.ts';
 import { inlineStartUpPlugin } from './build/inline-start-up-plugin.ts';
 import { installableShell } from './build/installable-shell.ts';
 import { publishableKeyGuard } from './build/publishable-key-guard.ts';
@@ -14,6 +15,7 @@ export default defineConfig({
     react(),
     publishableKeyGuard(),
     installableShell(),
+    inlineSplashLogoPlugin(new URL('./public/images/network_logo.svg', import.meta.url)),
     startUpPreloadPlugin(),
     // Before the policy: the policy lists the hash of the script this one inlines.
     inlineStartUpPlugin(),

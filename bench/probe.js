@@ -4,7 +4,9 @@
 //   sealed session store);
 // - the restore ends when the splash's two-second timer is set, and that timer fires;
 // - home is interactive when its Pickup row is on screen and the topmost element at its centre;
-// - the map is drawn when its first tile has loaded;
+// - the map is drawn at the build's own mark of its first drawn frame, or else when its first
+//   tile has loaded;
+// - the largest contentful paint;
 // - layout shifts, and the timers alive at any moment.
 (() => {
   const now = () => performance.now();
@@ -17,6 +19,7 @@
     homeInteractive: null,
     mapDrawn: null,
     shifts: [],
+    lcp: null,
     liveTimers: () => live.size,
   };
   Object.defineProperty(window, '__benchProbe', { value: probe });
@@ -86,6 +89,10 @@
       if (!entry.hadRecentInput) probe.shifts.push({ at: entry.startTime, value: entry.value });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const isHitTestable = (element) => {
     const box = element.getBoundingClientRect();

@@ -1,6 +1,8 @@
 // Performance comparison: serves a built client through the sandbox beside a
-// plain-HTML page with the same splash, and prints, from one run, Lighthouse
-// mobile and a throttled start-up timeline for both (medians), then a soak on
+// plain-HTML page with the same splash and a floor page (the same splash, then
+// at 2 s a static home with the tiles of the app's first view), and prints,
+// from one run, Lighthouse mobile and a throttled start-up timeline for all
+// three (medians), the booking loop's tap-to-answer times, then a soak on
 // home. `npm run bench` builds first. Settings (environment):
 //   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
 //   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline).
@@ -14,6 +16,9 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { bookingLoopOnce, bookingLoopSteps } from './booking-loop.mjs';
+import { firstViewTiles, plainPageHtml, writeFloorPage } from './floor-page.mjs';
+import { reportBookingLoop, reportLighthouse, reportSoak, reportTimeline } from './report.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -23,6 +28,7 @@ const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.BENCH_DIST ?? new URL('../app/dist/', import.meta.url).pathname);
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const plainPage = '/plain-splash.html';
+const floorPage = '/floor-home.html';
 const chromePath = findChromium();
 if (!chromePath) {
   console.error('Chromium not found: install it or set CHROME_PATH.');
@@ -59,6 +65,8 @@ const passenger = {
   email: 'bench@example.com',
 };
 
+const indexHtml = () => readFileSync(join(dist, 'index.html'), 'utf8');
+
 /**
  * The build, plus the plain page: the app's own index.html (same policy, same
  * inline splash) with every script and preload taken out.
@@ -66,10 +74,7 @@ const passenger = {
 function prepareServedDirectory() {
   const directory = mkdtempSync(join(tmpdir(), 'vel-bench-'));
   cpSync(dist, directory, { recursive: true });
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="(modulepreload|preload|stylesheet)"[^>]*>/g, '');
-  writeFileSync(join(directory, plainPage.slice(1)), html);
+  writeFileSync(join(directory, plainPage.slice(1)), plainPageHtml(indexHtml()));
   return directory;
 }
 
@@ -148,11 +153,13 @@ async function lighthouseMedians(url) {
 
 // --- Throttled timeline ------------------------------------------------------------
 
-async function mintSession(accessTokenTtlSeconds) {
+const mintSession = (accessTokenTtlSeconds) => mintSessionFor(passenger, accessTokenTtlSeconds);
+
+async function mintSessionFor(who, accessTokenTtlSeconds) {
   const response = await fetch(`${origin}/api/test/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...passenger, accessTokenTtlSeconds }),
+    body: JSON.stringify({ ...who, accessTokenTtlSeconds }),
   });
   if (!response.ok) throw new Error(`Seeding a session failed: ${response.status}`);
   return (await response.json()).responseData;
@@ -166,7 +173,7 @@ async function mintSession(accessTokenTtlSeconds) {
  * emptied, so the measured start is still a cold one; only the stored session
  * differs from a first visit.
  */
-async function storeSession(page, session) {
+async function storeSession(page, session, who = passenger) {
   await page.goto(`${origin}/api/health`);
   await page.evaluate(
     ({ session, user }) => {
@@ -174,7 +181,7 @@ async function storeSession(page, session) {
       localStorage.setItem('vel.refreshToken', session.refreshToken);
       localStorage.setItem('vel.userData', JSON.stringify(user));
     },
-    { session, user: { id: session.passengerId, ...passenger } },
+    { session, user: { id: session.passengerId, ...who } },
   );
   const renewals = '**/api/auth/refreshtoken/**';
   await page.route(renewals, (route) => route.abort());
@@ -217,10 +224,10 @@ async function timelineOnce(browser, session) {
     await page.waitForFunction(
       () => {
         const probe = window.__benchProbe;
+        const drawn =
+          performance.getEntriesByName('vel:map-drawn').length > 0 || probe.mapDrawn !== null;
         return (
-          probe.homeInteractive !== null &&
-          probe.mapDrawn !== null &&
-          performance.now() > probe.homeShown + 2000
+          probe.homeInteractive !== null && drawn && performance.now() > probe.homeShown + 2000
         );
       },
       undefined,
@@ -243,7 +250,8 @@ async function timelineOnce(browser, session) {
           performance.getEntriesByName('vel:splash-timer')[0]?.startTime ?? probe.timerFired,
         homeShown: probe.homeShown,
         homeInteractive: probe.homeInteractive,
-        mapDrawn: probe.mapDrawn,
+        mapDrawn: performance.getEntriesByName('vel:map-drawn')[0]?.startTime ?? probe.mapDrawn,
+        lcp: probe.lcp,
         cls,
       };
     });
@@ -252,19 +260,43 @@ async function timelineOnce(browser, session) {
   }
 }
 
-async function plainTimelineOnce(browser) {
+/** A start of the plain or the floor page: its paints, and its load. */
+async function staticTimelineOnce(browser, path) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
+    await page.addInitScript(probeScript);
     await throttle(page);
-    await page.goto(origin + plainPage, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    );
+    await page.goto(origin + path, { waitUntil: 'load' });
+    // The floor's home shows 2 s in; its tiles are painted then.
+    await page.waitForFunction(() => performance.now() > 3000, undefined, { polling: 200 });
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      lcp: window.__benchProbe.lcp ?? undefined,
       load: performance.getEntriesByType('navigation')[0]?.loadEventEnd,
     }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens home once, unthrottled and signed out, and writes the floor page with
+ * the tiles its map drew, where it drew them.
+ */
+async function prepareFloorPage(browser, directory) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('vel:map-drawn').length > 0,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    return writeFloorPage(directory, floorPage, indexHtml(), await firstViewTiles(page));
   } finally {
     await context.close();
   }
@@ -276,7 +308,80 @@ async function timelineMedians(browser, once) {
   return Object.fromEntries(Object.keys(results[0]).map((key) => [key, medianOf(results, key)]));
 }
 
+// --- Booking loop ------------------------------------------------------------------------
+
+/** How long home is left idle before the first tap, as a passenger looks at it. */
+const idleOnHomeMs = 8000;
+
+/** The notice board covers home and would take the taps; the loop and the soak run without it. */
+async function setNoticeBoard(on) {
+  const response = await fetch(`${origin}/api/test/settings`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ noticeBoard: on }),
+  });
+  if (!response.ok) throw new Error(`Setting the notice board failed: ${response.status}`);
+}
+
+let loopPassengers = 0;
+
+/** One booking by a new signed-in passenger (so no earlier booking is in the way), cold cache. */
+async function bookingLoopRun(browser, throttled) {
+  const context = await browser.newContext({
+    ...phone,
+    permissions: ['geolocation'],
+    geolocation: { latitude: -37.8136, longitude: 144.9631 },
+  });
+  try {
+    const page = await context.newPage();
+    const mobileNumber = `0413${String(100_000 + ++loopPassengers).padStart(6, '0')}`;
+    const session = await mintSessionFor({ ...passenger, mobileNumber }, 3600);
+    await storeSession(page, session, { ...passenger, mobileNumber });
+    if (throttled) await throttle(page);
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('vel:map-drawn').length > 0,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.waitForTimeout(idleOnHomeMs);
+    return await bookingLoopOnce(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bookingLoopMedians(browser, throttled) {
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    try {
+      results.push(await bookingLoopRun(browser, throttled));
+    } catch (error) {
+      console.error(`A booking loop run failed: ${error.message.split('\n')[0]}`);
+      results.push({});
+    }
+  }
+  return Object.fromEntries(bookingLoopSteps.map(([, key]) => [key, medianOf(results, key)]));
+}
+
 // --- Soak ------------------------------------------------------------------------------
+
+/** A mouse step that does not come back in time ends the soak with a message, never a hang. */
+async function within(ms, label, step) {
+  let timer;
+  try {
+    return await Promise.race([
+      step(),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${label} took over ${ms} ms`)), ms);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function soak(browser) {
   const context = await browser.newContext(phone);
@@ -312,6 +417,12 @@ async function soak(browser) {
     const box = await map.boundingBox();
     if (!box) throw new Error('The map is not on screen');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // A press that lands on anything but the map (a dialog, a sheet) would pan nothing.
+    const onMap = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.vel-map__provider'),
+      centre,
+    );
+    if (!onMap) throw new Error('Something covers the map: the soak would not pan it');
     // A square walk: the map wanders over new ground and comes back each lap.
     const steps = [
       ...Array(4).fill([120, 0]),
@@ -324,10 +435,12 @@ async function soak(browser) {
     for (let minute = 1; minute <= soakMinutes; minute++) {
       for (let pan = 0; pan < 12; pan++) {
         const [dx, dy] = steps[step++ % steps.length];
-        await page.mouse.move(centre.x, centre.y);
-        await page.mouse.down();
-        await page.mouse.move(centre.x - dx, centre.y - dy, { steps: 8 });
-        await page.mouse.up();
+        await within(5000, 'moving to the map', () => page.mouse.move(centre.x, centre.y));
+        await within(5000, 'pressing on the map', () => page.mouse.down());
+        await within(10_000, 'dragging the map', () =>
+          page.mouse.move(centre.x - dx, centre.y - dy, { steps: 8 }),
+        );
+        await within(5000, 'lifting off the map', () => page.mouse.up());
         await page.waitForTimeout(5000);
       }
       samples.push(await sample(minute));
@@ -341,88 +454,14 @@ async function soak(browser) {
   }
 }
 
-// --- Report ----------------------------------------------------------------------------
-
-const ms = (value) => (value === undefined ? 'n/a' : `${Math.round(value)} ms`);
-const kb = (value) => (value === undefined ? 'n/a' : `${(value / 1024).toFixed(1)} kB`);
-const ratio = (value, base) =>
-  value === undefined || base === undefined || base === 0 ? 'n/a' : `${(value / base).toFixed(2)}×`;
-const shift = (value) => (value === undefined ? 'n/a' : value.toFixed(3));
-const signed = (value) =>
-  value === undefined ? 'n/a' : `${value >= 0 ? '+' : ''}${Math.round(value)} ms`;
-
-function row(label, ...cells) {
-  console.log(`  ${label.padEnd(44)}${cells.map((cell) => String(cell).padEnd(16)).join('')}`);
-}
-
-function reportLighthouse(app, plain) {
-  console.log(`\nLighthouse mobile (median of ${runs})`);
-  row('', 'app', 'plain page', 'app / plain');
-  row('performance score', app.score ?? 'n/a', plain.score ?? 'n/a', ratio(app.score, plain.score));
-  for (const [label, key] of [
-    ['FCP', 'fcp'],
-    ['LCP', 'lcp'],
-    ['Speed Index', 'speedIndex'],
-    ['TBT', 'tbt'],
-  ]) {
-    row(label, ms(app[key]), ms(plain[key]), ratio(app[key], plain[key]));
-  }
-  row('CLS', shift(app.cls), shift(plain.cls));
-}
-
-function reportTimeline(cases, plain) {
-  console.log(
-    `\nThrottled timeline (${throttling.latency} ms RTT, 1.47 Mbps down, ${throttling.cpuSlowdown}× CPU; median of ${runs}; ms from navigation start)`,
-  );
-  row('', ...cases.map(([name]) => name), 'plain page');
-  const each = (pick) => cases.map(([, result]) => pick(result));
-  row('FCP', ...each((r) => `${ms(r.fcp)} ${ratio(r.fcp, plain.fcp)}`), ms(plain.fcp));
-  row('page+JS+CSS bytes before the restore starts', ...each((r) => kb(r.bytesBeforeRestore)));
-  row('restore starts', ...each((r) => ms(r.restoreStart)));
-  row('restore ends', ...each((r) => ms(r.restoreEnd)));
-  row('splash timer fires', ...each((r) => ms(r.timerFired)));
-  row('home appears', ...each((r) => ms(r.homeShown)));
-  row('home interactive', ...each((r) => ms(r.homeInteractive)));
-  row('  … after the timer fires', ...each((r) => signed(r.homeInteractive - r.timerFired)));
-  row('map drawn', ...each((r) => ms(r.mapDrawn)));
-  row('  … after home appears', ...each((r) => signed(r.mapDrawn - r.homeShown)));
-  row('CLS, home mount + 2 s', ...each((r) => shift(r.cls)));
-  row('plain page loaded', '', '', '', ms(plain.load));
-}
-
-function reportSoak(samples) {
-  console.log(`\nSoak: home signed in, panning every 5 s for ${soakMinutes} min, then 1 min idle`);
-  row('minute', 'heap after GC', 'DOM nodes', 'listeners', 'markers', 'timers');
-  for (const s of samples) {
-    row(
-      s.idle ? `${s.minute} (idle)` : String(s.minute),
-      `${s.heapMb.toFixed(2)} MB`,
-      s.nodes,
-      s.listeners,
-      s.markers,
-      s.timers,
-    );
-  }
-  // Minute 0 is taken the moment home has drawn, before its first answers
-  // have settled; growth counts from the first full minute on home.
-  const first = samples[1] ?? samples[0];
-  const last = samples.at(-1);
-  row(
-    'growth since minute 1',
-    `${(last.heapMb - first.heapMb >= 0 ? '+' : '') + (last.heapMb - first.heapMb).toFixed(2)} MB`,
-    last.nodes - first.nodes,
-    last.listeners - first.listeners,
-    last.markers - first.markers,
-    last.timers - first.timers,
-  );
-}
-
 const served = prepareServedDirectory();
 const server = await startSandbox(served);
 try {
   console.log(`Build: ${dist}`);
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) });
   try {
+    const tiles = await prepareFloorPage(browser, served);
+    console.log(`Floor page: the splash, then at 2 s a static home of the app's ${tiles} tiles`);
     const cases = [
       ['signed out', await timelineMedians(browser, (b) => timelineOnce(b, undefined))],
       [
@@ -434,21 +473,36 @@ try {
         await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: -60 })),
       ],
     ];
-    const plain = await timelineMedians(browser, plainTimelineOnce);
-    reportTimeline(cases, plain);
+    const plain = await timelineMedians(browser, (b) => staticTimelineOnce(b, plainPage));
+    const floor = await timelineMedians(browser, (b) => staticTimelineOnce(b, floorPage));
+    reportTimeline(throttling, runs, cases, plain, floor);
+    await setNoticeBoard(false);
+    reportBookingLoop(
+      runs,
+      throttling.latency,
+      await bookingLoopMedians(browser, true),
+      await bookingLoopMedians(browser, false),
+    );
+    await setNoticeBoard(true);
   } finally {
     await browser.close();
   }
   if (withLighthouse) {
-    reportLighthouse(await lighthouseMedians(origin), await lighthouseMedians(origin + plainPage));
+    reportLighthouse(
+      runs,
+      await lighthouseMedians(origin),
+      await lighthouseMedians(origin + plainPage),
+      await lighthouseMedians(origin + floorPage),
+    );
   }
   if (soakMinutes > 0) {
+    await setNoticeBoard(false);
     const soakBrowser = await chromium.launch({
       executablePath: chromePath,
       args: chromeFlags.slice(1),
     });
     try {
-      reportSoak(await soak(soakBrowser));
+      reportSoak(soakMinutes, await soak(soakBrowser));
     } finally {
       await soakBrowser.close();
     }

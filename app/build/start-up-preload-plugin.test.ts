@@ -20,6 +20,7 @@ const bundle = {
   ]),
   'assets/shared-3.js': chunk('assets/shared-3.js', '/app/src/core/shared.ts'),
   'assets/nunito-latin-400-normal-x.woff2': { type: 'asset' },
+  'assets/nunito-latin-700-normal-y.woff2': { type: 'asset' },
 };
 
 function tags(): HtmlTagDescriptor[] {
@@ -42,7 +43,27 @@ describe('the start-up preloads', () => {
       './assets/home-route-2.js',
       './assets/shared-3.js',
       './assets/nunito-latin-400-normal-x.woff2',
+      './images/network_logo.svg',
     ]);
     expect(links.every((link) => link.attrs?.fetchpriority === 'low')).toBe(true);
+  });
+
+  it('asks for styles in the credentials mode their stylesheet links use, so each comes once', () => {
+    const withStyle = {
+      ...bundle,
+      'assets/main-1.js': {
+        ...chunk('assets/main-1.js', '/app/src/main.tsx'),
+        viteMetadata: { importedCss: new Set(['assets/main-1.css']) },
+      },
+    };
+    const hook = startUpPreloadPlugin().transformIndexHtml;
+    if (!hook || typeof hook !== 'object') throw new Error('no page hook');
+    const [template] = (
+      hook.handler as (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[]
+    )('', { bundle: withStyle } as unknown as IndexHtmlTransformContext);
+    const style = (template?.children as HtmlTagDescriptor[]).find(
+      (link) => link.attrs?.as === 'style',
+    );
+    expect(style?.attrs).toMatchObject({ href: './assets/main-1.css', crossorigin: true });
   });
 });

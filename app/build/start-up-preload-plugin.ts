@@ -13,8 +13,14 @@ const startUpModules = [
   /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
   /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
 ];
-/** The text faces the first screens use; fetched with the app so text never swaps in late. */
-const startUpFonts = /nunito-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+/**
+ * The one text face the splash and home draw (the other weights are fetched
+ * on first use, behind a fallback of the same metrics), fetched with the app
+ * so home's text never swaps in late.
+ */
+const startUpFonts = /nunito-latin-400-normal-[\w-]+\.woff2$/;
+/** The logo the app's own splash shows where the page's inline one was. */
+const splashLogo = 'images/network_logo.svg';
 
 interface ChunkLike {
   type: 'chunk';
@@ -80,8 +86,16 @@ export function startUpPreloadPlugin(): Plugin {
               href: `./${file}`,
             }),
           ),
+          // Crossorigin as the loader's own stylesheet links have it: a preload
+          // whose credentials mode differs is not used, and the file comes twice.
           ...[...styles].map((file) =>
-            link({ rel: 'preload', as: 'style', fetchpriority: 'low', href: `./${file}` }),
+            link({
+              rel: 'preload',
+              as: 'style',
+              fetchpriority: 'low',
+              crossorigin: true,
+              href: `./${file}`,
+            }),
           ),
           ...fonts.map((file) =>
             link({
@@ -93,6 +107,7 @@ export function startUpPreloadPlugin(): Plugin {
               href: `./${file}`,
             }),
           ),
+          link({ rel: 'preload', as: 'image', fetchpriority: 'low', href: `./${splashLogo}` }),
         ];
         return [
           { tag: 'template', attrs: { id: startUpPreloadsId }, children: links, injectTo: 'body' },

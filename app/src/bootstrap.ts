@@ -1,6 +1,7 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
 import { afterFirstPaint } from './app/after-first-paint';
+import { prefetchFirstView } from './app/first-view-prefetch';
 import { showStartFailure } from './app/start-failure';
 import {
   releaseStartUpPreloads as releaseNow,
@@ -17,6 +18,8 @@ import { installSessionStore } from './platform/install-session-store';
 // them holds back its first paint; the restore does not wait.
 const painted = afterFirstPaint();
 const releaseStartUpPreloads = () => void painted.then(() => releaseNow());
+// Home's first map tiles too, so the map is drawn as the splash ends.
+void painted.then(() => prefetchFirstView(deploymentSettings.mapTileUrl, localStorage));
 
 const navigation = performance.getEntriesByType('navigation')[0] as
   PerformanceNavigationTiming | undefined;

@@ -1,5 +1,6 @@
 import './styles/app.css';
 
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 
 import { resolveLocale } from './core/localization/app-localizations';
@@ -8,7 +9,8 @@ import { MyApp } from './app/my-app';
 import { AppNavigator } from './core/navigation/navigator';
 import { AppPages } from './app/pages/app-pages';
 import { Routes } from './routes/app-routes';
-import { NavigatorToken } from './core/base/app-tokens';
+import { CodePrefetchToken, NavigatorToken } from './core/base/app-tokens';
+import { CodePrefetch } from './core/navigation/code-prefetch';
 import { registry } from './kernel/registry';
 import { VelLogger } from './kernel/vel-logger';
 import { CrashService } from './core/services/crash-service';
@@ -19,12 +21,28 @@ import { GlobalConfiguration } from './flavors/global-configuration';
 import { VelEnvironment } from './app/vel-environment';
 import { showStartFailure } from './app/start-failure';
 import { startShellDownloadAfterHome } from './app/offline-shell-download';
+import { rememberFirstViewCentre } from './app/first-view-prefetch';
 import { MapController, mapTag } from './modules/map/map-controller';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
-import { AppUpdatesPort } from './platform/ports';
+import { AppUpdatesPort, PaymentProviderPort, PlacesClientPort } from './platform/ports';
+import { browserIdleTime } from './platform/idle-time';
+import { isPrefetchable } from './platform/lazy-adapters';
+import { StorageService, storeTag } from './data/storage/storage-service';
 import { applyBrandTheme } from './styles/brand-theme';
+
+/**
+ * The adapters the booking path loads on first use: place search's client, and
+ * the payment sheet's code where a card may be added (a signed-in passenger).
+ */
+function bookingPathAdapters(): Promise<void>[] {
+  const adapters: object[] = [registry.find(PlacesClientPort)];
+  if (registry.find(StorageService, storeTag).isLoggedIn) {
+    adapters.push(registry.find(PaymentProviderPort));
+  }
+  return adapters.filter(isPrefetchable).map((adapter) => adapter.prefetch());
+}
 
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
@@ -48,6 +66,16 @@ async function main(): Promise<void> {
     () => registry.find(NetworkNoticesToken).noConnectivity(),
   );
   registry.put(NavigatorToken, navigator, { permanent: true });
+  const prefetch = registry.put(
+    CodePrefetchToken,
+    new CodePrefetch({
+      routes: AppPages.routes,
+      preload: (name) => navigator.preload(name),
+      extras: { bookingPath: bookingPathAdapters },
+      idle: browserIdleTime,
+    }),
+    { permanent: true },
+  );
   applyBrandTheme(document.documentElement);
 
   const root = document.getElementById('root');
@@ -58,10 +86,19 @@ async function main(): Promise<void> {
     VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
   createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
+  // Lets performance tools see the map's own first drawn frame, not just its first tile.
+  void when(() => navigator.currentRoute === Routes.home)
+    .then(() => when(() => registry.find(MapController, mapTag).isDrawn))
+    .then(() => {
+      performance.mark('vel:map-drawn');
+      const opened = registry.find(MapController, mapTag).lastCameraPosition?.target;
+      if (opened) rememberFirstViewCentre(localStorage, opened);
+    });
   void startShellDownloadAfterHome({
     isHomeShown: () => navigator.currentRoute === Routes.home,
     isMapDrawn: () => registry.find(MapController, mapTag).isDrawn,
-    start: () => registry.find(AppUpdatesPort).watch(),
+    // The booking path's code first: the offline shell's hundreds of files would hold it back.
+    start: () => prefetch.group('bookingPath').then(() => registry.find(AppUpdatesPort).watch()),
   });
   // Development builds open a review page instead of the splash when asked with ?dev=….
   const devPages = new Map([

@@ -1,7 +1,7 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
+import { registerCallLimits } from './auth/call-limits';
 import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
@@ -80,14 +80,7 @@ export async function buildSandbox(
   });
 
   await registerSecurityHeaders(app, config.clientDir);
-  // Limits apply only to the routes that opt in (activation), per client address.
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) => ({
-      statusCode: context.statusCode,
-      message: 'Too many requests from this address. Please try again in a minute.',
-    }),
-  });
+  await registerCallLimits(app, config);
 
   healthRoutes(app);
   authRoutes(app, db, config);

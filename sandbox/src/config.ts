@@ -3,6 +3,12 @@ import { fileURLToPath } from 'node:url';
 
 import type { LogFormat } from './lib/request-log';
 
+/** How many API calls one caller may make in a minute: a passenger (by token), or an address without one. */
+export interface CallLimits {
+  perPassengerPerMinute: number;
+  perAddressPerMinute: number;
+}
+
 /** Settings of the sandbox server, from the environment with local defaults. */
 export interface SandboxConfig {
   host: string;
@@ -49,6 +55,7 @@ export interface SandboxConfig {
   /** Whether the notice board is published; when not, the board request is refused. */
   noticeBoard: boolean;
   activationLimits: ActivationLimits;
+  callLimits: CallLimits;
 }
 
 /** The version check's verdicts: an update forced, one offered, or none needed. */
@@ -139,6 +146,18 @@ export function loadConfig(
         env.SANDBOX_WRONG_CODES_PER_HOUR,
         10,
         'SANDBOX_WRONG_CODES_PER_HOUR',
+      ),
+    },
+    callLimits: {
+      perPassengerPerMinute: integer(
+        env.SANDBOX_PASSENGER_CALLS_PER_MINUTE,
+        600,
+        'SANDBOX_PASSENGER_CALLS_PER_MINUTE',
+      ),
+      perAddressPerMinute: integer(
+        env.SANDBOX_ADDRESS_CALLS_PER_MINUTE,
+        20_000,
+        'SANDBOX_ADDRESS_CALLS_PER_MINUTE',
       ),
     },
     ...overrides,

@@ -22,6 +22,15 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** An adapter whose code can be fetched before its first use. */
+export interface Prefetchable {
+  prefetch(): Promise<void>;
+}
+
+export function isPrefetchable(adapter: object): adapter is Prefetchable {
+  return typeof (adapter as Partial<Prefetchable>).prefetch === 'function';
+}
+
 /** Marker images are drawn only once the map has something to mark. */
 export class LazyMarkerImages implements MarkerImages {
   constructor(private readonly adapter: () => Promise<MarkerImages>) {}
@@ -44,8 +53,12 @@ export class LazyMarkerImages implements MarkerImages {
 }
 
 /** Place search starts only on the place screens. */
-export class LazyPlacesClient implements PlacesClient {
+export class LazyPlacesClient implements PlacesClient, Prefetchable {
   constructor(private readonly adapter: () => Promise<PlacesClient>) {}
+
+  async prefetch(): Promise<void> {
+    await this.adapter();
+  }
 
   async autocomplete(query: readonly (readonly [string, string])[]) {
     return (await this.adapter()).autocomplete(query);

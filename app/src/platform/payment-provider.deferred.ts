@@ -6,13 +6,14 @@ import type {
   WalletConfiguration,
   WalletSheetResult,
 } from './payment-provider';
+import type { Prefetchable } from './lazy-adapters';
 
 /**
  * Stands in for the real adapter from start-up, keeping only the publishable
  * key; the adapter's code loads with the first payment screen, never on the
  * way to the home screen.
  */
-export class DeferredPaymentProvider implements PaymentProvider {
+export class DeferredPaymentProvider implements PaymentProvider, Prefetchable {
   private publishableKey = '';
   private adapter: Promise<PaymentProvider> | undefined;
 
@@ -20,6 +21,10 @@ export class DeferredPaymentProvider implements PaymentProvider {
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
+  }
+
+  async prefetch(): Promise<void> {
+    await this.load();
   }
 
   private load(): Promise<PaymentProvider> {

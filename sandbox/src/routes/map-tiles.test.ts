@@ -1,3 +1,5 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Sandbox } from '../app';
@@ -21,6 +23,31 @@ describe('/maps/tiles', () => {
     expect(response.headers['content-type']).toBe('image/svg+xml');
     expect(response.headers['cache-control']).toBe('public, max-age=86400');
     expect(response.body).toContain('<svg');
+  });
+
+  const tile = '/maps/tiles/16/59158/40214.svg';
+  it.each([
+    ['brotli where accepted', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip where brotli is not', 'gzip, deflate', 'gzip', gunzipSync],
+    ['gzip where brotli is refused', 'br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    ['plain text where nothing is accepted', '', undefined, (body: Buffer) => body],
+    [
+      'plain text where everything is refused',
+      'br;q=0, gzip;q=0',
+      undefined,
+      (body: Buffer) => body,
+    ],
+  ])('sends %s, the same tile however encoded', async (_case, accepted, encoding, decode) => {
+    const plain = await sandbox.app.inject({ url: tile });
+    const response = await sandbox.app.inject({
+      url: tile,
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toContain('Accept-Encoding');
+    expect(decode(response.rawPayload).toString('utf8')).toBe(plain.body);
+    if (encoding) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
   });
 
   it.each([

@@ -53,12 +53,10 @@ export type TripPosition = (
 
 /**
  * The map's public data, shown before sign-in too: taxis around a place and
- * the airports' pickup points. Limited per address, as anyone may ask.
+ * the airports' pickup points. Limited like every call: per passenger when
+ * signed in, per address (for a crowd behind one) when not.
  */
-const publicRoute = {
-  signedOutAllowed: true,
-  rateLimit: { max: 120, timeWindow: 60_000 },
-};
+const publicRoute = { signedOutAllowed: true };
 
 /** Taxi positions of the simulated fleet and the airports' taxi pickup points. */
 export function taxiLocationRoutes(

@@ -3,7 +3,11 @@ import * as homeRoute from '../../modules/home/home-route';
 import * as splashRoute from '../splash-route';
 import { Routes } from '../../routes/app-routes';
 
-/** The route table, in its fixed order. Each screen's code and binding load on first use. */
+/**
+ * The route table, in its fixed order. Each screen's code and binding load on
+ * first use, or earlier with their `prefetch` group: the booking path's once
+ * home is idle, the menu's screens when the menu opens.
+ */
 export const AppPages: { routes: readonly RouteDefinition[] } = {
   routes: [
     { name: Routes.driver, load: () => import('../../modules/driver/driver-route') },
@@ -13,11 +17,16 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     // would be some twenty small files (those it shares with the later screens),
     // each a round trip on a slow phone network, arriving after the splash's two seconds.
     { name: Routes.home, load: () => Promise.resolve(homeRoute) },
-    { name: Routes.selectLocation, load: () => import('../../modules/places/location-route') },
+    {
+      name: Routes.selectLocation,
+      load: () => import('../../modules/places/location-route'),
+      prefetch: 'bookingPath',
+    },
     { name: Routes.selectMap, load: () => import('../../modules/places/select-map-route') },
     {
       name: Routes.bookingDetails,
       load: () => import('../../modules/booking-detail/booking-detail-route'),
+      prefetch: 'bookingPath',
     },
     { name: Routes.airportView, load: () => import('../../modules/booking-detail/airport-route') },
     {
@@ -25,10 +34,15 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
       load: () => import('../../modules/booking-detail/add-booking-info-route'),
     },
     { name: Routes.settings, load: () => import('../../modules/settings/settings-route') },
-    { name: Routes.profile, load: () => import('../../modules/profile/profile-route') },
+    {
+      name: Routes.profile,
+      load: () => import('../../modules/profile/profile-route'),
+      prefetch: 'menu',
+    },
     {
       name: Routes.bookingList,
       load: () => import('../../modules/booking-history/booking-list-route'),
+      prefetch: 'menu',
     },
     {
       name: Routes.bookingInfo,
@@ -46,6 +60,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.paymentOptions,
       load: () => import('../../modules/payment/payment-options-route'),
+      prefetch: 'menu',
     },
     {
       name: Routes.addPaymentMethods,
@@ -58,6 +73,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.afterBookingView,
       load: () => import('../../modules/after-booking/taxi-searching-route'),
+      prefetch: 'bookingPath',
     },
     {
       name: Routes.afterBookingViewFutureBooking,
@@ -66,6 +82,7 @@ export const AppPages: { routes: readonly RouteDefinition[] } = {
     {
       name: Routes.afterBooking,
       load: () => import('../../modules/after-booking/after-booking-route'),
+      prefetch: 'bookingPath',
     },
     {
       name: Routes.outstandingBooking,

@@ -11,7 +11,14 @@ export interface RouteModule {
   binding?: Binding;
 }
 
+/**
+ * When a screen's code is fetched ahead of its tap: with the booking path, once
+ * home is idle, or with the menu's screens, when the menu opens.
+ */
+export type PrefetchGroup = 'bookingPath' | 'menu';
+
 export interface RouteDefinition {
   name: string;
   load: () => Promise<RouteModule>;
+  prefetch?: PrefetchGroup;
 }

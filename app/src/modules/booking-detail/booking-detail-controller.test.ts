@@ -31,6 +31,7 @@ interface FakeNavigator {
   toNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
   back: ReturnType<typeof vi.fn<() => void>>;
   until: ReturnType<typeof vi.fn<(name: string) => void>>;
+  preload: ReturnType<typeof vi.fn<(name: string) => Promise<void>>>;
 }
 
 let storage: StorageService;
@@ -59,6 +60,7 @@ beforeEach(() => {
     ),
     back: vi.fn<() => void>(),
     until: vi.fn<(name: string) => void>(),
+    preload: vi.fn<(name: string) => Promise<void>>(() => Promise.resolve()),
   };
   registry.put(NavigatorToken, navigator as never);
   registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
@@ -421,6 +423,8 @@ describe('BOOK', () => {
     void controller.bookTaxi();
     controller.onBookTap();
     expect(requestsTo('POST', '/rest/booking')).toHaveLength(1);
+    // The trip screen's code is on its way with the booking, and a failed fetch of it changes nothing.
+    expect(navigator.preload.mock.calls).toEqual([[Routes.afterBookingView]]);
     answer(bookedAnswer());
     await vi.waitFor(() => expect(navigator.toNamed).toHaveBeenCalledTimes(1));
   });

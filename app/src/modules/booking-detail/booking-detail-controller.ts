@@ -567,6 +567,8 @@ export class BookingDetailController extends BaseController {
       }
       prepareDraftForBooking(this.storage, this.bookingUnitNumber, this.bookingBusinessName);
       const timing = bookingTiming(this.storage.pickupDateTime, this.now());
+      // The trip screen's code comes while the booking is on its way, not after it.
+      this.navigator.preload(tripScreenFor(timing.isAsap)).catch(() => undefined);
       const body = _setBookTaxiApiData(
         this.storage,
         {
@@ -627,12 +629,7 @@ export class BookingDetailController extends BaseController {
 
   /** The trip screen follows what was sent, not the clock when the answer came back. */
   _redirectToTaxiSearching = (booking: BookingInfoModel, isAsap: boolean): Promise<unknown> =>
-    this.navigator.toNamed(
-      isAsap ? Routes.afterBookingView : Routes.afterBookingViewFutureBooking,
-      {
-        currentBookingModel: booking,
-      },
-    );
+    this.navigator.toNamed(tripScreenFor(isAsap), { currentBookingModel: booking });
 
   _logout = (): void => {
     runInAction(() => {
@@ -674,4 +671,9 @@ export class BookingDetailController extends BaseController {
     this.storage.forgetTripEnds();
     this.navigator.until(Routes.home);
   };
+}
+
+/** The screen that follows a booking: the search for a taxi now, or the booking for later. */
+function tripScreenFor(isAsap: boolean): string {
+  return isAsap ? Routes.afterBookingView : Routes.afterBookingViewFutureBooking;
 }

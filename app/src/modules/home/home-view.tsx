@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { useAppLocale } from '../../core/localization/locale-context';
-import { NavigatorToken } from '../../core/base/app-tokens';
+import { CodePrefetchToken, NavigatorToken } from '../../core/base/app-tokens';
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { registry } from '../../kernel/registry';
@@ -52,6 +52,8 @@ const HomeDrawer = observer(function HomeDrawer() {
 });
 
 function openDrawer(): void {
+  // The menu's screens are a tap away now.
+  void registry.find(CodePrefetchToken).group('menu');
   void registry
     .find(UiService)
     .open({ type: 'component', component: HomeDrawer, label: 'Menu' }, { placement: 'drawer' });

@@ -226,15 +226,19 @@ describe('nearby taxis', () => {
     expect(markerIds()).toEqual(['currentTaxi']);
   });
 
-  it('a slow earlier reply cannot bring back taxis a later reply removed', async () => {
+  it('asks once at a time: positions passed while a request is on its way are skipped, the latest is asked and drawn', async () => {
     const slow = deferred<VelResponse>();
     http.reply('POST', '/rest/taxilocation/nearby', () => slow.promise);
     const earlier = controller.addMarkers(place(-37.8, 144.96));
-    answerNearby([{ id: 2, lat: -37.79, lon: 144.96 }]);
-    await controller.addMarkers(place(-37.8, 144.96));
+    const passed = controller.addMarkers(place(-37.7, 144.96));
+    const latest = controller.addMarkers(place(-37.6, 144.96));
+    expect(http.requests.filter((request) => request.path.endsWith('/nearby'))).toHaveLength(1);
+    answerNearby([{ id: 2, lat: -37.59, lon: 144.96 }]);
     slow.resolve(ok([{ id: 1, lat: -37.81, lon: 144.96 }]));
-    await earlier;
+    await Promise.all([earlier, passed, latest]);
 
+    const asked = http.requests.filter((request) => request.path.endsWith('/nearby'));
+    expect(asked.map((request) => (request.body as { lat: number }).lat)).toEqual([-37.8, -37.6]);
     expect(markerIds()).toEqual(['2']);
     expect(controller.nearbyTaxis.map((taxi) => taxi.id)).toEqual([2]);
   });

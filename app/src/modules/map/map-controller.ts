@@ -16,6 +16,7 @@ import { somethingWentWrongText } from '../../network/response-handling';
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import { chooseAirportPoint } from './airport-pickup-point';
+import { LatestRequest, superseded } from './latest-request';
 import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { CustomMarkerWidget } from './custom-marker-widget';
@@ -86,6 +87,11 @@ export class MapController extends BaseController {
   isDrawn = false;
   private generation = 0;
   private nearbySequence = 0;
+  /** One nearby-taxi request at a time; a map moved meanwhile asks about its latest place. */
+  private readonly nearbyRequests = new LatestRequest(
+    (body: Parameters<TaxiLocationRepo['getNearbyTaxi']>[0]) =>
+      this.taxiLocationRepo.getNearbyTaxi(body),
+  );
   private cameraUpdateSequence = 0;
   private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
   private readonly bookedTaxiIconsPending = new Set<number>();
@@ -473,7 +479,7 @@ export class MapController extends BaseController {
     const askedSignedIn = this.storage.isLoggedIn;
     let taxis: TaxiModel[];
     try {
-      taxis = await this.taxiLocationRepo.getNearbyTaxi({
+      const answer = await this.nearbyRequests.request({
         taxiType: nearbyTaxiType,
         unitCode: place.unitCode ?? null,
         lat: place.latitude,
@@ -481,6 +487,8 @@ export class MapController extends BaseController {
         radius: '500.0',
         state: this.storage.pickupLocation.state ?? null,
       });
+      if (answer === superseded) return;
+      taxis = answer;
     } catch (error) {
       VelLogger.instance.error('Nearby taxis could not be loaded', error);
       return;

@@ -15,10 +15,10 @@ import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 import { VelPlatformMap } from './vel-platform-map';
+import { initialZoom } from './first-view-tiles';
 
 /** The provider reports its map before it has settled; the controller gets it this much later. */
 export const mapCreatedDelayMs = 500;
-const initialZoom = 16;
 
 export interface VelMapProps {
   /** The screen the map is on: what it draws follows from that. */

@@ -1,0 +1,45 @@
+// The floor: what the app cannot beat. The app's own page (same policy, same
+// inline splash) with every script and preload taken out, then, 2 s in (the
+// splash's time), a static home: the very tiles the app's first view draws,
+// where it draws them. No script runs, so the swap is done by CSS alone.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The page with no scripts, preloads or styles: only the inline splash. */
+export function plainPageHtml(indexHtml) {
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '')
+    .replace(/<link rel="(modulepreload|preload|stylesheet)"[^>]*>/g, '');
+}
+
+/** Where the app's first view put its tiles, read from a page showing home. */
+export async function firstViewTiles(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.leaflet-tile-loaded')].map((tile) => {
+      const box = tile.getBoundingClientRect();
+      return { src: tile.src, left: box.left, top: box.top, width: box.width, height: box.height };
+    }),
+  );
+}
+
+/** Writes the floor page beside the plain one; tiles as `firstViewTiles` found them. */
+export function writeFloorPage(directory, file, indexHtml, tiles) {
+  const images = tiles
+    .map(
+      (tile) =>
+        `<img src="${new URL(tile.src).pathname}" alt="" width="${tile.width}" height="${tile.height}" ` +
+        `style="position:fixed;left:${tile.left}px;top:${tile.top}px">`,
+    )
+    .join('');
+  const floor = plainPageHtml(indexHtml)
+    .replace(
+      '</head>',
+      '<style>@keyframes vel-floor-show{to{visibility:visible}}@keyframes vel-floor-hide{to{visibility:hidden}}' +
+        '.vel-floor-home{visibility:hidden;animation:vel-floor-show 0s 2s forwards}' +
+        '.vel-boot-splash{animation:vel-floor-hide 0s 2s forwards}</style></head>',
+    )
+    .replace('</body>', `<div class="vel-floor-home">${images}</div></body>`);
+  writeFileSync(join(directory, file.slice(1)), floor);
+  return tiles.length;
+}

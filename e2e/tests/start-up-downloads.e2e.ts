@@ -1,0 +1,56 @@
+import type { Request } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+/** What a cold start downloads: each of its files once, and only what home draws. */
+test.describe('start-up downloads', () => {
+  test('a cold start fetches each stylesheet once, with no unused preload, and only the face home draws', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    const fetched: Request[] = [];
+    page.on('requestfinished', (request) => {
+      // Answers from the page's memory cache are no downloads.
+      void request.response().then((response) => {
+        if (response && !response.fromServiceWorker()) fetched.push(request);
+      });
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/home"] .leaflet-tile-loaded').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    // Until every start-up file has arrived and been used (or not).
+    await page.waitForLoadState('networkidle');
+
+    const paths = (pattern: RegExp) =>
+      fetched
+        .map((request) => new URL(request.url()).pathname)
+        .filter((path) => pattern.test(path));
+    const styles = paths(/\.css$/);
+    expect(styles.length).toBeGreaterThan(0);
+    expect(styles).toEqual([...new Set(styles)]);
+    expect(warnings.filter((text) => /preload/i.test(text))).toEqual([]);
+    expect(paths(/\.woff2$/)).toEqual([expect.stringMatching(/nunito-latin-400-normal/)]);
+  });
+
+  test('the splash logo is drawn by the page itself, before any request', async ({ page }) => {
+    const logo = page.waitForRequest(/network_logo\.svg$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    const inline = page.locator('.vel-boot-splash svg');
+    await expect(inline).toBeVisible();
+    expect(await inline.getAttribute('aria-hidden')).toBe('true');
+    // The file itself comes with the start-up files, for the app's own splash.
+    await logo;
+    await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('map tiles come compressed', async ({ page }) => {
+    const tile = page.waitForResponse(/\/maps\/tiles\/.+\.svg$/);
+    await page.goto('/');
+    const response = await tile;
+    expect(await response.headerValue('content-encoding')).toMatch(/^(br|gzip)$/);
+  });
+});
