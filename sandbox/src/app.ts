@@ -104,7 +104,7 @@ export async function buildSandbox(
   driverRoutes(app, db);
   bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
-  estimateRoutes(app);
+  estimateRoutes(app, db);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
   placeRoutes(app, db, config);
   passengerRoutes(app, db, config, outstandingTotalCents);

@@ -1,5 +1,8 @@
 import type { Db } from '../db';
 import { seedDrivers } from '../drivers/fleet-seed';
+import { taxiTypeKeyOf } from '../estimates/estimate-quotes';
+import { isNightTime, quoteFare } from '../estimates/tariff';
+import { isLargerVehicle } from '../estimates/taxi-types';
 import type { SimClock } from './sim-clock';
 import type { Point, TripPhase, TripScenario, TripTimings } from './trip-plan';
 import {
@@ -7,7 +10,7 @@ import {
   phaseAt,
   planTrip,
   positionOn,
-  rideMetres,
+  ridePhases,
   speedMetresPerSecond,
 } from './trip-plan';
 import type { ActiveBookingRow } from './trip-records';
@@ -24,10 +27,6 @@ import {
 /** A booking for later goes out to drivers this long before its pickup time. */
 const dispatchLeadMilliseconds = 15 * 60 * 1000;
 const terminalStatuses = new Set([4, 5, 6]);
-
-/** Victorian-style metered fare: flag fall plus a rate per kilometre, in cents. */
-const flagFallCents = 520;
-const centsPerKilometre = 180;
 
 /**
  * Called once when a trip ends with a fare to pay; answers the record keys the
@@ -47,6 +46,31 @@ function pointOf(value: unknown): Point | undefined {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (latitude === 0 && longitude === 0) return undefined;
   return { latitude, longitude };
+}
+
+/**
+ * A fixed price is the quote the booking was placed at; any other trip pays
+ * what the meter shows at the end of the ride, by the same tariff as the
+ * estimates, at the hour the ride began.
+ */
+function fareOf(record: Record<string, unknown>, plan: readonly TripPhase[]): number {
+  if (record.fixedPrice === true && typeof record.estimatedFare === 'number') {
+    return Math.round(record.estimatedFare * 100);
+  }
+  const ride = ridePhases(plan);
+  const metres = ride.reduce((sum, phase) => sum + phase.metres, 0);
+  const milliseconds = ride.reduce((sum, phase) => sum + phase.to - phase.from, 0);
+  const taxiType = typeof record.taxiTypeCode === 'number' ? record.taxiTypeCode : 8;
+  return quoteFare(
+    {
+      distanceKm: Math.round(metres / 10) / 100,
+      durationMinutes: Math.max(1, Math.round(milliseconds / 60_000)),
+    },
+    {
+      night: isNightTime(new Date(ride[0]?.from ?? 0)),
+      largerVehicle: isLargerVehicle(taxiTypeKeyOf(taxiType)),
+    },
+  ).fareCents;
 }
 
 const minutesFor = (metres: number) =>
@@ -171,10 +195,7 @@ export class DispatchSimulator {
       updatedBy: phase.updatedBy,
     };
     if (phase.status === 4) {
-      const fareCents =
-        typeof record.estimatedFare === 'number'
-          ? Math.round(record.estimatedFare * 100)
-          : flagFallCents + Math.round((rideMetres(plan) / 1000) * centsPerKilometre);
+      const fareCents = fareOf(record, plan);
       changes.tripPrice = fareCents / 100;
       const payment = this.onCompleted({ passengerId, bookingId: booking.id, record, fareCents });
       updateBookingState(this.db, booking.id, 4, { ...changes, ...payment }, now);
