@@ -2,10 +2,12 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
+import { loadStoredKey } from './auth/stored-key';
 import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
+import { pruneStorage, schedulePruning } from './lib/housekeeping';
 import { loggerOptions, logRequests } from './lib/request-log';
 import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
@@ -44,6 +46,8 @@ export interface Sandbox {
   db: Db;
   config: SandboxConfig;
   simulator: DispatchSimulator;
+  /** Runs the scheduled pruning now (tests). */
+  prune(): void;
 }
 
 export interface SandboxOptions {
@@ -63,7 +67,12 @@ export async function buildSandbox(
   });
   if (config.logRequests) logRequests(app);
   const db = openDatabase(config.databasePath);
-  app.addHook('onClose', () => db.close());
+  config.storedKey ||= loadStoredKey(config.databasePath);
+  const stopPruning = schedulePruning(db);
+  app.addHook('onClose', () => {
+    stopPruning();
+    db.close();
+  });
   const clock = new SimClock(() => config.timeScale, options.realNow);
   const simulator = new DispatchSimulator(
     db,
@@ -117,5 +126,5 @@ export async function buildSandbox(
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
   await staticClientRoutes(app, config);
-  return { app, db, config, simulator };
+  return { app, db, config, simulator, prune: () => pruneStorage(db, Date.now()) };
 }

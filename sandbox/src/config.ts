@@ -13,6 +13,11 @@ export interface SandboxConfig {
   clientDir: string;
   /** Secret that signs access tokens; random per process unless set. */
   jwtSecret: string;
+  /**
+   * Key that hashes activation codes and derives refresh tokens; it outlives a
+   * restart (kept beside the database file), so pending codes and sessions do.
+   */
+  storedKey: string;
   accessTokenTtlSeconds: number;
   /**
    * How far ahead of the real clock access tokens are signed and checked. Only
@@ -20,12 +25,6 @@ export interface SandboxConfig {
    * the moment they choose.
    */
   tokenClockOffsetSeconds: number;
-  /**
-   * How long a just-replaced refresh token still gets its successor: the
-   * answer to a renewal can be lost in transit, and the client then tries
-   * again with the token it still holds.
-   */
-  refreshTokenGraceSeconds: number;
   /**
    * Appended to the client's service worker when not empty, so a test sees a
    * new deployment of the app without building one. Only tests change it
@@ -111,9 +110,10 @@ export function loadConfig(
     databasePath: env.SANDBOX_DB ?? defaultDatabase,
     clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
+    // Read from beside the database once it is opened.
+    storedKey: '',
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     tokenClockOffsetSeconds: 0,
-    refreshTokenGraceSeconds: 30,
     workerRevision: '',
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',

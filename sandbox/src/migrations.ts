@@ -312,4 +312,13 @@ export const migrations: readonly Migration[] = [
     CREATE UNIQUE INDEX bookings_client_request ON bookings (passenger_id, client_request_id)
       WHERE client_request_id IS NOT NULL`,
   },
+  {
+    id: '1000-passenger-quotas',
+    sql: `CREATE TABLE quota_events (
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX quota_events_passenger ON quota_events (passenger_id, kind, at)`,
+  },
 ];

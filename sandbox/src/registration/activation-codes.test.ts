@@ -6,7 +6,7 @@ import { openDatabase } from '../db';
 import type { CodeOwner } from './activation-codes';
 import { checkCode, codeLifetimeMs, reissueCode, savePendingCode } from './activation-codes';
 
-const config = testConfig({ jwtSecret: 'secret' });
+const config = testConfig({ storedKey: 'secret' });
 const owner: CodeOwner = { purpose: 'activation', mobileNumber: '0412345678' };
 const sentAt = 1_700_000_000_000;
 let db: Db;
@@ -55,7 +55,7 @@ describe('activation codes on the clock', () => {
   });
 
   it('a code checked against another server secret does not match', () => {
-    const other = testConfig({ jwtSecret: 'another secret' });
+    const other = testConfig({ storedKey: 'another secret' });
     expect(checkCode(db, other, owner, '1234', sentAt)).toEqual({ outcome: 'wrong', triesLeft: 4 });
   });
 });

@@ -49,7 +49,7 @@ export function newActivationCode(config: SandboxConfig): string {
  * hide them from someone holding a copy of the database.
  */
 function hashCode(config: SandboxConfig, salt: string, code: string): string {
-  return createHmac('sha256', config.jwtSecret).update(`${salt}:${code}`).digest('hex');
+  return createHmac('sha256', config.storedKey).update(`${salt}:${code}`).digest('hex');
 }
 
 function sameHash(a: string, b: string): boolean {

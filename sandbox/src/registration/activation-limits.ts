@@ -1,5 +1,6 @@
 import type { ActivationLimits } from '../config';
 import type { Db } from '../db';
+import { pendingLifetimeMs } from './activation-codes';
 
 /** Limits count what happened in the last hour; older events are forgotten. */
 export const limitWindowMs = 60 * 60 * 1000;
@@ -89,4 +90,10 @@ export function wrongCodeLock(
 
 export function recordWrongCode(db: Db, subject: LimitSubject, now: number): void {
   record(db, keyOf(subject), 'wrong-code', now);
+}
+
+/** Events older than the window count for nothing; pending requests past their lifetime go too. */
+export function pruneActivationRecords(db: Db, now: number): void {
+  db.prepare('DELETE FROM activation_events WHERE at <= ?').run(now - limitWindowMs);
+  db.prepare('DELETE FROM activation_codes WHERE created_at <= ?').run(now - pendingLifetimeMs);
 }

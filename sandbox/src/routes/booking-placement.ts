@@ -18,6 +18,7 @@ import { centsText } from '../estimates/tariff';
 import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
 import { envelope, sendError } from '../lib/envelope';
+import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
 import { outstandingTotalCents } from '../payments/outstanding-records';
 import { recordRecentPlaces } from '../places/recent-places';
 
@@ -118,6 +119,7 @@ export function bookingPlacementRoutes(
       const price = priceBooking(db, passengerId, body, { now: at, pickupTime }, holdsOnCard);
       if ('refusal' in price) return refuseBooking(reply, price.refusal);
       const { quote } = price;
+      if (!takeQuota(db, passengerId, 'booking', at)) return refuseOverQuota(reply, 'booking');
       const bookingId = insertBooking(
         db,
         {

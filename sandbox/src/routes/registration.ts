@@ -102,8 +102,13 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     return { refusal: refusalOf(check, none) };
   };
 
-  const session = async (passengerId: number) => {
-    const tokens = await issueSession(db, config, passengerId);
+  /**
+   * Activation ends the passenger's sessions on other devices, so whoever won
+   * one earlier loses it once the owner activates again. A number change keeps
+   * them: the app still sends its profile update with the token it had.
+   */
+  const session = async (passengerId: number, endOthers: boolean) => {
+    const tokens = await issueSession(db, config, passengerId, { endOthers });
     return envelope({
       id: passengerId,
       accessToken: tokens.accessToken,
@@ -155,7 +160,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     );
     if ('refusal' in check) return sendPassengerError(reply, check.refusal);
     const details = check.accepted.details as unknown as RegistrationDetails;
-    return session(activatePassenger(db, mobile.value, details, now));
+    return session(activatePassenger(db, mobile.value, details, now), true);
   });
 
   app.post('/api/registration/passenger/verify/mobile', perAddress, async (request, reply) => {
@@ -175,7 +180,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     if (!changeMobileNumber(db, passengerId, check.accepted.mobileNumber)) {
       return sendPassengerError(reply, CodeMessages.numberTaken);
     }
-    return session(passengerId);
+    return session(passengerId, false);
   });
 
   app.post<{ Querystring: { isUpdate?: string } }>(
