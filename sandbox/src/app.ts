@@ -66,7 +66,7 @@ export async function buildSandbox(
     logController: new LogController({ disableRequestLogging: true }),
   });
   if (config.logRequests) logRequests(app);
-  const db = openDatabase(config.databasePath);
+  const db = openDatabase(config.databasePath, (line) => console.log(line));
   config.storedKey ||= loadStoredKey(config.databasePath);
   const stopPruning = schedulePruning(db);
   app.addHook('onClose', () => {

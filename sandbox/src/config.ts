@@ -65,7 +65,9 @@ function appVersionStatus(value: string | undefined): AppVersionStatus {
 
 /**
  * Four-digit codes fall to guessing and SMS costs money, so activation is
- * limited per number and per client address. Browser tests, which activate
+ * limited per number and per client address (codes sent, and wrong codes
+ * typed, across numbers). A wrong code counts against the address that typed
+ * it, never against the number, so no one can lock a number's holder out. Browser tests, which activate
  * many passengers from one address, raise these through the environment.
  */
 export interface ActivationLimits {
@@ -74,8 +76,10 @@ export interface ActivationLimits {
   /** Codes sent to one number per hour. */
   codesPerNumberPerHour: number;
   secondsBetweenCodes: number;
-  /** Wrong codes typed for one number per hour, across all its codes. */
-  wrongCodesPerNumberPerHour: number;
+  /** Codes sent per hour at the request of one client address, across numbers. */
+  codesPerAddressPerHour: number;
+  /** Wrong codes typed per hour from one client address, across numbers. */
+  wrongCodesPerAddressPerHour: number;
 }
 
 /** Beyond this a whole trip would pass between two polls of the app. */
@@ -135,10 +139,15 @@ export function loadConfig(
         30,
         'SANDBOX_SECONDS_BETWEEN_CODES',
       ),
-      wrongCodesPerNumberPerHour: integer(
-        env.SANDBOX_WRONG_CODES_PER_HOUR,
+      codesPerAddressPerHour: integer(
+        env.SANDBOX_CODES_PER_ADDRESS_PER_HOUR,
         10,
-        'SANDBOX_WRONG_CODES_PER_HOUR',
+        'SANDBOX_CODES_PER_ADDRESS_PER_HOUR',
+      ),
+      wrongCodesPerAddressPerHour: integer(
+        env.SANDBOX_WRONG_CODES_PER_ADDRESS_PER_HOUR,
+        10,
+        'SANDBOX_WRONG_CODES_PER_ADDRESS_PER_HOUR',
       ),
     },
     ...overrides,

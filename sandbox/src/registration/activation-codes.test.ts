@@ -30,7 +30,7 @@ describe('activation codes on the clock', () => {
     ['just sent', 0, 'accepted'],
     ['a moment before ten minutes', codeLifetimeMs - 1, 'accepted'],
     ['at ten minutes', codeLifetimeMs, 'expired'],
-    ['an hour later', 60 * 60 * 1000, 'expired'],
+    ['twenty minutes later', 20 * 60 * 1000, 'expired'],
   ])('a right code %s is %s', (_case, elapsed, outcome) => {
     expect(checkCode(db, config, owner, '1234', sentAt + elapsed).outcome).toBe(outcome);
   });
@@ -56,6 +56,6 @@ describe('activation codes on the clock', () => {
 
   it('a code checked against another server secret does not match', () => {
     const other = testConfig({ storedKey: 'another secret' });
-    expect(checkCode(db, other, owner, '1234', sentAt)).toEqual({ outcome: 'wrong', triesLeft: 4 });
+    expect(checkCode(db, other, owner, '1234', sentAt)).toEqual({ outcome: 'wrong', triesLeft: 2 });
   });
 });
