@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
 import { pruneStorage, schedulePruning } from './lib/housekeeping';
+import { refuseMalformedQueries } from './lib/query-check';
 import { loggerOptions, logRequests } from './lib/request-log';
 import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
@@ -89,6 +90,7 @@ export async function buildSandbox(
   });
 
   await registerSecurityHeaders(app, config.clientDir);
+  refuseMalformedQueries(app);
   // Limits apply only to the routes that opt in (activation), per client address.
   await app.register(rateLimit, {
     global: false,
