@@ -16,11 +16,12 @@ import {
 import type { ActiveBookingRow } from './trip-records';
 import {
   activeBookingsOf,
-  busyDriverIds,
   findSimulation,
   finishSimulation,
   insertSimulation,
+  setDriverIds,
   setScenario,
+  simulatedBookings,
   updateBookingState,
 } from './trip-records';
 
@@ -122,8 +123,17 @@ export class DispatchSimulator {
   chooseScenario(passengerId: number, bookingId: number, scenario: TripScenario): boolean {
     const booking = activeBookingsOf(this.db, passengerId).find((row) => row.id === bookingId);
     if (!booking) return false;
-    this.startSimulation(booking, this.clock.now());
+    const now = this.clock.now();
+    this.startSimulation(booking, now);
+    const simulation = findSimulation(this.db, bookingId);
+    if (!simulation) return false;
     setScenario(this.db, bookingId, scenario);
+    // Only a give-back brings in the second driver: take one who is free by now.
+    if (scenario === 'give-back') {
+      const [first] = simulation.driverIds;
+      const second = this.freeDrivers(booking, now).find((id) => id !== first);
+      if (second !== undefined) setDriverIds(this.db, bookingId, [first, second]);
+    }
     return true;
   }
 
@@ -156,31 +166,51 @@ export class DispatchSimulator {
   /**
    * Follows a booking from its first sight on. Only a booking still
    * dispatching starts a trip; one seeded further along stays as it was put.
+   * While every driver is on a trip it keeps dispatching, and is tried again
+   * at the passenger's next call.
    */
   private startSimulation(booking: ActiveBookingRow, now: number): void {
     if (booking.status !== 1 || findSimulation(this.db, booking.id)) return;
+    const free = this.freeDrivers(booking, now);
+    const first = free[0];
+    if (first === undefined) return;
     insertSimulation(this.db, {
       bookingId: booking.id,
       scenario: 'normal',
       firstSeenAt: now,
-      driverIds: this.chooseDrivers(booking),
+      driverIds: [first, free[1] ?? first],
       finished: false,
     });
   }
 
-  /** Two free drivers of the pickup's fleet unit, the same two for the same booking. */
-  private chooseDrivers(booking: ActiveBookingRow): [number, number] {
+  /**
+   * Drivers on no trip at this moment: none of their stretches of any other
+   * booking's plan is still to come. The pickup's own fleet unit first, then
+   * the others; each list starts at a place that varies with the booking.
+   */
+  private freeDrivers(booking: ActiveBookingRow, now: number): number[] {
+    const busy = new Set<number>();
+    for (const other of simulatedBookings(this.db)) {
+      if (other.id === booking.id) continue;
+      for (const phase of this.planOf(other) ?? []) {
+        if (phase.driverId !== null && phase.to > now) busy.add(phase.driverId);
+      }
+    }
     const record = JSON.parse(booking.record_json) as Record<string, unknown>;
     const pickup = record.pickupLocation as Record<string, unknown> | undefined;
     const unitCode = pickup?.unitCode ?? record.unitCode;
-    const busy = busyDriverIds(this.db);
-    const ofUnit = seedDrivers.filter((driver) => driver.unitCode === unitCode);
-    const pool = (ofUnit.length >= 2 ? ofUnit : seedDrivers).map((driver) => driver.id);
-    const free = pool.filter((id) => !busy.has(id));
-    const candidates = free.length >= 2 ? free : pool;
-    const first = candidates[booking.id % candidates.length] as number;
-    const second = candidates[(booking.id + 1) % candidates.length] as number;
-    return [first, second];
+    const rotated = (ids: number[]) => {
+      const start = ids.length === 0 ? 0 : booking.id % ids.length;
+      return [...ids.slice(start), ...ids.slice(0, start)];
+    };
+    const freeOf = (sameUnit: boolean) =>
+      rotated(
+        seedDrivers
+          .filter((driver) => (driver.unitCode === unitCode) === sameUnit)
+          .map((driver) => driver.id)
+          .filter((id) => !busy.has(id)),
+      );
+    return [...freeOf(true), ...freeOf(false)];
   }
 
   private advance(passengerId: number, booking: ActiveBookingRow, now: number): void {
