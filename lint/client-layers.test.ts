@@ -203,6 +203,7 @@ const sandboxCases: typeof cases = [
   { file: 'quotas/limits.ts', imports: "import '../lib/envelope';", expected: undefined },
   { file: 'lib/envelope.test.ts', imports: "import '../app';", expected: undefined },
   { file: 'main.ts', imports: "import './app';", expected: undefined },
+  { file: 'db.test.ts', imports: "import './app';", expected: undefined },
 ];
 
 let root: string;

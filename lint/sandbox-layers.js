@@ -29,6 +29,7 @@ function elementsUnder(src) {
 function filesUnder(src) {
   return [
     { category: 'base', pattern: [`${src}/db.ts`, `${src}/config.ts`, `${src}/migrations.ts`] },
+    { category: 'test', pattern: `${src}/*.test.ts` },
   ];
 }
 

@@ -63,7 +63,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           SANDBOX_ACTIVATION_CALLS_PER_MINUTE: '100000',
           SANDBOX_CODES_PER_HOUR: '100000',
           SANDBOX_SECONDS_BETWEEN_CODES: '0',
-          SANDBOX_WRONG_CODES_PER_HOUR: '100000',
+          SANDBOX_CODES_PER_ADDRESS_PER_HOUR: '100000',
+          SANDBOX_WRONG_CODES_PER_ADDRESS_PER_HOUR: '100000',
         },
         30_000,
       );

@@ -2,10 +2,13 @@ import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import { registerCallLimits } from './auth/call-limits';
+import { loadStoredKey } from './auth/stored-key';
 import type { SandboxConfig } from './config';
 import type { Db } from './db';
 import { openDatabase } from './db';
 import { errorEnvelope } from './lib/envelope';
+import { pruneStorage, schedulePruning } from './housekeeping/pruning';
+import { refuseMalformedQueries } from './lib/query-check';
 import { loggerOptions, logRequests } from './lib/request-log';
 import { outstandingTotalCents } from './payments/outstanding-records';
 import { defaultPaymentMethod } from './payments/payment-method-records';
@@ -44,6 +47,8 @@ export interface Sandbox {
   db: Db;
   config: SandboxConfig;
   simulator: DispatchSimulator;
+  /** Runs the scheduled pruning now (tests). */
+  prune(): void;
 }
 
 export interface SandboxOptions {
@@ -62,8 +67,13 @@ export async function buildSandbox(
     logController: new LogController({ disableRequestLogging: true }),
   });
   if (config.logRequests) logRequests(app);
-  const db = openDatabase(config.databasePath);
-  app.addHook('onClose', () => db.close());
+  const db = openDatabase(config.databasePath, (line) => console.log(line));
+  config.storedKey ||= loadStoredKey(config.databasePath);
+  const stopPruning = schedulePruning(db);
+  app.addHook('onClose', () => {
+    stopPruning();
+    db.close();
+  });
   const clock = new SimClock(() => config.timeScale, options.realNow);
   const simulator = new DispatchSimulator(
     db,
@@ -80,6 +90,7 @@ export async function buildSandbox(
   });
 
   await registerSecurityHeaders(app, config.clientDir);
+  refuseMalformedQueries(app);
   await registerCallLimits(app, config);
 
   healthRoutes(app);
@@ -97,7 +108,7 @@ export async function buildSandbox(
   driverRoutes(app, db);
   bookingHistoryRoutes(app, db, config);
   bookingRoutes(app, db, config);
-  estimateRoutes(app);
+  estimateRoutes(app, db);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
   placeRoutes(app, db, config);
   passengerRoutes(app, db, config, outstandingTotalCents);
@@ -110,5 +121,5 @@ export async function buildSandbox(
   providerPageRoutes(app, db);
   testSettingsRoutes(app, config);
   await staticClientRoutes(app, config);
-  return { app, db, config, simulator };
+  return { app, db, config, simulator, prune: () => pruneStorage(db, Date.now()) };
 }

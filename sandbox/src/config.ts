@@ -19,6 +19,11 @@ export interface SandboxConfig {
   clientDir: string;
   /** Secret that signs access tokens; random per process unless set. */
   jwtSecret: string;
+  /**
+   * Key that hashes activation codes and derives refresh tokens; it outlives a
+   * restart (kept beside the database file), so pending codes and sessions do.
+   */
+  storedKey: string;
   accessTokenTtlSeconds: number;
   /**
    * How far ahead of the real clock access tokens are signed and checked. Only
@@ -26,12 +31,6 @@ export interface SandboxConfig {
    * the moment they choose.
    */
   tokenClockOffsetSeconds: number;
-  /**
-   * How long a just-replaced refresh token still gets its successor: the
-   * answer to a renewal can be lost in transit, and the client then tries
-   * again with the token it still holds.
-   */
-  refreshTokenGraceSeconds: number;
   /**
    * Appended to the client's service worker when not empty, so a test sees a
    * new deployment of the app without building one. Only tests change it
@@ -73,7 +72,9 @@ function appVersionStatus(value: string | undefined): AppVersionStatus {
 
 /**
  * Four-digit codes fall to guessing and SMS costs money, so activation is
- * limited per number and per client address. Browser tests, which activate
+ * limited per number and per client address (codes sent, and wrong codes
+ * typed, across numbers). A wrong code counts against the address that typed
+ * it, never against the number, so no one can lock a number's holder out. Browser tests, which activate
  * many passengers from one address, raise these through the environment.
  */
 export interface ActivationLimits {
@@ -82,8 +83,10 @@ export interface ActivationLimits {
   /** Codes sent to one number per hour. */
   codesPerNumberPerHour: number;
   secondsBetweenCodes: number;
-  /** Wrong codes typed for one number per hour, across all its codes. */
-  wrongCodesPerNumberPerHour: number;
+  /** Codes sent per hour at the request of one client address, across numbers. */
+  codesPerAddressPerHour: number;
+  /** Wrong codes typed per hour from one client address, across numbers. */
+  wrongCodesPerAddressPerHour: number;
 }
 
 /** Beyond this a whole trip would pass between two polls of the app. */
@@ -118,9 +121,10 @@ export function loadConfig(
     databasePath: env.SANDBOX_DB ?? defaultDatabase,
     clientDir: env.SANDBOX_CLIENT_DIR ?? defaultClientDir,
     jwtSecret: env.SANDBOX_JWT_SECRET ?? randomBytes(32).toString('hex'),
+    // Read from beside the database once it is opened.
+    storedKey: '',
     accessTokenTtlSeconds: integer(env.SANDBOX_ACCESS_TOKEN_TTL, 900, 'SANDBOX_ACCESS_TOKEN_TTL'),
     tokenClockOffsetSeconds: 0,
-    refreshTokenGraceSeconds: 30,
     workerRevision: '',
     fixedSmsCode: env.SANDBOX_FIXED_SMS_CODE || undefined,
     logRequests: env.SANDBOX_LOG_REQUESTS !== '0',
@@ -142,10 +146,15 @@ export function loadConfig(
         30,
         'SANDBOX_SECONDS_BETWEEN_CODES',
       ),
-      wrongCodesPerNumberPerHour: integer(
-        env.SANDBOX_WRONG_CODES_PER_HOUR,
+      codesPerAddressPerHour: integer(
+        env.SANDBOX_CODES_PER_ADDRESS_PER_HOUR,
         10,
-        'SANDBOX_WRONG_CODES_PER_HOUR',
+        'SANDBOX_CODES_PER_ADDRESS_PER_HOUR',
+      ),
+      wrongCodesPerAddressPerHour: integer(
+        env.SANDBOX_WRONG_CODES_PER_ADDRESS_PER_HOUR,
+        10,
+        'SANDBOX_WRONG_CODES_PER_ADDRESS_PER_HOUR',
       ),
     },
     callLimits: {

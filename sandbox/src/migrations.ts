@@ -291,4 +291,34 @@ export const migrations: readonly Migration[] = [
     );
     CREATE INDEX receipts_sent_booking ON receipts_sent (booking_id, sent_at)`,
   },
+  {
+    id: '1000-fare-quotes',
+    sql: `CREATE TABLE fare_quotes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      taxi_type TEXT NOT NULL,
+      pickup_latitude REAL NOT NULL,
+      pickup_longitude REAL NOT NULL,
+      drop_off_latitude REAL,
+      drop_off_longitude REAL,
+      fare_cents INTEGER NOT NULL,
+      authorise_cents INTEGER NOT NULL,
+      distance_km REAL NOT NULL,
+      duration_minutes INTEGER NOT NULL,
+      quoted_at INTEGER NOT NULL
+    );
+    CREATE INDEX fare_quotes_passenger ON fare_quotes (passenger_id, taxi_type, quoted_at);
+    ALTER TABLE bookings ADD COLUMN client_request_id TEXT;
+    CREATE UNIQUE INDEX bookings_client_request ON bookings (passenger_id, client_request_id)
+      WHERE client_request_id IS NOT NULL`,
+  },
+  {
+    id: '1000-passenger-quotas',
+    sql: `CREATE TABLE quota_events (
+      passenger_id INTEGER NOT NULL REFERENCES passengers (id) ON DELETE CASCADE,
+      kind TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX quota_events_passenger ON quota_events (passenger_id, kind, at)`,
+  },
 ];

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { sendError } from '../lib/envelope';
-import { verifyAccessToken } from './access-token';
-import { passengerExists } from './passenger-records';
+import { sessionPassenger } from './session';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -30,8 +29,8 @@ export function registerAccessCheck(app: FastifyInstance, db: Db, config: Sandbo
     if (!request.routeOptions.url?.startsWith(protectedPrefix)) return;
     if (request.routeOptions.config.signedOutAllowed) return;
     const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-    const passengerId = match?.[1] ? await verifyAccessToken(config, match[1]) : undefined;
-    if (passengerId === undefined || !passengerExists(db, passengerId)) {
+    const passengerId = match?.[1] ? await sessionPassenger(db, config, match[1]) : undefined;
+    if (passengerId === undefined) {
       return sendError(reply, 401, 'Your session has expired. Please sign in again.');
     }
     request.passengerId = passengerId;

@@ -14,9 +14,9 @@ const callers = new WeakMap<FastifyRequest, 'passenger' | 'address'>();
 
 async function callerKey(request: FastifyRequest, config: SandboxConfig): Promise<string> {
   const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
-  const passengerId = bearer ? await verifyAccessToken(config, bearer) : undefined;
-  callers.set(request, passengerId === undefined ? 'address' : 'passenger');
-  return passengerId === undefined ? `address:${request.ip}` : `passenger:${passengerId}`;
+  const claims = bearer ? await verifyAccessToken(config, bearer) : undefined;
+  callers.set(request, claims === undefined ? 'address' : 'passenger');
+  return claims === undefined ? `address:${request.ip}` : `passenger:${claims.passengerId}`;
 }
 
 /**
@@ -48,4 +48,17 @@ export async function registerCallLimits(
           : 'Too many requests from this address. Please try again in a minute.',
     }),
   });
+}
+
+/**
+ * A route's own stricter limit, counted per client address whether or not the
+ * call carries a session (the shared limiter would count a signed-in call
+ * against its passenger instead).
+ */
+export function perAddressPerMinute(max: number) {
+  return {
+    max,
+    timeWindow: 60_000,
+    keyGenerator: (request: FastifyRequest) => `route-address:${request.ip}`,
+  };
 }

@@ -21,13 +21,15 @@ export interface NewBooking {
   pickupTime: number;
   /** The rest of the booking in the app's form (places, fare, payment, …). */
   record: Record<string, unknown>;
+  clientRequestId?: string;
 }
 
 export function insertBooking(db: Db, booking: NewBooking, now: number): number {
   const result = db
     .prepare(
-      `INSERT INTO bookings (passenger_id, status, is_asap, pickup_time, record_json, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bookings (passenger_id, status, is_asap, pickup_time, record_json, created_at,
+         updated_at, client_request_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       booking.passengerId,
@@ -37,6 +39,7 @@ export function insertBooking(db: Db, booking: NewBooking, now: number): number 
       JSON.stringify(booking.record),
       now,
       now,
+      booking.clientRequestId ?? null,
     );
   return Number(result.lastInsertRowid);
 }
@@ -112,6 +115,21 @@ export function findDuplicateBooking(
       pickup.latitude,
       pickup.longitude,
     ) as Pick<BookingRow, 'id'> | undefined;
+  return row?.id;
+}
+
+/**
+ * The passenger's booking made by this request of the app, whenever it was
+ * made and whatever became of it: a retry, however late, is the same booking.
+ */
+export function findBookingByRequestId(
+  db: Db,
+  passengerId: number,
+  clientRequestId: string,
+): number | undefined {
+  const row = db
+    .prepare('SELECT id FROM bookings WHERE passenger_id = ? AND client_request_id = ?')
+    .get(passengerId, clientRequestId) as Pick<BookingRow, 'id'> | undefined;
   return row?.id;
 }
 

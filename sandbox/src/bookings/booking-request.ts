@@ -34,6 +34,7 @@ export const bookingSchema = {
       preferredDriverNumber: { type: 'integer', minimum: 0 },
       taxiTypeCode: { type: 'integer', minimum: 1, maximum: 8 },
       unitCode: { type: ['integer', 'null'], minimum: 0, maximum: 99 },
+      clientRequestId: { type: 'string', pattern: '^[A-Za-z0-9-]{8,64}$' },
     },
   },
 } as const;
@@ -56,4 +57,6 @@ export interface BookingBody {
   preferredDriverNumber?: number;
   taxiTypeCode: number;
   unitCode: number | null;
+  /** The app's own id of this booking request, the same on every retry of it. */
+  clientRequestId?: string;
 }

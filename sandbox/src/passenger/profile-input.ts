@@ -16,7 +16,6 @@ export const ProfileMessages = {
   sameMobile: 'The new mobile number is the one your account already has.',
   numberTaken: 'This mobile number is already used by another account.',
   unitCode: 'The fleet of this app is not known. Please update the app.',
-  tooManyCodes: 'Too many codes were requested. Please wait a few minutes and try again.',
 } as const;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -6,7 +6,7 @@ import { openDatabase } from '../db';
 import type { CodeOwner } from './activation-codes';
 import { checkCode, codeLifetimeMs, reissueCode, savePendingCode } from './activation-codes';
 
-const config = testConfig({ jwtSecret: 'secret' });
+const config = testConfig({ storedKey: 'secret' });
 const owner: CodeOwner = { purpose: 'activation', mobileNumber: '0412345678' };
 const sentAt = 1_700_000_000_000;
 let db: Db;
@@ -30,7 +30,7 @@ describe('activation codes on the clock', () => {
     ['just sent', 0, 'accepted'],
     ['a moment before ten minutes', codeLifetimeMs - 1, 'accepted'],
     ['at ten minutes', codeLifetimeMs, 'expired'],
-    ['an hour later', 60 * 60 * 1000, 'expired'],
+    ['twenty minutes later', 20 * 60 * 1000, 'expired'],
   ])('a right code %s is %s', (_case, elapsed, outcome) => {
     expect(checkCode(db, config, owner, '1234', sentAt + elapsed).outcome).toBe(outcome);
   });
@@ -55,7 +55,7 @@ describe('activation codes on the clock', () => {
   });
 
   it('a code checked against another server secret does not match', () => {
-    const other = testConfig({ jwtSecret: 'another secret' });
-    expect(checkCode(db, other, owner, '1234', sentAt)).toEqual({ outcome: 'wrong', triesLeft: 4 });
+    const other = testConfig({ storedKey: 'another secret' });
+    expect(checkCode(db, other, owner, '1234', sentAt)).toEqual({ outcome: 'wrong', triesLeft: 2 });
   });
 });

@@ -1,5 +1,6 @@
 import type { ActivationLimits } from '../config';
 import type { Db } from '../db';
+import { pendingLifetimeMs } from './activation-codes';
 
 /** Limits count what happened in the last hour; older events are forgotten. */
 export const limitWindowMs = 60 * 60 * 1000;
@@ -13,18 +14,14 @@ export const LimitMessages = {
     `Too many activation codes were sent to this number. Please try again in ${minutes(wait)}.`,
   tooSoon: (seconds: number) =>
     `Please wait ${seconds} seconds before asking for another activation code.`,
-  locked: (wait: number) =>
-    `Too many incorrect activation codes for this number. Please try again in ${minutes(wait)}.`,
+  addressCodes: (wait: number) =>
+    `Too many activation codes were asked for from your network. Please try again in ${minutes(wait)}.`,
+  addressGuesses: (wait: number) =>
+    `Too many incorrect activation codes from your network. Please try again in ${minutes(wait)}.`,
 } as const;
 
-/** Whom a wrong code counts against: the number activated, or the passenger changing theirs. */
-export type LimitSubject = { mobileNumber: string } | { passengerId: number };
-
-function keyOf(subject: LimitSubject): string {
-  return 'mobileNumber' in subject
-    ? `number:${subject.mobileNumber}`
-    : `passenger:${subject.passengerId}`;
-}
+const numberKey = (mobileNumber: string) => `number:${mobileNumber}`;
+const addressKey = (address: string) => `address:${address}`;
 
 function times(db: Db, key: string, kind: EventKind, now: number): number[] {
   const rows = db
@@ -35,14 +32,10 @@ function times(db: Db, key: string, kind: EventKind, now: number): number[] {
   return rows.map((row) => row.at);
 }
 
-function record(db: Db, key: string, kind: EventKind, now: number): void {
+function record(db: Db, keys: string[], kind: EventKind, now: number): void {
+  const insert = db.prepare('INSERT INTO activation_events (subject, kind, at) VALUES (?, ?, ?)');
   db.transaction(() => {
-    db.prepare('DELETE FROM activation_events WHERE at <= ?').run(now - limitWindowMs);
-    db.prepare('INSERT INTO activation_events (subject, kind, at) VALUES (?, ?, ?)').run(
-      key,
-      kind,
-      now,
-    );
+    for (const key of keys) insert.run(key, kind, now);
   })();
 }
 
@@ -52,14 +45,24 @@ function minutesUntilRoom(events: number[], limit: number, now: number): number 
   return Math.max(1, Math.ceil((blocking + limitWindowMs - now) / 60_000));
 }
 
-/** Why no code may be sent to the number now, or undefined when one may. */
+/**
+ * Why no code may be sent to the number for this client address now, or
+ * undefined when one may. The number's own limit stops a flood of one phone;
+ * the address's stops one client working through many numbers.
+ */
 export function codeSendRefusal(
   db: Db,
   limits: ActivationLimits,
-  mobileNumber: string,
+  target: { mobileNumber: string; address: string },
   now: number,
 ): string | undefined {
-  const sent = times(db, keyOf({ mobileNumber }), 'code-sent', now);
+  const fromAddress = times(db, addressKey(target.address), 'code-sent', now);
+  if (fromAddress.length >= limits.codesPerAddressPerHour) {
+    return LimitMessages.addressCodes(
+      minutesUntilRoom(fromAddress, limits.codesPerAddressPerHour, now),
+    );
+  }
+  const sent = times(db, numberKey(target.mobileNumber), 'code-sent', now);
   if (sent.length >= limits.codesPerNumberPerHour) {
     return LimitMessages.tooManyCodes(minutesUntilRoom(sent, limits.codesPerNumberPerHour, now));
   }
@@ -71,22 +74,34 @@ export function codeSendRefusal(
   return undefined;
 }
 
-export function recordCodeSent(db: Db, mobileNumber: string, now: number): void {
-  record(db, keyOf({ mobileNumber }), 'code-sent', now);
+export function recordCodeSent(
+  db: Db,
+  target: { mobileNumber: string; address: string },
+  now: number,
+): void {
+  record(db, [numberKey(target.mobileNumber), addressKey(target.address)], 'code-sent', now);
 }
 
-/** The lock message while too many wrong codes were typed for the subject, else undefined. */
-export function wrongCodeLock(
+/** The refusal while the address has typed too many wrong codes this hour, else undefined. */
+export function guessRefusal(
   db: Db,
   limits: ActivationLimits,
-  subject: LimitSubject,
+  address: string,
   now: number,
 ): string | undefined {
-  const wrong = times(db, keyOf(subject), 'wrong-code', now);
-  if (wrong.length < limits.wrongCodesPerNumberPerHour) return undefined;
-  return LimitMessages.locked(minutesUntilRoom(wrong, limits.wrongCodesPerNumberPerHour, now));
+  const wrong = times(db, addressKey(address), 'wrong-code', now);
+  if (wrong.length < limits.wrongCodesPerAddressPerHour) return undefined;
+  return LimitMessages.addressGuesses(
+    minutesUntilRoom(wrong, limits.wrongCodesPerAddressPerHour, now),
+  );
 }
 
-export function recordWrongCode(db: Db, subject: LimitSubject, now: number): void {
-  record(db, keyOf(subject), 'wrong-code', now);
+export function recordWrongCode(db: Db, address: string, now: number): void {
+  record(db, [addressKey(address)], 'wrong-code', now);
+}
+
+/** Events older than the window count for nothing; pending requests past their lifetime go too. */
+export function pruneActivationRecords(db: Db, now: number): void {
+  db.prepare('DELETE FROM activation_events WHERE at <= ?').run(now - limitWindowMs);
+  db.prepare('DELETE FROM activation_codes WHERE created_at <= ?').run(now - pendingLifetimeMs);
 }

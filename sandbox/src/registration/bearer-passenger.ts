@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { verifyAccessToken } from '../auth/access-token';
-import { passengerExists } from '../auth/passenger-records';
+import { sessionPassenger } from '../auth/session';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 
@@ -15,6 +14,5 @@ export async function bearerPassenger(
   config: SandboxConfig,
 ): Promise<number | undefined> {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
-  const passengerId = match?.[1] ? await verifyAccessToken(config, match[1]) : undefined;
-  return passengerId !== undefined && passengerExists(db, passengerId) ? passengerId : undefined;
+  return match?.[1] ? sessionPassenger(db, config, match[1]) : undefined;
 }

@@ -5,6 +5,8 @@ import type { Sandbox } from '../app';
 import { buildSandbox } from '../app';
 import type { ActivationLimits } from '../config';
 import { testConfig } from '../config';
+import { pendingLifetimeMs, triesPerCode } from '../registration/activation-codes';
+import { LimitMessages } from '../registration/activation-limits';
 import { appCall, payloadOf, refusalOf } from '../test-support/sandbox-calls';
 
 const victim = '0412345678';
@@ -21,9 +23,9 @@ async function start(limits: Partial<ActivationLimits> = {}, fixedSmsCode = '999
   );
 }
 
-const details = (who: 'ada' | 'mallory') => ({
+const details = (who: 'ada' | 'mallory', mobileNumber = victim) => ({
   deviceId: `device-${who}`,
-  mobileNumber: victim,
+  mobileNumber,
   displayName: who === 'ada' ? 'Ada Lovelace' : 'Mallory',
   deviceToken: '',
   platformType: 'android',
@@ -32,26 +34,26 @@ const details = (who: 'ada' | 'mallory') => ({
 
 const from = (remoteAddress: string) => ({ remoteAddress });
 
-function register(who: 'ada' | 'mallory', address = '10.0.0.1') {
+function register(who: 'ada' | 'mallory', address = '10.0.0.1', mobileNumber = victim) {
   return appCall(sandbox, 'POST', '/api/registration/passenger', {
-    body: details(who),
+    body: details(who, mobileNumber),
     ...from(address),
   });
 }
 
-function verify(verificationCode: string, address = '10.0.0.1') {
+function verify(verificationCode: string, address = '10.0.0.1', mobileNumber = victim) {
   return appCall(sandbox, 'POST', '/api/registration/passenger/verify', {
-    body: { mobileNumber: victim, verificationCode },
+    body: { mobileNumber, verificationCode },
     ...from(address),
   });
 }
 
-function resend(address = '10.0.0.1') {
+function resend(address = '10.0.0.1', mobileNumber = victim) {
   return appCall(
     sandbox,
     'POST',
     '/api/registration/passenger/activationcode/resend?isUpdate=false',
-    { body: { mobileNumber: victim, unitCode: 1 }, ...from(address) },
+    { body: { mobileNumber, unitCode: 1 }, ...from(address) },
   );
 }
 
@@ -73,10 +75,9 @@ function messageOf(response: Awaited<ReturnType<typeof verify>>): string {
 async function bruteForce(
   requests: number,
   options: { secondsPerRequest?: number; addressOf?: (i: number) => string } = {},
-): Promise<{ checked: number; firstLockAt: number | undefined; accepted: boolean }> {
+): Promise<{ checked: number; accepted: boolean }> {
   const address = options.addressOf ?? (() => '10.6.6.6');
   let checked = 0;
-  let firstLockAt: number | undefined;
   let accepted = false;
   for (let i = 0; i < requests; i++) {
     if (options.secondsPerRequest) vi.setSystemTime(Date.now() + options.secondsPerRequest * 1000);
@@ -85,13 +86,12 @@ async function bruteForce(
     const message = messageOf(response);
     if (message === 'accepted') accepted = true;
     if (message.startsWith('The activation code is incorrect')) checked++;
-    if (message.startsWith('Too many incorrect')) firstLockAt ??= i;
     if (/can no longer be used|expired|No activation code/.test(message)) {
       const resent = await resend(address(i));
       if (messageOf(resent) !== 'accepted') await register('mallory', address(i));
     }
   }
-  return { checked, firstLockAt, accepted };
+  return { checked, accepted };
 }
 
 beforeEach(() => {
@@ -115,42 +115,18 @@ async function activateVictim() {
 }
 
 describe('guessing an activated account’s code', () => {
-  it('checks only the five tries of one code in a burst, from any number of addresses', async () => {
+  it('checks only the tries of one code in a burst, from any number of addresses', async () => {
     await start();
     await activateVictim();
 
-    // A fresh address per request: the per-address limit does not help here,
+    // A fresh address per request: the per-address limits do not help here,
     // and no new code is sent within 30 s of the last.
     const attack = await bruteForce(2_000, { addressOf: (i) => `10.1.${i >> 8}.${i & 255}` });
 
-    expect(attack).toEqual({ checked: 5, firstLockAt: undefined, accepted: false });
+    expect(attack).toEqual({ checked: triesPerCode, accepted: false });
   }, 60_000);
 
-  it('locks the number after ten wrong codes across resent codes', async () => {
-    await start();
-    await activateVictim();
-
-    const attack = await bruteForce(100, {
-      secondsPerRequest: 31,
-      addressOf: (i) => `10.4.0.${i}`,
-    });
-
-    // Request 5 finds the first code spent and asks for another; the tenth
-    // wrong code (request 10) is answered with the lock.
-    expect(attack).toEqual({ checked: 9, firstLockAt: 10, accepted: false });
-  });
-
-  it('from one address, stops the attack at the address limit even sooner', async () => {
-    await start();
-    await activateVictim();
-
-    const attack = await bruteForce(2_000);
-
-    expect(attack.accepted).toBe(false);
-    expect(attack.checked).toBeLessThanOrEqual(10);
-  }, 60_000);
-
-  it('lets a patient attacker check at most ten codes an hour over a whole day', async () => {
+  it('lets a patient attacker from fresh addresses check at most fifteen codes a number-hour', async () => {
     await start();
     await activateVictim();
 
@@ -161,21 +137,62 @@ describe('guessing an activated account’s code', () => {
     });
 
     expect(attack.accepted).toBe(false);
-    expect(attack.checked).toBeLessThanOrEqual(10 * 24);
+    expect(attack.checked).toBeLessThanOrEqual(5 * triesPerCode * 24);
   }, 60_000);
 
-  it('answers the lock with a clear message, and the number opens again an hour later', async () => {
+  it('from one address, checks at most ten wrong codes an hour across every number', async () => {
+    await start({ callsPerAddressPerMinute: 1_000_000 });
+    const numbers = Array.from({ length: 40 }, (_, i) => `04000000${String(i).padStart(2, '0')}`);
+    // Forty passengers waiting for their codes, each on their own network.
+    for (const [i, number] of numbers.entries()) {
+      payloadOf(await register('ada', `192.0.2.${i}`, number));
+    }
+
+    const answers = [];
+    for (const number of numbers) {
+      for (let guess = 0; guess < triesPerCode; guess++) {
+        answers.push(messageOf(await verify(String(1000 + guess), '10.6.6.6', number)));
+      }
+    }
+
+    const checked = answers.filter((answer) => answer.startsWith('The activation code is'));
+    expect(checked).toHaveLength(10);
+    expect(answers.at(-1)).toBe(LimitMessages.addressGuesses(60));
+    // Those passengers' own codes still work.
+    expect(
+      payloadOf<{ userId: number }>(await verify('9999', '192.0.2.39', numbers[39])).userId,
+    ).toBeGreaterThan(0);
+  }, 60_000);
+
+  it('voids a code after wrong guesses, and the owner’s next code works', async () => {
     await start();
     await activateVictim();
-    await bruteForce(20, { secondsPerRequest: 31, addressOf: (i) => `10.3.0.${i}` });
-
-    expect(refusalOf(await verify('9999', '192.0.2.1'))).toMatch(
-      /^Too many incorrect activation codes for this number\. Please try again in (5\d|60) minutes\.$/,
-    );
-
-    vi.setSystemTime(Date.now() + hourMs);
     payloadOf(await register('ada', '192.0.2.1'));
+
+    for (let i = 0; i < 10; i++) await verify(String(1000 + i), `10.3.0.${i}`);
+
+    expect(refusalOf(await verify('9999', '192.0.2.1'))).toBe(
+      'This activation code can no longer be used. Please tap TAP HERE to get a new one.',
+    );
+    vi.setSystemTime(Date.now() + 31_000);
+    payloadOf(await resend('192.0.2.1'));
     expect(payloadOf<{ userId: number }>(await verify('9999', '192.0.2.1')).userId).toBe(1);
+  });
+});
+
+describe('one address working through many numbers', () => {
+  it('has codes sent to at most ten numbers an hour', async () => {
+    await start({ callsPerAddressPerMinute: 1_000_000 });
+    for (let i = 0; i < 10; i++) {
+      payloadOf(await register('mallory', '10.6.6.6', `04111111${String(i).padStart(2, '0')}`));
+    }
+
+    expect(refusalOf(await register('mallory', '10.6.6.6', '0411111199'))).toBe(
+      LimitMessages.addressCodes(60),
+    );
+    payloadOf(await register('ada', '192.0.2.1', '0411111199'));
+    vi.setSystemTime(Date.now() + hourMs);
+    payloadOf(await register('mallory', '10.6.6.6', '0411111188'));
   });
 });
 
@@ -246,57 +263,70 @@ describe('flooding a number with SMS', () => {
 describe('a second registration for a waiting number', () => {
   async function codeFor(who: 'ada' | 'mallory', code: string) {
     sandbox.config.fixedSmsCode = code;
-    payloadOf(await register(who, who === 'ada' ? '192.0.2.1' : '10.6.6.6'));
+    const response = await register(who, who === 'ada' ? '192.0.2.1' : '10.6.6.6');
     vi.setSystemTime(Date.now() + 31_000);
+    return response;
   }
 
-  it('does not swap its details in for the code the holder received', async () => {
+  const profileOf = async (session: { accessToken: string }) =>
+    payloadOf(await appCall(sandbox, 'GET', '/api/rest/passenger', { token: session.accessToken }));
+
+  it('with other details is refused and sends no code, so the first keeps its name and e-mail', async () => {
     await start();
     await codeFor('ada', '1111');
-    await codeFor('mallory', '2222');
+
+    expect(refusalOf(await codeFor('mallory', '2222'))).toMatch(
+      /^An activation of this number with other details is waiting for its code\. Please type the code sent for it, or try again in (29|30) minutes\.$/,
+    );
+    expect(smsCount()).toBe(1);
 
     const session = payloadOf<{ accessToken: string }>(await verify('1111', '192.0.2.1'));
-
-    const profile = payloadOf(
-      await appCall(sandbox, 'GET', '/api/rest/passenger', { token: session.accessToken }),
-    );
-    expect(profile).toMatchObject({ email: 'ada@example.com', displayName: 'Ada Lovelace' });
+    expect(await profileOf(session)).toMatchObject({
+      email: 'ada@example.com',
+      displayName: 'Ada Lovelace',
+    });
     expect(sandbox.db.prepare('SELECT device_id FROM devices').all()).toEqual([
       { device_id: 'device-ada' },
     ]);
-    expect(refusalOf(await verify('2222', '10.6.6.6'))).toBe(
-      'No activation code was sent to this number. Please register first.',
-    );
   });
 
-  it('activates only the details a code was sent for', async () => {
+  it('cannot change what the holder’s resend confirms', async () => {
     await start();
     await codeFor('ada', '1111');
     await codeFor('mallory', '2222');
+    sandbox.config.fixedSmsCode = '3333';
+    payloadOf(await resend('192.0.2.1'));
 
-    const session = payloadOf<{ accessToken: string }>(await verify('2222', '10.6.6.6'));
-
-    expect(
-      payloadOf(
-        await appCall(sandbox, 'GET', '/api/rest/passenger', { token: session.accessToken }),
-      ),
-    ).toMatchObject({ email: 'mallory@example.com' });
+    expect(refusalOf(await verify('1111', '192.0.2.1'))).toBe(
+      'The activation code is incorrect. Please try again.',
+    );
+    const session = payloadOf<{ accessToken: string }>(await verify('3333', '192.0.2.1'));
+    expect(await profileOf(session)).toMatchObject({ email: 'ada@example.com' });
   });
 
-  it('deletes pending registrations two hours after they were made', async () => {
+  it('with the same details sends a new code for the same request, and the old one is void', async () => {
+    await start();
+    await codeFor('ada', '1111');
+    await codeFor('ada', '2222');
+
+    expect(refusalOf(await verify('1111', '192.0.2.1'))).toBe(
+      'The activation code is incorrect. Please try again.',
+    );
+    payloadOf(await verify('2222', '192.0.2.1'));
+  });
+
+  it('with other details is taken once the first has lapsed', async () => {
     await start();
     await codeFor('ada', '1111');
 
-    vi.setSystemTime(started + 2 * hourMs);
-    await appCall(sandbox, 'POST', '/api/registration/passenger', {
-      body: { ...details('ada'), mobileNumber: '0499999999' },
-    });
+    vi.setSystemTime(started + pendingLifetimeMs);
+    payloadOf(await codeFor('mallory', '2222'));
 
-    expect(sandbox.db.prepare('SELECT mobile_number FROM activation_codes').all()).toEqual([
-      { mobile_number: '0499999999' },
+    expect(sandbox.db.prepare('SELECT details_json FROM activation_codes').all()).toEqual([
+      { details_json: expect.stringContaining('mallory@example.com') as string },
     ]);
     expect(refusalOf(await verify('1111', '192.0.2.1'))).toBe(
-      'No activation code was sent to this number. Please register first.',
+      'The activation code is incorrect. Please try again.',
     );
   });
 });

@@ -68,7 +68,10 @@ describe('access check on /api/rest/…', () => {
     [
       'a token signed with another secret',
       async () =>
-        `Bearer ${await signAccessToken({ ...sandbox.config, jwtSecret: 'someone else' }, 1)}`,
+        `Bearer ${await signAccessToken(
+          { ...sandbox.config, jwtSecret: 'someone else' },
+          { passengerId: 1, familyId: 'f' },
+        )}`,
     ],
     [
       'a token without "exp"',
@@ -130,7 +133,6 @@ describe('POST /api/auth/refreshtoken/:token', () => {
   });
 
   describe('a refresh token presented again', () => {
-    const graceMs = 30_000;
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['Date'] });
     });
@@ -145,10 +147,10 @@ describe('POST /api/auth/refreshtoken/:token', () => {
         .responseData;
     };
 
-    it('gets the same successor within the grace window, as when the first answer was lost', async () => {
+    it('gets the same successor ten minutes on, as when the first answer was lost', async () => {
       const session = await mintSession();
       const first = await renewedPair(session.refreshToken);
-      vi.advanceTimersByTime(graceMs);
+      vi.advanceTimersByTime(10 * 60_000);
 
       const again = await renewedPair(session.refreshToken);
       expect(again.refreshToken).toBe(first.refreshToken);
@@ -157,21 +159,14 @@ describe('POST /api/auth/refreshtoken/:token', () => {
       await renewedPair(again.refreshToken);
     });
 
-    it.each([
-      ['after the grace window', (_successor: string) => vi.advanceTimersByTime(graceMs + 1)],
-      [
-        'once its successor has been spent',
-        async (successor: string) => {
-          await renewedPair(successor);
-        },
-      ],
-    ])('is refused %s, and the whole session it belonged to ends', async (_case, between) => {
+    it('is refused once its successor has been used, and the whole session ends', async () => {
       const session = await mintSession();
       const successor = (await renewedPair(session.refreshToken)).refreshToken;
-      await between(successor);
+      const newest = await renewedPair(successor);
 
       expect((await renew(session.refreshToken)).statusCode).toBe(403);
-      expect((await renew(successor)).statusCode).toBe(403);
+      expect((await renew(newest.refreshToken)).statusCode).toBe(403);
+      expect((await whoami(`Bearer ${newest.accessToken}`)).statusCode).toBe(401);
       expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM refresh_tokens').get()).toEqual({
         n: 0,
       });

@@ -53,16 +53,13 @@ const destination = {
   unitCode: null,
 };
 
+/** The figures are the server's to set; a booking without them takes its quote. */
 function bookingBody(overrides: Record<string, unknown> = {}) {
   return {
     driverTip: 0,
     pickupLocation: pickup,
     pickupTime: Date.now(),
     dropOffLocation: destination,
-    estimatedDistance: 3.9,
-    estimatedDuration: 7,
-    estimatedFare: '14.23',
-    preauthoriseAmount: '17.79',
     isAsap: true,
     fixedPrice: false,
     isCheckDuplicate: true,
@@ -107,9 +104,9 @@ describe('POST /api/rest/booking', () => {
       status: 1,
       isAsap: true,
       taxiTypeCode: 2,
-      estimatedFare: 14.23,
-      estimatedDistance: 3.9,
-      estimatedDuration: 7,
+      estimatedFare: expect.any(Number) as number,
+      estimatedDistance: expect.any(Number) as number,
+      estimatedDuration: expect.any(Number) as number,
       fixedPrice: false,
       cardType: null,
       cardValue: null,
@@ -156,7 +153,8 @@ describe('POST /api/rest/booking', () => {
 
   it.each([
     ['the duplicate check is off', { isCheckDuplicate: false }],
-    ['the pickup is elsewhere', { pickupLocation: { ...pickup, latitude: -37.81 } }],
+    ['the pickup is further south', { pickupLocation: { ...pickup, latitude: -37.81 } }],
+    ['the pickup is further east', { pickupLocation: { ...pickup, longitude: 144.975 } }],
     [
       'the pickup is more than two minutes apart',
       { isAsap: false, pickupTime: Date.now() + 3 * 60_000 },
@@ -265,6 +263,7 @@ describe('POST /api/rest/booking', () => {
     ['no session', undefined, {}, 401],
     ['an unknown taxi type', 'token', { taxiTypeCode: 0 }, 400],
     ['an amount that is not a decimal', 'token', { estimatedFare: '1e9' }, 400],
+    ['a request id of the wrong form', 'token', { clientRequestId: 'short' }, 400],
     ['a note longer than the app allows', 'token', { note: 'x'.repeat(601) }, 400],
     ['a missing pickup', 'token', { pickupLocation: undefined }, 400],
   ])('refuses %s', async (_case, token, overrides, status) => {

@@ -4,17 +4,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { BookingBody } from '../bookings/booking-request';
 import { bookingSchema } from '../bookings/booking-request';
+import { priceBooking } from '../bookings/booking-price';
 import {
   countActiveBookings,
+  findBookingByRequestId,
   findDuplicateBooking,
   findPassengerBooking,
   insertBooking,
   stampReference,
 } from '../bookings/booking-records';
 import type { Db } from '../db';
+import { centsText } from '../estimates/tariff';
 import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
 import { envelope, sendError } from '../lib/envelope';
+import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
 import { outstandingTotalCents } from '../payments/outstanding-records';
 import { recordRecentPlaces } from '../places/recent-places';
 
@@ -26,6 +30,9 @@ export interface BookingPaymentMethod {
   /** The provider refused the method, so the fare must be settled with the driver. */
   declined: boolean;
 }
+
+/** Business accounts are invoiced to the business; every other stored method is held on. */
+const invoicedCardType = 'Business account';
 
 export type DefaultPaymentLookup = (passengerId: number) => BookingPaymentMethod | undefined;
 
@@ -80,13 +87,18 @@ export function bookingPlacementRoutes(
       const body = request.body;
       const passengerId = request.passengerId;
       const at = now();
+      const answer = (bookingId: number) =>
+        envelope(findPassengerBooking(db, passengerId, bookingId));
+      if (body.clientRequestId !== undefined) {
+        const made = findBookingByRequestId(db, passengerId, body.clientRequestId);
+        if (made !== undefined) return answer(made);
+      }
       const pickupTime = pickupTimeOf(body, at);
       if (pickupTime === undefined) return refuseBooking(reply, BookingMessages.pickupTime);
 
       if (body.isCheckDuplicate) {
         const existing = findDuplicateBooking(db, passengerId, body.pickupLocation, pickupTime);
-        if (existing !== undefined)
-          return envelope(findPassengerBooking(db, passengerId, existing));
+        if (existing !== undefined) return answer(existing);
       }
       const asDirected = body.dropOffLocation.suburb === asDirectedSuburb;
       const unitCode = pickupUnit(body.pickupLocation, body.unitCode ?? 0);
@@ -102,6 +114,12 @@ export function bookingPlacementRoutes(
       }
 
       const method = defaultPaymentMethod(passengerId);
+      const holdsOnCard =
+        method !== undefined && !method.declined && method.cardType !== invoicedCardType;
+      const price = priceBooking(db, passengerId, body, { now: at, pickupTime }, holdsOnCard);
+      if ('refusal' in price) return refuseBooking(reply, price.refusal);
+      const { quote } = price;
+      if (!takeQuota(db, passengerId, 'booking', at)) return refuseOverQuota(reply, 'booking');
       const bookingId = insertBooking(
         db,
         {
@@ -114,11 +132,11 @@ export function bookingPlacementRoutes(
             dropOffLocation: body.dropOffLocation,
             driverId: null,
             taxiTypeCode: body.taxiTypeCode,
-            estimatedFare: Number(body.estimatedFare ?? '0'),
-            estimatedDistance: body.estimatedDistance ?? 0,
-            estimatedDuration: body.estimatedDuration ?? 0,
+            estimatedFare: quote.fareCents / 100,
+            estimatedDistance: quote.distanceKm,
+            estimatedDuration: quote.durationMinutes,
             estimatedArrivalTime: null,
-            preauthoriseAmount: body.preauthoriseAmount ?? '0.00',
+            preauthoriseAmount: centsText(quote.authoriseCents),
             paymentId: method?.paymentId ?? null,
             cardType: method?.cardType ?? null,
             cardValue: method?.cardValue ?? null,
@@ -136,6 +154,7 @@ export function bookingPlacementRoutes(
             numberOfPassenger: body.numberOfPassenger ?? 0,
             unitCode,
           },
+          clientRequestId: body.clientRequestId,
         },
         at,
       );

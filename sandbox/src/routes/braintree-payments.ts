@@ -101,7 +101,9 @@ export function braintreePaymentRoutes(app: FastifyInstance, db: Db, config: San
     async (request, reply) => {
       const now = Date.now();
       const query = request.query;
-      if ((await verifyAccessToken(config, query.accessToken)) !== request.passengerId) {
+      if (
+        (await verifyAccessToken(config, query.accessToken))?.passengerId !== request.passengerId
+      ) {
         return sendError(reply, 401, BraintreeMessages.notYourSession);
       }
       if (lookupsBlocked(db, request.passengerId, now)) {

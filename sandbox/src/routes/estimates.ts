@@ -1,23 +1,53 @@
 import type { FastifyInstance } from 'fastify';
 
-import { estimateFare, estimateFarePerTaxiType } from '../estimates/estimate-quotes';
+import type { Db } from '../db';
+import type { TypeQuote } from '../estimates/estimate-quotes';
+import {
+  answerOf,
+  estimateFare,
+  estimateFarePerTaxiType,
+  routeOf,
+} from '../estimates/estimate-quotes';
+import { rememberQuotes } from '../estimates/quote-memory';
 import type { EstimateBody } from '../estimates/trip-schemas';
 import { estimateSchema } from '../estimates/trip-schemas';
 import { envelope } from '../lib/envelope';
 
 const bodyLimit = 16 * 1024;
 
-/** Fare estimates between the pickup and the destination. */
-export function estimateRoutes(app: FastifyInstance, now: () => number = Date.now): void {
+/**
+ * Fare estimates between the pickup and the destination. Each one answered is
+ * remembered for the passenger, so the booking that follows is priced as
+ * quoted even when the tariff's hour changes in between.
+ */
+export function estimateRoutes(app: FastifyInstance, db: Db, now: () => number = Date.now): void {
+  const remember = (passengerId: number, body: EstimateBody, quotes: TypeQuote[], at: number) =>
+    rememberQuotes(db, passengerId, routeOf(body), quotes, at);
+
   app.post<{ Body: EstimateBody }>(
     '/api/rest/estimation/fare',
     { schema: estimateSchema, bodyLimit },
-    (request) => envelope(estimateFare(request.body, new Date(now()))),
+    (request) => {
+      const at = now();
+      const chosen = estimateFare(request.body, new Date(at));
+      remember(request.passengerId, request.body, [chosen], at);
+      return envelope(answerOf(chosen.quote));
+    },
   );
-
   app.post<{ Body: EstimateBody }>(
     '/api/rest/estimation/taxis/fare',
     { schema: estimateSchema, bodyLimit },
-    (request) => envelope({ fareDetails: estimateFarePerTaxiType(request.body, new Date(now())) }),
+    (request) => {
+      const at = now();
+      const quotes = estimateFarePerTaxiType(request.body, new Date(at));
+      remember(request.passengerId, request.body, quotes, at);
+      return envelope({
+        fareDetails: quotes.map(({ taxiType, quote, taxiSetNumber }) => ({
+          taxiType,
+          ...answerOf(quote),
+          taxiSetNumber,
+        })),
+      });
+    },
   );
 }

@@ -179,6 +179,7 @@ describe('number change', () => {
 
   it('accepts a resend for the pending number and the resent code confirms it', async () => {
     await askForNewNumber(newMobile);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 31_000);
     const resend = await appCall(
       sandbox,
       'POST',
@@ -224,25 +225,33 @@ describe('number change', () => {
     expect(smsCodesTo(newMobile)).toEqual([]);
   });
 
-  it('sends at most five codes in ten minutes, so no phone can be flooded', async () => {
-    // A session that outlives the ten minutes the clock is moved on.
+  it('counts codes against the target number, however many accounts ask for it', async () => {
+    const grace = await mintSession(sandbox, {
+      displayName: 'Grace',
+      mobileNumber: '0498000111',
+      accessTokenTtlSeconds: 7200,
+    });
     session = await mintSession(sandbox, {
       passengerId: session.passengerId,
-      accessTokenTtlSeconds: 3600,
+      accessTokenTtlSeconds: 7200,
     });
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(now);
-    for (let send = 0; send < 5; send++) payloadOf(await askForNewNumber(newMobile));
-    expect(refusalOf(await askForNewNumber(newMobile))).toBe(
-      'Too many codes were requested. Please wait a few minutes and try again.',
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    payloadOf(await askForNewNumber(newMobile));
+    expect(refusalOf(await askForNewNumber(newMobile, '0498000111', grace.accessToken))).toMatch(
+      /^Please wait \d+ seconds before asking for another activation code\.$/,
+    );
+    for (let send = 1; send < 5; send++) {
+      now += 31_000;
+      const asker = send % 2 === 0 ? session : grace;
+      const old = asker === grace ? '0498000111' : ada.mobileNumber;
+      payloadOf(await askForNewNumber(newMobile, old, asker.accessToken));
+    }
+    now += 31_000;
+    expect(refusalOf(await askForNewNumber(newMobile, '0498000111', grace.accessToken))).toMatch(
+      /^Too many activation codes were sent to this number\./,
     );
     expect(smsCodesTo(newMobile)).toHaveLength(5);
-    vi.spyOn(Date, 'now').mockReturnValue(now + 10 * 60 * 1000);
-    // The access token of ten minutes ago has run out by now; a renewed one is as good.
-    const renewed = await mintSession(sandbox, ada);
-    expect(payloadOf(await askForNewNumber(newMobile, ada.mobileNumber, renewed.accessToken))).toBe(
-      true,
-    );
   });
 
   it('needs a session', async () => {

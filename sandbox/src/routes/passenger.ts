@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
-import { CodeSendLimit } from '../passenger/code-send-limit';
 import { ProfileMessages, readMobileChange, readProfileUpdate } from '../passenger/profile-input';
 import { deletePassenger, readProfile, updateProfile } from '../passenger/profile-records';
 import { newActivationCode, savePendingCode } from '../registration/activation-codes';
+import { codeSendRefusal, recordCodeSent } from '../registration/activation-limits';
 import { findPassengerByMobile } from '../registration/passenger-accounts';
 import { sendActivationSms } from '../registration/sms-outbox';
 import { bodyFields } from '../validation/body-fields';
@@ -27,8 +27,6 @@ export function passengerRoutes(
   config: SandboxConfig,
   outstandingTotalCents: OutstandingTotal,
 ): void {
-  const codeSends = new CodeSendLimit();
-
   app.get('/api/rest/passenger', (request, reply) => {
     const profile = readProfile(db, request.passengerId);
     if (!profile) return sendError(reply, 404, 'No such passenger');
@@ -68,10 +66,12 @@ export function passengerRoutes(
     if (holder !== undefined && holder !== request.passengerId) {
       return sendPassengerError(reply, ProfileMessages.numberTaken);
     }
+    // The code goes to the target number: it counts against that number's own
+    // limit (and the caller's address), however many accounts ask for it.
     const now = Date.now();
-    if (!codeSends.tryTake(request.passengerId, now)) {
-      return sendPassengerError(reply, ProfileMessages.tooManyCodes);
-    }
+    const target = { mobileNumber: newMobile, address: request.ip };
+    const tooMany = codeSendRefusal(db, config.activationLimits, target, now);
+    if (tooMany) return sendPassengerError(reply, tooMany);
     const code = newActivationCode(config);
     savePendingCode(
       db,
@@ -81,6 +81,7 @@ export function passengerRoutes(
       code,
       now,
     );
+    recordCodeSent(db, target, now);
     sendActivationSms(app.log, config, newMobile, code);
     return envelope(true);
   });

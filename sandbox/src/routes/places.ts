@@ -4,6 +4,7 @@ import { passengerExists } from '../auth/passenger-records';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
 import { addressFieldsOf, isMapPoint, maxPlaceTextLength } from '../places/place-fields';
 import {
   addFavouritePlace,
@@ -121,6 +122,9 @@ export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig)
     (request, reply) => {
       const record = request.validationError ? undefined : placeRecordOf(request.body);
       if (!record) return sendPassengerError(reply, PlaceMessages.badPlace);
+      if (!takeQuota(db, request.passengerId, 'favourite', Date.now())) {
+        return refuseOverQuota(reply, 'favourite');
+      }
       const outcome = addFavouritePlace(db, request.passengerId, record, Date.now());
       if ('refused' in outcome) return sendPassengerError(reply, PlaceMessages.listFull);
       return envelope(outcome.stored);

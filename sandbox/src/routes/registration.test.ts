@@ -251,10 +251,10 @@ describe('activation', () => {
     );
   });
 
-  it('spends the code after five wrong tries, so even the right one is refused until a resend', async () => {
+  it('spends the code after three wrong tries, so even the right one is refused until a resend', async () => {
     await register();
     const code = lastCode();
-    for (let attempt = 1; attempt <= 4; attempt++) {
+    for (let attempt = 1; attempt <= 2; attempt++) {
       expect(refusalOf(await verify(wrongCodeFor(code)))).toBe(
         'The activation code is incorrect. Please try again.',
       );

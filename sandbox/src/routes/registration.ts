@@ -12,12 +12,11 @@ import {
   reissueCode,
   savePendingCode,
 } from '../registration/activation-codes';
-import type { LimitSubject } from '../registration/activation-limits';
 import {
   codeSendRefusal,
+  guessRefusal,
   recordCodeSent,
   recordWrongCode,
-  wrongCodeLock,
 } from '../registration/activation-limits';
 import { bearerPassenger } from '../registration/bearer-passenger';
 import type { RegistrationDetails } from '../registration/passenger-accounts';
@@ -34,6 +33,7 @@ import {
 } from '../registration/registration-input';
 import { sendActivationSms } from '../registration/sms-outbox';
 import { bodyFields } from '../validation/body-fields';
+import { perAddressPerMinute } from '../auth/call-limits';
 
 const newCodeHint = 'Please tap TAP HERE to get a new one.';
 
@@ -45,6 +45,8 @@ const CodeMessages = {
   spent: `This activation code can no longer be used. ${newCodeHint}`,
   expired: `This activation code has expired. ${newCodeHint}`,
   numberTaken: 'This mobile number is already used by another account.',
+  numberHeld: (minutes: number) =>
+    `An activation of this number with other details is waiting for its code. Please type the code sent for it, or try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`,
 } as const;
 
 const signedOutMessage = 'Your session has expired. Please sign in again.';
@@ -78,32 +80,33 @@ function readIsUpdate(value: unknown): boolean | undefined {
 export function registrationRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
   const limits = config.activationLimits;
   const perAddress = {
-    config: { rateLimit: { max: limits.callsPerAddressPerMinute, timeWindow: 60_000 } },
+    config: { rateLimit: perAddressPerMinute(limits.callsPerAddressPerMinute) },
   };
 
-  /** Checks a code unless the subject is locked; a wrong code counts towards the lock. */
+  /** Checks a code unless the address has guessed too often; a wrong code counts against it. */
   const checkWithinLimits = (
     owner: CodeOwner,
-    subject: LimitSubject,
+    address: string,
     code: string,
     now: number,
   ): { refusal: string } | { accepted: PendingRequest } => {
-    const lock = wrongCodeLock(db, limits, subject, now);
-    if (lock) return { refusal: lock };
+    const tooMany = guessRefusal(db, limits, address, now);
+    if (tooMany) return { refusal: tooMany };
     const check = checkCode(db, config, owner, code, now);
     if (check.outcome === 'accepted') return { accepted: check.request };
-    if (check.outcome === 'wrong') {
-      recordWrongCode(db, subject, now);
-      const lockedNow = wrongCodeLock(db, limits, subject, now);
-      if (lockedNow) return { refusal: lockedNow };
-    }
+    if (check.outcome === 'wrong') recordWrongCode(db, address, now);
     const none =
       owner.purpose === 'activation' ? CodeMessages.noActivation : CodeMessages.noMobileChange;
     return { refusal: refusalOf(check, none) };
   };
 
-  const session = async (passengerId: number) => {
-    const tokens = await issueSession(db, config, passengerId);
+  /**
+   * Activation ends the passenger's sessions on other devices, so whoever won
+   * one earlier loses it once the owner activates again. A number change keeps
+   * them: the app still sends its profile update with the token it had.
+   */
+  const session = async (passengerId: number, endOthers: boolean) => {
+    const tokens = await issueSession(db, config, passengerId, { endOthers });
     return envelope({
       id: passengerId,
       accessToken: tokens.accessToken,
@@ -123,10 +126,11 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     if (!registration.ok) return sendPassengerError(reply, registration.message);
     const { mobileNumber, details } = registration.value;
     const now = Date.now();
-    const tooMany = codeSendRefusal(db, limits, mobileNumber, now);
+    const target = { mobileNumber, address: request.ip };
+    const tooMany = codeSendRefusal(db, limits, target, now);
     if (tooMany) return sendPassengerError(reply, tooMany);
     const code = newActivationCode(config);
-    savePendingCode(
+    const held = savePendingCode(
       db,
       config,
       { purpose: 'activation', mobileNumber },
@@ -134,7 +138,11 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
       code,
       now,
     );
-    recordCodeSent(db, mobileNumber, now);
+    if (held) {
+      const minutes = Math.max(1, Math.ceil((held.heldUntil - now) / 60_000));
+      return sendPassengerError(reply, CodeMessages.numberHeld(minutes));
+    }
+    recordCodeSent(db, target, now);
     sendActivationSms(app.log, config, mobileNumber, code);
     return envelope(true);
   });
@@ -149,13 +157,13 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     const now = Date.now();
     const check = checkWithinLimits(
       { purpose: 'activation', mobileNumber: mobile.value },
-      { mobileNumber: mobile.value },
+      request.ip,
       code.value,
       now,
     );
     if ('refusal' in check) return sendPassengerError(reply, check.refusal);
     const details = check.accepted.details as unknown as RegistrationDetails;
-    return session(activatePassenger(db, mobile.value, details, now));
+    return session(activatePassenger(db, mobile.value, details, now), true);
   });
 
   app.post('/api/registration/passenger/verify/mobile', perAddress, async (request, reply) => {
@@ -167,7 +175,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     if (!code.ok) return sendPassengerError(reply, code.message);
     const check = checkWithinLimits(
       { purpose: 'mobile-change', passengerId },
-      { passengerId },
+      request.ip,
       code.value,
       Date.now(),
     );
@@ -175,7 +183,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
     if (!changeMobileNumber(db, passengerId, check.accepted.mobileNumber)) {
       return sendPassengerError(reply, CodeMessages.numberTaken);
     }
-    return session(passengerId);
+    return session(passengerId, false);
   });
 
   app.post<{ Querystring: { isUpdate?: string } }>(
@@ -198,7 +206,8 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
         owner = { purpose: 'mobile-change', passengerId };
       }
       const now = Date.now();
-      const tooMany = codeSendRefusal(db, limits, mobile.value, now);
+      const target = { mobileNumber: mobile.value, address: request.ip };
+      const tooMany = codeSendRefusal(db, limits, target, now);
       if (tooMany) return sendPassengerError(reply, tooMany);
       const code = newActivationCode(config);
       if (!reissueCode(db, config, owner, mobile.value, code, now)) {
@@ -207,7 +216,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, config: Sandbox
           isUpdate ? CodeMessages.noMobileChange : CodeMessages.noActivation,
         );
       }
-      recordCodeSent(db, mobile.value, now);
+      recordCodeSent(db, target, now);
       sendActivationSms(app.log, config, mobile.value, code);
       return envelope(true);
     },

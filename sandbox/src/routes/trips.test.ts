@@ -26,6 +26,8 @@ interface Booking {
 }
 
 const pickup = { latitude: -37.8183, longitude: 144.9671 };
+/** What the meter shows for the test booking's ride, whatever the booking estimated (18.50). */
+const meteredFare = 7.3;
 
 beforeEach(async () => {
   wallClock = Date.UTC(2026, 2, 2, 9, 0, 0);
@@ -147,7 +149,7 @@ describe('a normal trip', () => {
     expect(firstEta).toBeGreaterThanOrEqual(1);
 
     const completed = await waitForStatus(bookingId, 4);
-    expect(completed).toMatchObject({ driverId, tripPrice: 18.5, eta: 0 });
+    expect(completed).toMatchObject({ driverId, tripPrice: meteredFare, eta: 0 });
     // Ended trips no longer move on.
     pass(600);
     expect((await readBooking(bookingId)).status).toBe(4);
@@ -180,7 +182,7 @@ describe('the fare of a completed trip', () => {
 
     const completed = await waitForStatus(bookingId, 4);
 
-    expect(completed).toMatchObject({ paymentStatus, cardType: 'visa', tripPrice: 18.5 });
+    expect(completed).toMatchObject({ paymentStatus, cardType: 'visa', tripPrice: meteredFare });
     const outstanding = payloadOf<unknown[]>(
       await appCall(sandbox, 'GET', '/api/rest/booking/outstandingbooking', {
         token: ada.accessToken,

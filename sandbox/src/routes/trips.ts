@@ -4,6 +4,7 @@ import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { findDriverById } from '../drivers/driver-records';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
 import { bookingIdPattern } from './bookings';
 import type { DispatchSimulator } from '../trips/dispatch-simulator';
 import { driverDetailOf } from '../trips/driver-detail';
@@ -145,6 +146,9 @@ export function tripRoutes(
     // Cancelling again after a lost answer is what the passenger asked for: still true.
     if (booking.status === 5) return envelope(true);
     if (!cancellableStatuses.has(booking.status)) return envelope(false);
+    if (!takeQuota(db, request.passengerId, 'cancellation', Date.now())) {
+      return refuseOverQuota(reply, 'cancellation');
+    }
     updateBookingState(
       db,
       booking.id,

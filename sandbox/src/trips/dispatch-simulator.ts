@@ -1,5 +1,8 @@
 import type { Db } from '../db';
 import { seedDrivers } from '../drivers/fleet-seed';
+import { taxiTypeKeyOf } from '../estimates/estimate-quotes';
+import { isNightTime, quoteFare } from '../estimates/tariff';
+import { isLargerVehicle } from '../estimates/taxi-types';
 import type { SimClock } from './sim-clock';
 import type { Point, TripPhase, TripScenario, TripTimings } from './trip-plan';
 import {
@@ -7,27 +10,24 @@ import {
   phaseAt,
   planTrip,
   positionOn,
-  rideMetres,
+  ridePhases,
   speedMetresPerSecond,
 } from './trip-plan';
 import type { ActiveBookingRow } from './trip-records';
 import {
   activeBookingsOf,
-  busyDriverIds,
   findSimulation,
   finishSimulation,
   insertSimulation,
+  setDriverIds,
   setScenario,
+  simulatedBookings,
   updateBookingState,
 } from './trip-records';
 
 /** A booking for later goes out to drivers this long before its pickup time. */
 const dispatchLeadMilliseconds = 15 * 60 * 1000;
 const terminalStatuses = new Set([4, 5, 6]);
-
-/** Victorian-style metered fare: flag fall plus a rate per kilometre, in cents. */
-const flagFallCents = 520;
-const centsPerKilometre = 180;
 
 /**
  * Called once when a trip ends with a fare to pay; answers the record keys the
@@ -47,6 +47,31 @@ function pointOf(value: unknown): Point | undefined {
   if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
   if (latitude === 0 && longitude === 0) return undefined;
   return { latitude, longitude };
+}
+
+/**
+ * A fixed price is the quote the booking was placed at; any other trip pays
+ * what the meter shows at the end of the ride, by the same tariff as the
+ * estimates, at the hour the ride began.
+ */
+function fareOf(record: Record<string, unknown>, plan: readonly TripPhase[]): number {
+  if (record.fixedPrice === true && typeof record.estimatedFare === 'number') {
+    return Math.round(record.estimatedFare * 100);
+  }
+  const ride = ridePhases(plan);
+  const metres = ride.reduce((sum, phase) => sum + phase.metres, 0);
+  const milliseconds = ride.reduce((sum, phase) => sum + phase.to - phase.from, 0);
+  const taxiType = typeof record.taxiTypeCode === 'number' ? record.taxiTypeCode : 8;
+  return quoteFare(
+    {
+      distanceKm: Math.round(metres / 10) / 100,
+      durationMinutes: Math.max(1, Math.round(milliseconds / 60_000)),
+    },
+    {
+      night: isNightTime(new Date(ride[0]?.from ?? 0)),
+      largerVehicle: isLargerVehicle(taxiTypeKeyOf(taxiType)),
+    },
+  ).fareCents;
 }
 
 const minutesFor = (metres: number) =>
@@ -98,8 +123,17 @@ export class DispatchSimulator {
   chooseScenario(passengerId: number, bookingId: number, scenario: TripScenario): boolean {
     const booking = activeBookingsOf(this.db, passengerId).find((row) => row.id === bookingId);
     if (!booking) return false;
-    this.startSimulation(booking, this.clock.now());
+    const now = this.clock.now();
+    this.startSimulation(booking, now);
+    const simulation = findSimulation(this.db, bookingId);
+    if (!simulation) return false;
     setScenario(this.db, bookingId, scenario);
+    // Only a give-back brings in the second driver: take one who is free by now.
+    if (scenario === 'give-back') {
+      const [first] = simulation.driverIds;
+      const second = this.freeDrivers(booking, now).find((id) => id !== first);
+      if (second !== undefined) setDriverIds(this.db, bookingId, [first, second]);
+    }
     return true;
   }
 
@@ -132,31 +166,51 @@ export class DispatchSimulator {
   /**
    * Follows a booking from its first sight on. Only a booking still
    * dispatching starts a trip; one seeded further along stays as it was put.
+   * While every driver is on a trip it keeps dispatching, and is tried again
+   * at the passenger's next call.
    */
   private startSimulation(booking: ActiveBookingRow, now: number): void {
     if (booking.status !== 1 || findSimulation(this.db, booking.id)) return;
+    const free = this.freeDrivers(booking, now);
+    const first = free[0];
+    if (first === undefined) return;
     insertSimulation(this.db, {
       bookingId: booking.id,
       scenario: 'normal',
       firstSeenAt: now,
-      driverIds: this.chooseDrivers(booking),
+      driverIds: [first, free[1] ?? first],
       finished: false,
     });
   }
 
-  /** Two free drivers of the pickup's fleet unit, the same two for the same booking. */
-  private chooseDrivers(booking: ActiveBookingRow): [number, number] {
+  /**
+   * Drivers on no trip at this moment: none of their stretches of any other
+   * booking's plan is still to come. The pickup's own fleet unit first, then
+   * the others; each list starts at a place that varies with the booking.
+   */
+  private freeDrivers(booking: ActiveBookingRow, now: number): number[] {
+    const busy = new Set<number>();
+    for (const other of simulatedBookings(this.db)) {
+      if (other.id === booking.id) continue;
+      for (const phase of this.planOf(other) ?? []) {
+        if (phase.driverId !== null && phase.to > now) busy.add(phase.driverId);
+      }
+    }
     const record = JSON.parse(booking.record_json) as Record<string, unknown>;
     const pickup = record.pickupLocation as Record<string, unknown> | undefined;
     const unitCode = pickup?.unitCode ?? record.unitCode;
-    const busy = busyDriverIds(this.db);
-    const ofUnit = seedDrivers.filter((driver) => driver.unitCode === unitCode);
-    const pool = (ofUnit.length >= 2 ? ofUnit : seedDrivers).map((driver) => driver.id);
-    const free = pool.filter((id) => !busy.has(id));
-    const candidates = free.length >= 2 ? free : pool;
-    const first = candidates[booking.id % candidates.length] as number;
-    const second = candidates[(booking.id + 1) % candidates.length] as number;
-    return [first, second];
+    const rotated = (ids: number[]) => {
+      const start = ids.length === 0 ? 0 : booking.id % ids.length;
+      return [...ids.slice(start), ...ids.slice(0, start)];
+    };
+    const freeOf = (sameUnit: boolean) =>
+      rotated(
+        seedDrivers
+          .filter((driver) => (driver.unitCode === unitCode) === sameUnit)
+          .map((driver) => driver.id)
+          .filter((id) => !busy.has(id)),
+      );
+    return [...freeOf(true), ...freeOf(false)];
   }
 
   private advance(passengerId: number, booking: ActiveBookingRow, now: number): void {
@@ -171,10 +225,7 @@ export class DispatchSimulator {
       updatedBy: phase.updatedBy,
     };
     if (phase.status === 4) {
-      const fareCents =
-        typeof record.estimatedFare === 'number'
-          ? Math.round(record.estimatedFare * 100)
-          : flagFallCents + Math.round((rideMetres(plan) / 1000) * centsPerKilometre);
+      const fareCents = fareOf(record, plan);
       changes.tripPrice = fareCents / 100;
       const payment = this.onCompleted({ passengerId, bookingId: booking.id, record, fareCents });
       updateBookingState(this.db, booking.id, 4, { ...changes, ...payment }, now);

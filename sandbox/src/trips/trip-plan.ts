@@ -206,11 +206,11 @@ export function phaseAt(plan: readonly TripPhase[], time: number): TripPhase {
   return current;
 }
 
-/** The ride's length in metres (pickup to the end of the trip), for the fare. */
-export function rideMetres(plan: readonly TripPhase[]): number {
+/** The stretches of the ride (pickup to the end of the trip) with their lengths, for the meter. */
+export function ridePhases(plan: readonly TripPhase[]): (TripPhase & { metres: number })[] {
   return plan
     .filter((phase) => phase.status === 3)
-    .reduce((sum, phase) => sum + pathLength(phase.path), 0);
+    .map((phase) => ({ ...phase, metres: pathLength(phase.path) }));
 }
 
 /** Metres from a moment to the end of the ride: what is left of this drive and the ride after it. */

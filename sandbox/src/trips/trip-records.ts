@@ -57,12 +57,21 @@ export function finishSimulation(db: Db, bookingId: number): void {
   db.prepare('UPDATE trip_simulations SET finished = 1 WHERE booking_id = ?').run(bookingId);
 }
 
-/** Drivers on a trip that has not ended, so a new booking goes to someone free. */
-export function busyDriverIds(db: Db): Set<number> {
-  const rows = db
-    .prepare('SELECT driver_ids_json FROM trip_simulations WHERE finished = 0')
-    .all() as Pick<SimulationRow, 'driver_ids_json'>[];
-  return new Set(rows.flatMap((row) => JSON.parse(row.driver_ids_json) as number[]));
+/** Bookings whose simulation has not been closed yet, whoever's they are. */
+export function simulatedBookings(db: Db): ActiveBookingRow[] {
+  return db
+    .prepare(
+      `SELECT b.id, b.status, b.is_asap, b.pickup_time, b.record_json FROM bookings b
+       JOIN trip_simulations s ON s.booking_id = b.id WHERE s.finished = 0`,
+    )
+    .all() as ActiveBookingRow[];
+}
+
+export function setDriverIds(db: Db, bookingId: number, driverIds: [number, number]): void {
+  db.prepare('UPDATE trip_simulations SET driver_ids_json = ? WHERE booking_id = ?').run(
+    JSON.stringify(driverIds),
+    bookingId,
+  );
 }
 
 /** The passenger's bookings that are still under way, with what the simulator needs of them. */
