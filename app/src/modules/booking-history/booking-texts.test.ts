@@ -134,8 +134,7 @@ describe('booking details', () => {
     ['the booked type without a driver', 2, undefined, 'Maxi Cab'],
   ])('taxi type: %s', (_, code, typeName, name) => {
     const driver = new DriverDetailModel({
-      taxiType:
-        typeName === undefined ? undefined : new TaxiType(1001, 2, typeName as string | null),
+      taxiType: typeName === undefined ? undefined : new TaxiType(1001, 2, typeName),
     });
     expect(taxiTypeName(booking({ taxiTypeCode: code }), driver)).toBe(name);
   });

@@ -754,15 +754,14 @@ describe('a method added for a booking', () => {
   ])('goes back to the booking with %s chosen', async (_case, add, id) => {
     server.reply('POST', '/rest/payment/add', ok({ ...visa, paymentId: 14 }));
     server.reply('POST', '/rest/payment/add/payment/tok_1Abc', ok({ ...visa, paymentId: 15 }));
-    server.reply('POST', '/rest/payment/braintree', (() => {
-      const body = requestsTo('POST', '/rest/payment/braintree').at(-1)?.body as
-        Record<string, unknown> | undefined;
+    server.reply('POST', '/rest/payment/braintree', () => {
+      const body = requestsTo('POST', '/rest/payment/braintree').at(-1)?.body;
       return ok(
         body?.cardType === 'paypal'
           ? { ...payPal, isDefault: true }
           : { ...business, isDefault: body?.isDefault },
       );
-    }) as FakeReply);
+    });
     server.reply('GET', '/rest/payment/braintree/business/check', lookup);
     const controller = await openController(forBooking, visa);
 
