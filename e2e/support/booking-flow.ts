@@ -47,13 +47,36 @@ export async function choosePlace(
   await expect(route(page, '/home')).toBeVisible();
 }
 
-export async function openConfirmBooking(page: Page): Promise<Locator> {
+/** NEXT from home; with `fares` (the default) it waits until the fare rows are shown. */
+export async function openConfirmBooking(page: Page, { fares = true } = {}): Promise<Locator> {
   await route(page, '/home').getByRole('button', { name: 'NEXT' }).click();
   const screen = route(page, '/booking-details');
   await expect(screen.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
-  const rows = fareRows(screen);
-  await expect(rows.first()).toBeVisible();
+  if (fares) await expect(fareRows(screen).first()).toBeVisible();
   return screen;
+}
+
+/** Stores a payment method for the passenger, as an earlier visit would have. */
+export async function seedPaymentMethod(
+  request: APIRequestContext,
+  session: Session,
+  method: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.post('/api/test/payment-method', {
+    data: { passengerId: session.passengerId, ...method },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** The bodies of the booking requests the page sends, in order. */
+export function bookingRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/rest/booking') {
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return bodies;
 }
 
 export function fareRows(screen: Locator): Locator {
