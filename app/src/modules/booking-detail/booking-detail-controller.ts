@@ -24,16 +24,12 @@ import { ApiException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
 import type { AccessibleOption } from './accessible-options';
 import { accessibleOptionText, defaultAccessibleOptionText } from './accessible-options';
-import type { PendingBooking } from '../../data/storage/pending-booking';
 import type { BookingFare, HeadlineEstimate } from './booking-fare';
 import { fareForBooking } from './booking-fare';
-import type { BookingTiming } from './booking-requests';
 import {
-  _setBookTaxiApiData,
   _setEstimateFareApiData,
-  bookingTiming,
+  bookingRequest,
   prepareDraftForBooking,
-  tripOf,
 } from './booking-requests';
 import { payInCarLabel, paymentLabelOf } from './payment-label';
 
@@ -621,7 +617,17 @@ export class BookingDetailController extends BaseController {
         return;
       }
       prepareDraftForBooking(this.storage, this.bookingUnitNumber, this.bookingBusinessName);
-      const { body, timing } = this.bookingRequest(fare);
+      const { body, timing } = bookingRequest(
+        this.storage,
+        {
+          selectedTaxiTypeCode: this.selectedTaxiTypeCode,
+          passengerCount: this.passengerCount,
+          fixedPrice: this.fixedPrice,
+          fare,
+        },
+        this.now(),
+        this.newRequestId,
+      );
       let booking: BookingInfoModel;
       try {
         booking = BookingInfoModel.fromJson(await this.bookingRepo.bookTaxi(body));
@@ -652,29 +658,6 @@ export class BookingDetailController extends BaseController {
       this.isBooking = false;
     }
   };
-
-  /** The body for the draft: the lost booking's time and id again when the trip is the same. */
-  private bookingRequest(fare: BookingFare): {
-    body: Record<string, unknown>;
-    timing: BookingTiming;
-  } {
-    const choices = {
-      selectedTaxiTypeCode: this.selectedTaxiTypeCode,
-      passengerCount: this.passengerCount,
-      fixedPrice: this.fixedPrice,
-      fare,
-    };
-    const fresh = bookingTiming(this.storage.pickupDateTime, this.now());
-    const trip = tripOf(_setBookTaxiApiData(this.storage, choices, fresh, ''));
-    const pending = this.storage.pendingBooking;
-    const attempt: PendingBooking =
-      pending?.trip === trip ? pending : { trip, ...fresh, clientRequestId: this.newRequestId() };
-    this.storage.pendingBooking = attempt;
-    return {
-      body: _setBookTaxiApiData(this.storage, choices, attempt, attempt.clientRequestId),
-      timing: attempt,
-    };
-  }
 
   private reportBookingFailure(error: unknown): void {
     if (error instanceof ApiException) {

@@ -5,6 +5,7 @@ import {
 import type { StorageService } from '../../data/storage/storage-service';
 import { getCityIdByCityName } from '../../data/model/places/service-unit-rules';
 import { LocationModel } from '../../data/model/places/location-model';
+import type { PendingBooking } from '../../data/storage/pending-booking';
 import type { BookingFare } from './booking-fare';
 
 /** The passenger's choices that travel with an estimate or a booking. */
@@ -136,4 +137,27 @@ export function tripOf(body: Record<string, unknown>): string {
     preauthoriseAmount: undefined,
     clientRequestId: undefined,
   });
+}
+
+/**
+ * The booking for the draft: a new one with the moment and a fresh request id,
+ * or, when the trip is the one whose answer was lost, that booking again with
+ * its pickup time and request id. The attempt is kept in the draft until an answer comes.
+ */
+export function bookingRequest(
+  storage: StorageService,
+  choices: TripChoices & { fixedPrice: boolean; fare: BookingFare },
+  now: number,
+  newRequestId: () => string,
+): { body: Record<string, unknown>; timing: BookingTiming } {
+  const fresh = bookingTiming(storage.pickupDateTime, now);
+  const trip = tripOf(_setBookTaxiApiData(storage, choices, fresh, ''));
+  const pending = storage.pendingBooking;
+  const attempt: PendingBooking =
+    pending?.trip === trip ? pending : { trip, ...fresh, clientRequestId: newRequestId() };
+  storage.pendingBooking = attempt;
+  return {
+    body: _setBookTaxiApiData(storage, choices, attempt, attempt.clientRequestId),
+    timing: attempt,
+  };
 }
