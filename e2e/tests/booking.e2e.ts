@@ -1,80 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import {
+  choosePlace,
+  fareRows,
+  openConfirmBooking,
+  openHome,
+  passengerBookings,
+  route,
+  shot,
+} from '../support/booking-flow';
 import { expect, test } from '../support/fixtures';
-import type { Session } from '../support/stored-session';
-
-const phoneSizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-
-/** Screenshots for review at the two phone sizes; the page returns to its own size after. */
-async function shot(page: Page, name: string): Promise<void> {
-  const own = page.viewportSize();
-  for (const size of phoneSizes) {
-    await page.setViewportSize(size);
-    await page.screenshot({
-      path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`),
-      animations: 'disabled',
-    });
-  }
-  if (own) await page.setViewportSize(own);
-}
-
-function route(page: Page, name: string): Locator {
-  return page.locator(`[data-route="${name}"]`);
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Picks one end of the trip through the place search of the booking bar. */
-async function choosePlace(
-  page: Page,
-  end: 'Pickup' | 'Destination',
-  search: string,
-  suggestion: string,
-): Promise<void> {
-  await route(page, '/home').getByRole('button', { name: end, exact: true }).click();
-  const screen = route(page, '/selectLocation');
-  await screen.getByRole('searchbox', { name: `Search ${end} Location` }).fill(search);
-  await screen
-    .getByRole('list', { name: 'Suggestions' })
-    .getByRole('button', { name: suggestion, exact: true })
-    .click();
-  await expect(route(page, '/home')).toBeVisible();
-}
-
-async function openConfirmBooking(page: Page): Promise<Locator> {
-  await route(page, '/home').getByRole('button', { name: 'NEXT' }).click();
-  const screen = route(page, '/booking-details');
-  await expect(screen.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
-  const rows = fareRows(screen);
-  await expect(rows.first()).toBeVisible();
-  return screen;
-}
-
-function fareRows(screen: Locator): Locator {
-  return screen.getByRole('region', { name: 'Taxi types' }).getByRole('listitem');
-}
-
-async function passengerBookings(
-  request: APIRequestContext,
-  session: Session,
-): Promise<Record<string, unknown>[]> {
-  const headers = { authorization: `Bearer ${session.accessToken}`, appunitcode: '1' };
-  const active = await request.get('/api/rest/booking/active/booking', { headers });
-  const entries = ((await active.json()) as { responseData: { bookingId: number }[] }).responseData;
-  const bookings: Record<string, unknown>[] = [];
-  for (const entry of entries) {
-    const one = await request.get(`/api/rest/booking/${entry.bookingId}`, { headers });
-    bookings.push(((await one.json()) as { responseData: Record<string, unknown> }).responseData);
-  }
-  return bookings;
-}
 
 test('a Maxi Cab for seven with a note: one booking, on the searching screen', async ({
   page,

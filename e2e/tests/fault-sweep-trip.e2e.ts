@@ -724,12 +724,9 @@ const calls: CallRow[] = [
       await openProfile(page);
     },
     attempt: deleteAccount,
-    async again(page, _seed, after) {
-      // The server's refusal leads to the fares to settle; back from there is Edit Profile.
-      if (after === 'envelope 99999') {
-        await expect(screen(page, '/outstanding_booking')).toBeVisible();
-        await page.goBack();
-      }
+    async again(page) {
+      // Every refusal leaves the passenger on Edit Profile.
+      await expect(screen(page, '/outstanding_booking')).toHaveCount(0);
       await expect(screen(page, '/profile').getByLabel('Name')).toHaveValue('Ada Lovelace');
       await deleteAccount(page);
     },

@@ -149,7 +149,7 @@ test('Delete account with no outstanding fare signs out at home', async ({ page,
   ).toBeVisible();
 });
 
-test('Delete account refused while a fare is outstanding: the notice, then the fares to settle', async ({
+test('Delete account refused while a fare is outstanding: the notice, then still on Edit Profile', async ({
   page,
   request,
   signIn,
@@ -177,9 +177,8 @@ test('Delete account refused while a fare is outstanding: the notice, then the f
   await expectNoSeriousA11yViolations(page, 'delete-refused');
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('[data-route="/outstanding_booking"]')).toBeVisible();
-
-  // Still signed in, and back leads to Edit Profile.
-  await page.goBack();
+  // Still signed in, on Edit Profile.
+  await expect(page.locator('[data-route="/outstanding_booking"]')).toHaveCount(0);
+  await expect(profile.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await expect(profile.getByLabel('Name')).toHaveValue('Ada Lovelace');
 });

@@ -114,6 +114,20 @@ describe('AppNavigator', () => {
     await vi.waitFor(() => expect(names()).toEqual(expected));
   });
 
+  it('closes a flow from its lowest screen up, handing the result to the screen that opened it', async () => {
+    await push('/home');
+    const flow = navigator.toNamed('/profile');
+    await push('/add-booking-info');
+    await push('/profile');
+    navigator.closeFlow('/profile', { card: 'new' });
+    await expect(flow).resolves.toEqual({ card: 'new' });
+    expect(names()).toEqual(['/home']);
+    // Not open, or the first route: nothing is removed.
+    navigator.closeFlow('/profile');
+    navigator.closeFlow('/home');
+    expect(names()).toEqual(['/home']);
+  });
+
   it('clearing the stack also closes the dialogs and sheets above it', async () => {
     await push('/home');
     const sheet = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });

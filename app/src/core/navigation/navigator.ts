@@ -130,6 +130,17 @@ export class AppNavigator {
   }
 
   /**
+   * Removes the lowest open route named `name` and every route above it,
+   * completing their pushes with `result`: a flow opened from a screen hands
+   * its answer back to that screen. The first route always stays.
+   */
+  closeFlow(name: string, result?: unknown): void {
+    const first = this.stack.findIndex((entry) => entry.name === name);
+    if (first < 1) return;
+    this.place(this.stack.length - first, undefined, result);
+  }
+
+  /**
    * Returns to the nearest open route named `name`, so a screen reached from it goes back
    * rather than stacking a second copy; with none open, the stack restarts at it.
    */

@@ -6,6 +6,7 @@ import { LocationModel } from '../model/places/location-model';
 import { calculateUnitCodeOfAddress } from '../model/places/service-unit-rules';
 import { VelLogger } from '../../kernel/vel-logger';
 import { getAddress } from '../model/places/address-format';
+import type { PendingBooking } from './pending-booking';
 import { clearStoredSession } from './session-persistence';
 
 export const storeTag = 'storeTag';
@@ -33,6 +34,8 @@ export class StorageService {
   accessToken = '';
   checkAppVersion = true;
   isOtpStage = false;
+  /** The booking whose answer was lost, for a BOOK that follows. */
+  pendingBooking: PendingBooking | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -56,6 +59,7 @@ export class StorageService {
       setPickupLocation: action,
       setDestinationLocation: action,
       forgetTripEnds: action,
+      pickupNow: action,
     });
   }
 
@@ -78,6 +82,7 @@ export class StorageService {
     this.myDrivers = [];
     this.favouritePlaces = [];
     this.user = AuthModel.blank();
+    this.pendingBooking = undefined;
     clearStoredSession().catch((error: unknown) =>
       VelLogger.instance.error('The stored session could not be cleared', error),
     );
@@ -98,6 +103,11 @@ export class StorageService {
    * Both ends of the draft are asked for again (home reads a zero latitude as no place);
    * the rest of the draft stays.
    */
+  /** The draft's pickup time goes back to "Now". */
+  pickupNow = (now: number = Date.now()): void => {
+    this.pickupDateTime = new Date(now);
+  };
+
   forgetTripEnds = (): void => {
     this.pickupLocation.latitude = 0;
     if (this.dropOffLocation) this.dropOffLocation.latitude = 0;

@@ -104,6 +104,10 @@ async function settle(controller: BookingDetailController): Promise<void> {
   });
 }
 
+async function settleMicrotasks(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+}
+
 function lastBody(method: string, path: string) {
   return requestsTo(method, path).at(-1)?.body ?? {};
 }
@@ -161,7 +165,7 @@ describe('estimates', () => {
     },
   );
 
-  it('empties the rows and reads "N/A" when the per-type estimate fails', async () => {
+  it('empties the rows, says so and asks again on "Try again" when the per-type estimate fails', async () => {
     server.reply('POST', '/rest/estimation/taxis/fare', () =>
       Promise.reject(new HttpClientError('timeout', 'slow')),
     );
@@ -170,6 +174,15 @@ describe('estimates', () => {
     await settle(controller);
     await vi.waitFor(() => expect(controller.estimatedFareText).toBe('N/A'));
     expect(controller.taxiFares).toEqual([]);
+    expect(controller.faresFailed).toBe(true);
+
+    server.reply('POST', '/rest/estimation/taxis/fare', ok({ fareDetails }));
+    controller.retryEstimates();
+    await settle(controller);
+    await vi.waitFor(() => expect(controller.estimatedFareText).toBe('21.40'));
+    expect(controller.taxiFares).toHaveLength(fareDetails.length);
+    expect(controller.faresFailed).toBe(false);
+    expect(controller.canBook).toBe(true);
   });
 
   it('coalesces requests made during a flight into one more, with the draft as it is then', async () => {
@@ -375,6 +388,136 @@ describe('payment row', () => {
   });
 });
 
+describe('the fare a booking carries', () => {
+  it('BOOK waits for the per-type fares: nothing leaves while they are on their way', async () => {
+    let answer: (value: VelResponse) => void = () => undefined;
+    server.reply(
+      'POST',
+      '/rest/estimation/taxis/fare',
+      () => new Promise<VelResponse>((resolve) => (answer = resolve)),
+    );
+    registry.lazyPut(
+      BookingDetailController,
+      () => new BookingDetailController({ dialogs, now: () => now }),
+    );
+    const controller = registry.find(BookingDetailController);
+    await vi.waitFor(() => expect(controller.estimatedFareText).toBe('21.40'));
+    expect(controller.canBook).toBe(false);
+    controller.onBookTap();
+    // The airport and outstanding screens call bookTaxi directly: it waits too.
+    const booked = controller.bookTaxi();
+    await settleMicrotasks();
+    expect(requestsTo('POST', '/rest/booking')).toHaveLength(0);
+
+    answer(ok({ fareDetails }));
+    await booked;
+    expect(requestsTo('POST', '/rest/booking')).toHaveLength(1);
+    expect(lastBody('POST', '/rest/booking')).toMatchObject({
+      estimatedFare: '21.40',
+      preauthoriseAmount: '26.75',
+      estimatedDistance: 3.9,
+      estimatedDuration: 7,
+    });
+  });
+
+  it.each<[string, FakeReply, FakeReply, Record<string, unknown> | undefined]>([
+    [
+      'failed rows, a metered headline: the headline, which the passenger accepts as N/A',
+      () => Promise.reject(new HttpClientError('connection', 'down')),
+      ok({
+        estimatedFare: '21.40',
+        estimatedDistance: 3.9,
+        estimatedDuration: 7,
+        authoriseAmount: '26.75',
+      }),
+      { estimatedFare: '21.40', preauthoriseAmount: '26.75' },
+    ],
+    [
+      'failed rows and a failed headline: no booking',
+      () => Promise.reject(new HttpClientError('connection', 'down')),
+      () => Promise.reject(new HttpClientError('connection', 'down')),
+      undefined,
+    ],
+    [
+      'no row for the chosen type, a headline without a hold: no booking',
+      ok({ fareDetails: fareDetails.slice(1) }),
+      ok({ estimatedFare: '21.40' }),
+      undefined,
+    ],
+  ])('%s', async (_case, rows, headline, sent) => {
+    server.reply('POST', '/rest/estimation/taxis/fare', rows);
+    server.reply('POST', '/rest/estimation/fare', headline);
+    server.reply('GET', '/rest/payment/card/list', ok([card({})]));
+    registry.lazyPut(BookingDetailController, () => new BookingDetailController({ dialogs }));
+    const controller = registry.find(BookingDetailController);
+    await vi.waitFor(() => expect(controller.estimatedFareText).not.toBe(''));
+    await settle(controller);
+    expect(controller.canBook).toBe(sent !== undefined);
+
+    await controller.bookTaxi();
+    if (sent) {
+      expect(lastBody('POST', '/rest/booking')).toMatchObject(sent);
+    } else {
+      expect(requestsTo('POST', '/rest/booking')).toHaveLength(0);
+      expect(ui.toast?.text).toBe(BookingTexts.faresFailed);
+      expect(controller.isLoading).toBe(false);
+    }
+  });
+});
+
+describe('a booking whose answer was lost', () => {
+  const lost = () => Promise.reject(new HttpClientError('connection', 'reset'));
+
+  async function bookTwice(between: (controller: BookingDetailController) => void) {
+    let clock = now;
+    let ids = 0;
+    server.reply('POST', '/rest/booking', lost);
+    registry.lazyPut(
+      BookingDetailController,
+      () =>
+        new BookingDetailController({
+          dialogs,
+          now: () => clock,
+          newRequestId: () => `request-${(ids += 1)}`,
+        }),
+    );
+    const controller = registry.find(BookingDetailController);
+    await vi.waitFor(() => expect(controller.canBook).toBe(true));
+    await controller.bookTaxi();
+    tapAlertButton();
+    clock += 180_000;
+    between(controller);
+    await settle(controller);
+    server.reply('POST', '/rest/booking', bookedAnswer());
+    await controller.bookTaxi();
+    return requestsTo('POST', '/rest/booking').map((request) => request.body);
+  }
+
+  it('is sent again as it went, three minutes later, with its time and request id', async () => {
+    const [first, second] = await bookTwice(() => undefined);
+    expect(first).toMatchObject({ pickupTime: now, isAsap: true, clientRequestId: 'request-1' });
+    expect(second).toEqual(first);
+  });
+
+  it.each<[string, (controller: BookingDetailController) => void]>([
+    ['another taxi type', (controller) => controller.onFareRowTap(1)],
+    ['another destination', () => storage.setDestinationLocation(flindersStreet())],
+  ])('is a new booking after %s', async (_case, change) => {
+    const [first, second] = await bookTwice(change);
+    expect(second).toMatchObject({ pickupTime: now + 180_000, clientRequestId: 'request-2' });
+    expect(first).toMatchObject({ clientRequestId: 'request-1' });
+  });
+
+  it('is forgotten once a booking answer came: the next booking is new, for now', async () => {
+    const controller = await openScreen();
+    storage.pickupDateTime = new Date(now + 86_400_000);
+    await controller.bookTaxi();
+    expect(lastBody('POST', '/rest/booking')).toMatchObject({ isAsap: false });
+    expect(storage.pendingBooking).toBeUndefined();
+    expect(storage.pickupDateTime.getTime()).toBeLessThanOrEqual(now);
+  });
+});
+
 describe('BOOK', () => {
   it('opens the searching screen with the booking; the sandbox answer decides nothing else', async () => {
     const controller = await openScreen();
@@ -422,6 +565,9 @@ describe('BOOK', () => {
     void controller.bookTaxi();
     void controller.bookTaxi();
     controller.onBookTap();
+    await vi.waitFor(() => expect(requestsTo('POST', '/rest/booking')).toHaveLength(1));
+    controller.onBookTap();
+    await settleMicrotasks();
     expect(requestsTo('POST', '/rest/booking')).toHaveLength(1);
     // The trip screen's code is on its way with the booking, and a failed fetch of it changes nothing.
     expect(navigator.preload.mock.calls).toEqual([[Routes.afterBookingView]]);

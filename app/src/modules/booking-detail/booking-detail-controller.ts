@@ -24,11 +24,11 @@ import { ApiException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
 import type { AccessibleOption } from './accessible-options';
 import { accessibleOptionText, defaultAccessibleOptionText } from './accessible-options';
+import type { BookingFare, HeadlineEstimate } from './booking-fare';
+import { fareForBooking } from './booking-fare';
 import {
-  _setBookTaxiApiData,
   _setEstimateFareApiData,
-  bookingTiming,
-  fareRowFor,
+  bookingRequest,
   prepareDraftForBooking,
 } from './booking-requests';
 import { payInCarLabel, paymentLabelOf } from './payment-label';
@@ -36,6 +36,7 @@ import { payInCarLabel, paymentLabelOf } from './payment-label';
 export const BookingTexts = {
   notAvailable: 'N/A',
   estimateFailed: 'The fare estimate could not be loaded. Please try again.',
+  faresFailed: 'The fares could not be loaded. Please try again.',
   outstandingFailed: 'Your outstanding payments could not be checked. Please try again.',
   cardListFailed: 'Your payment methods could not be loaded. Pay In Car is shown.',
   collectFailed: 'The outstanding payments could not be collected. Please try again.',
@@ -66,6 +67,8 @@ export interface BookingDetailDependencies {
   paymentRepo?: PaymentRepo;
   now?: () => number;
   fleetBookingLine?: string;
+  /** A fresh id for a new booking (8 to 64 letters, digits and hyphens). */
+  newRequestId?: () => string;
 }
 
 /**
@@ -88,6 +91,10 @@ export class BookingDetailController extends BaseController {
   accessibleExpanded = false;
   /** A per-type estimate is on its way; kept apart from `isLoading`, which blocks the screen. */
   isEstimating = false;
+  /** The last per-type estimate failed: the passenger is told and can ask again. */
+  faresFailed = false;
+  /** The headline estimate as it came, with the choices it was asked for. */
+  headlineEstimate: HeadlineEstimate | undefined = undefined;
 
   bookingDriverNotes = '';
   bookingUnitNumber = '';
@@ -106,9 +113,11 @@ export class BookingDetailController extends BaseController {
   private readonly now: () => number;
   private readonly fleetBookingLine: string;
   private readonly dialogs: BookingDetailDialogs;
+  private readonly newRequestId: () => string;
   private busyTasks = 0;
   private isBooking = false;
   private estimateFlight: Promise<void> | undefined;
+  private headlineFlight: Promise<void> | undefined;
   private estimateAgain = false;
   private followUpTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -120,6 +129,7 @@ export class BookingDetailController extends BaseController {
     this.paymentRepo = dependencies.paymentRepo ?? new PaymentRepo();
     this.now = dependencies.now ?? Date.now;
     this.fleetBookingLine = dependencies.fleetBookingLine ?? deploymentSettings.fleetBookingLine;
+    this.newRequestId = dependencies.newRequestId ?? (() => crypto.randomUUID());
     this.mapController = registry.find(MapController, mapTag);
     makeObservable<BookingDetailController, 'applyCards' | 'endBusy' | 'beginBusy'>(this, {
       estimatedFareText: observable,
@@ -130,6 +140,9 @@ export class BookingDetailController extends BaseController {
       selectedFareIndex: observable,
       accessibleExpanded: observable,
       isEstimating: observable,
+      faresFailed: observable,
+      headlineEstimate: observableRef,
+      fixedPrice: observable,
       bookingDriverNotes: observable,
       bookingUnitNumber: observable,
       bookingBusinessName: observable,
@@ -183,8 +196,22 @@ export class BookingDetailController extends BaseController {
     return this.isAirportPickup ? 'Next' : 'BOOK';
   }
 
+  /** The fare the booking would carry now; none while it is unknown. */
+  get bookingFare(): BookingFare | undefined {
+    return fareForBooking(
+      this.taxiFares,
+      {
+        selectedTaxiTypeCode: this.selectedTaxiTypeCode,
+        passengerCount: this.passengerCount,
+        fixedPrice: this.fixedPrice,
+      },
+      this.headlineEstimate,
+    );
+  }
+
+  /** Only a fare the passenger was shown can be booked: none while an estimate is on its way. */
   get canBook(): boolean {
-    return this.estimatedFareText !== '';
+    return this.estimatedFareText !== '' && !this.isEstimating && this.bookingFare !== undefined;
   }
 
   /** The row drawn highlighted: the tapped one, else the closest-taxi row. */
@@ -203,7 +230,16 @@ export class BookingDetailController extends BaseController {
     );
   }
 
-  getEstimateFare = async (): Promise<void> => {
+  getEstimateFare = (): Promise<void> => {
+    this.headlineFlight ??= this.runEstimateFare().finally(() => {
+      this.headlineFlight = undefined;
+    });
+    return this.headlineFlight;
+  };
+
+  private async runEstimateFare(): Promise<void> {
+    const taxiTypeCode = this.selectedTaxiTypeCode;
+    const passengerCount = this.passengerCount;
     try {
       const estimate = EstimateFareModel.fromJson(
         await this.bookingRepo.getEstimateFare(this.estimateBody()),
@@ -211,6 +247,7 @@ export class BookingDetailController extends BaseController {
       // An error envelope reaches here as an object without a fare: as failed as a lost call.
       if (estimate.estimatedFare === undefined) throw new Error('The estimate carries no fare');
       runInAction(() => {
+        this.headlineEstimate = { taxiTypeCode, passengerCount, estimate };
         this.estimatedFareText = this.isDestinationAsDirected
           ? BookingTexts.notAvailable
           : (estimate.estimatedFare ?? '');
@@ -220,6 +257,12 @@ export class BookingDetailController extends BaseController {
       runInAction(() => (this.estimatedFareText = BookingTexts.notAvailable));
       this.showErrorSnackBar(BookingTexts.estimateFailed);
     }
+  }
+
+  /** "Try again" after failed fares: both estimates are asked for again. */
+  retryEstimates = (): void => {
+    void this.getTaxisEstimationFare();
+    void this.getEstimateFare();
   };
 
   /**
@@ -263,11 +306,15 @@ export class BookingDetailController extends BaseController {
       );
       if (!Array.isArray(result.fareDetails)) return;
       const rows = TaxisestimationfareModel.fromJsonArray(result.fareDetails);
-      runInAction(() => (this.taxiFares = rows));
+      runInAction(() => {
+        this.taxiFares = rows;
+        this.faresFailed = false;
+      });
     } catch (error) {
       VelLogger.instance.error('The fare estimates could not be loaded', error);
       runInAction(() => {
         this.taxiFares = [];
+        this.faresFailed = true;
         this.estimatedFareText = BookingTexts.notAvailable;
       });
     }
@@ -552,33 +599,37 @@ export class BookingDetailController extends BaseController {
   };
 
   /**
-   * Sends the booking once: a tap while it is on its way sends nothing. A
-   * booking sent again after a lost answer is matched by the server's
-   * duplicate check, so it never dispatches a second taxi.
+   * Sends the booking once: a tap while it is on its way sends nothing, and
+   * nothing goes before the estimates on their way have come. A BOOK after a
+   * lost answer resends the same booking (time and request id), so the
+   * server answers with the one it took rather than dispatch a second taxi.
    */
   bookTaxi = async (): Promise<void> => {
     if (this.isBooking) return;
     this.isBooking = true;
     this.beginBusy();
     try {
-      if (!this.isFixedPriceSupported()) {
+      await Promise.all([this.estimateFlight, this.headlineFlight]);
+      const fare = this.bookingFare;
+      if (this.closed || fare === undefined || !this.isFixedPriceSupported()) {
+        if (!this.closed && fare === undefined) this.showErrorSnackBar(BookingTexts.faresFailed);
         this.endBusy();
         return;
       }
       prepareDraftForBooking(this.storage, this.bookingUnitNumber, this.bookingBusinessName);
-      const timing = bookingTiming(this.storage.pickupDateTime, this.now());
-      // The trip screen's code comes while the booking is on its way, not after it.
-      this.navigator.preload(tripScreenFor(timing.isAsap)).catch(() => undefined);
-      const body = _setBookTaxiApiData(
+      const { body, timing } = bookingRequest(
         this.storage,
         {
           selectedTaxiTypeCode: this.selectedTaxiTypeCode,
           passengerCount: this.passengerCount,
           fixedPrice: this.fixedPrice,
-          fareRow: fareRowFor(this.taxiFares, this.selectedTaxiTypeCode),
+          fare,
         },
-        timing,
+        this.now(),
+        this.newRequestId,
       );
+      // The trip screen's code comes while the booking is on its way, not after it.
+      this.navigator.preload(tripScreenFor(timing.isAsap)).catch(() => undefined);
       let booking: BookingInfoModel;
       try {
         booking = BookingInfoModel.fromJson(await this.bookingRepo.bookTaxi(body));
@@ -586,6 +637,9 @@ export class BookingDetailController extends BaseController {
         this.reportBookingFailure(error);
         return;
       }
+      // The booking is seen: the next one starts afresh, for now unless a time is chosen again.
+      this.storage.pendingBooking = undefined;
+      this.storage.pickupNow(this.now());
       this.endBusy();
       if (
         booking.enableInAppPayment === false &&

@@ -4,19 +4,21 @@ import { observer } from 'mobx-react-lite';
 
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
-import { MaskedEmailText } from '../../core/services/display-format';
+import { formatPickupDate, MaskedEmailText } from '../../core/services/display-format';
+import { useAppLocale } from '../../core/localization/locale-context';
 import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
 import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
+import type { StorageService } from '../../data/storage/storage-service';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import { AppColors } from '../../core/values/app-colors';
 import { VelMap } from '../map/vel-map';
 import { BookingDetailController } from './booking-detail-controller';
-import { TaxiFareRow } from './taxi-fare-row';
+import { FareList } from './fare-list';
 
 /** Share of the screen height the map takes: more for a brand whose fleet lists few types. */
 export function confirmMapHeightPercent(tallConfirmMap: boolean): number {
@@ -50,6 +52,21 @@ const PaymentRow = observer(function PaymentRow({
   );
 });
 
+/** When the taxi is to come, so a booking for later never goes out unnoticed. */
+const PickupTimeLine = observer(function PickupTimeLine({ storage }: { storage: StorageService }) {
+  const locale = useAppLocale();
+  const isPast = storage.pickupDateTime.getTime() < Date.now();
+  return (
+    <p className="vel-confirm__time">
+      <Icon name="timer" size={18} />
+      <span>
+        {'Pickup time: '}
+        <strong>{isPast ? 'Now' : formatPickupDate(storage.pickupDateTime, locale)}</strong>
+      </span>
+    </p>
+  );
+});
+
 /** "Confirm Booking": the trip on the map, a fare per taxi type, payment, notes, time and BOOK. */
 export const BookingDetailView = observer(function BookingDetailView() {
   const controller = useController(BookingDetailController);
@@ -74,22 +91,8 @@ export const BookingDetailView = observer(function BookingDetailView() {
           />
         </div>
         <section className="vel-confirm__sheet" aria-label="Taxi types">
-          {controller.taxiFares.length === 0 && controller.isEstimating ? (
-            <div className="vel-confirm__estimating">
-              <LoadingIndicator label="Loading fares" />
-            </div>
-          ) : (
-            <ul className="vel-confirm__fares">
-              {controller.taxiFares.map((row, index) => (
-                <TaxiFareRow
-                  key={`${row.taxiType ?? 'row'}-${index}`}
-                  controller={controller}
-                  row={row}
-                  index={index}
-                />
-              ))}
-            </ul>
-          )}
+          <PickupTimeLine storage={storage} />
+          <FareList controller={controller} />
           <VelDivider />
           <PaymentRow controller={controller} />
           <div className="vel-confirm__bar">

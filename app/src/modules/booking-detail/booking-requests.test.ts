@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { StorageService } from '../../data/storage/storage-service';
+import { EstimateFareModel } from '../../data/model/booking/estimate-fare-model';
 import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
+import type { BookingFare } from './booking-fare';
+import { fareForBooking } from './booking-fare';
 import {
   _setBookTaxiApiData,
   _setEstimateFareApiData,
   bookingTiming,
-  fareRowFor,
   prepareDraftForBooking,
+  tripOf,
 } from './booking-requests';
 import { fareDetails, flindersStreet, stKildaRoad } from './testing/booking-fixtures';
 
@@ -78,10 +81,11 @@ describe('_setEstimateFareApiData', () => {
 describe('prepareDraftForBooking', () => {
   it.each([
     ['12/45', '45', '12'],
-    [' 3 / 7 ', ' 3 / 7 ', ''],
-    ['45', '45', ''],
-    ['12A/45', '12A/45', ''],
-    [undefined, undefined, ''],
+    // A plain number keeps the unit: a booking sent again after a lost answer must not lose it.
+    [' 3 / 7 ', ' 3 / 7 ', 'old'],
+    ['45', '45', 'old'],
+    ['12A/45', '12A/45', 'old'],
+    [undefined, undefined, 'old'],
   ])('street number %s is sent as %s with unit "%s"', (streetNumber, number, unit) => {
     storage.dropOffLocation = new LocationModel({ streetNumber, unitNumber: 'old' });
     prepareDraftForBooking(storage, '', '');
@@ -105,27 +109,99 @@ describe('prepareDraftForBooking', () => {
   );
 });
 
-describe('fareRowFor', () => {
+describe('fareForBooking', () => {
   const rows = TaxisestimationfareModel.fromJsonArray(fareDetails);
+  const metered = { passengerCount: 5, fixedPrice: false };
+  const headline = {
+    taxiTypeCode: 4,
+    passengerCount: 5,
+    estimate: EstimateFareModel.fromJson({
+      estimatedFare: '24.10',
+      estimatedDistance: 4.2,
+      estimatedDuration: 9,
+      authoriseAmount: '31.33',
+    }),
+  };
+  const headlineFare = {
+    estimatedFare: '24.10',
+    estimatedDistance: 4.2,
+    estimatedDuration: 9,
+    authoriseAmount: '31.33',
+  };
 
   it.each([
-    [1, 'CLOSEST_TAXI', '21.40'],
-    [2, 'MAXI_CAB', '35.90'],
-    [5, 'ACCESSIBLE_TAXIS', '35.90'],
-    [7, 'ACCESSIBLE_TAXIS', '35.90'],
-  ])('code %i takes the %s row', (code, key, fare) => {
-    expect(fareRowFor(rows, code)).toMatchObject({ taxiType: key, estimatedFare: fare });
+    [1, '21.40', '26.75'],
+    [2, '35.90', '44.88'],
+    [5, '35.90', '44.88'],
+    [7, '35.90', '44.88'],
+  ])('code %i takes the fare and hold of its row', (code, fare, hold) => {
+    expect(
+      fareForBooking(rows, { ...metered, selectedTaxiTypeCode: code }, undefined),
+    ).toMatchObject({ estimatedFare: fare, authoriseAmount: hold });
   });
 
-  it('falls back to a zero row when the server listed none for the code', () => {
-    expect(fareRowFor(rows, 4).toJson()).toEqual({
-      taxiType: 'UNKNOWN',
-      estimatedFare: '0.0',
-      estimatedDistance: 0,
-      estimatedDuration: 0,
-      authoriseAmount: '0.0',
-      taxiSetNumber: null,
-    });
+  it.each<
+    [
+      string,
+      TaxisestimationfareModel[],
+      Parameters<typeof fareForBooking>[1],
+      typeof headline | undefined,
+      BookingFare | undefined,
+    ]
+  >([
+    [
+      'no row, a metered fare: the headline asked for the same type',
+      rows,
+      { ...metered, selectedTaxiTypeCode: 4 },
+      headline,
+      headlineFare,
+    ],
+    [
+      'no rows at all (failed): the headline',
+      [],
+      { ...metered, selectedTaxiTypeCode: 4 },
+      headline,
+      headlineFare,
+    ],
+    [
+      'no row and no headline: nothing',
+      rows,
+      { ...metered, selectedTaxiTypeCode: 4 },
+      undefined,
+      undefined,
+    ],
+    [
+      'no row, a fixed price: nothing, as a fixed price is only the quote shown',
+      [],
+      { selectedTaxiTypeCode: 4, passengerCount: 5, fixedPrice: true },
+      headline,
+      undefined,
+    ],
+    [
+      'no row, a headline for another type: nothing',
+      [],
+      { ...metered, selectedTaxiTypeCode: 8 },
+      headline,
+      undefined,
+    ],
+    [
+      'no row, a headline for another count: nothing',
+      [],
+      { ...metered, selectedTaxiTypeCode: 4, passengerCount: 7 },
+      headline,
+      undefined,
+    ],
+    [
+      'a row without a hold: nothing, and no zero made up',
+      TaxisestimationfareModel.fromJsonArray([
+        { taxiType: 'CLOSEST_TAXI', estimatedFare: '21.40' },
+      ]),
+      { ...metered, selectedTaxiTypeCode: 1 },
+      headline,
+      undefined,
+    ],
+  ])('%s', (_case, fares, choices, estimate, expected) => {
+    expect(fareForBooking(fares, choices, estimate)).toEqual(expected);
   });
 });
 
@@ -141,6 +217,13 @@ describe('bookingTiming', () => {
   });
 });
 
+const maxiFare: BookingFare = {
+  estimatedFare: '35.90',
+  estimatedDistance: 3.9,
+  estimatedDuration: 7,
+  authoriseAmount: '44.88',
+};
+
 describe('_setBookTaxiApiData', () => {
   it('writes the booking in the server’s key order, with the prepared places', () => {
     prepareDraftForBooking(storage, '4', 'Acme');
@@ -150,9 +233,10 @@ describe('_setBookTaxiApiData', () => {
         selectedTaxiTypeCode: 2,
         passengerCount: 7,
         fixedPrice: false,
-        fareRow: TaxisestimationfareModel.fromJson(fareDetails[2]),
+        fare: maxiFare,
       },
       { isAsap: true, pickupTime: 1_766_210_400_000 },
+      'c0ffee00-1234-4abc-8def-0123456789ab',
     );
     expect(Object.keys(body)).toEqual([
       'driverTip',
@@ -172,6 +256,7 @@ describe('_setBookTaxiApiData', () => {
       'preferredDriverNumber',
       'taxiTypeCode',
       'unitCode',
+      'clientRequestId',
     ]);
     expect(body).toMatchObject({
       driverTip: 0,
@@ -189,6 +274,7 @@ describe('_setBookTaxiApiData', () => {
       preferredDriverNumber: 0,
       taxiTypeCode: 2,
       unitCode: 1,
+      clientRequestId: 'c0ffee00-1234-4abc-8def-0123456789ab',
     });
     expect(body.pickupLocation).toMatchObject({
       unitFlatNumber: '4',
@@ -197,23 +283,38 @@ describe('_setBookTaxiApiData', () => {
     });
     expect(body.dropOffLocation).toMatchObject({ streetNumber: '45', unitFlatNumber: '12' });
   });
+});
 
-  it('sends the zero fare row when nothing matched', () => {
-    const body = _setBookTaxiApiData(
+describe('tripOf', () => {
+  const body = (timing: { isAsap: boolean; pickupTime: number }, fare = maxiFare, id = 'a') =>
+    _setBookTaxiApiData(
       storage,
-      {
-        selectedTaxiTypeCode: 4,
-        passengerCount: 5,
-        fixedPrice: false,
-        fareRow: TaxisestimationfareModel.fallback(),
-      },
-      { isAsap: true, pickupTime: 1 },
+      { selectedTaxiTypeCode: 2, passengerCount: 7, fixedPrice: false, fare },
+      timing,
+      id,
     );
-    expect(body).toMatchObject({
-      estimatedFare: '0.0',
-      preauthoriseAmount: '0.0',
-      estimatedDistance: 0,
-      estimatedDuration: 0,
-    });
+
+  it.each<[string, () => Record<string, unknown>, boolean]>([
+    ['now, sent three minutes later', () => body({ isAsap: true, pickupTime: 180_000 }), true],
+    [
+      'another fare and request id',
+      () => body({ isAsap: true, pickupTime: 1 }, { ...maxiFare, estimatedFare: '36.10' }, 'b'),
+      true,
+    ],
+    ['a later pickup time', () => body({ isAsap: false, pickupTime: 3_600_000 }), false],
+    [
+      'another taxi type',
+      () =>
+        _setBookTaxiApiData(
+          storage,
+          { selectedTaxiTypeCode: 8, passengerCount: 7, fixedPrice: false, fare: maxiFare },
+          { isAsap: true, pickupTime: 1 },
+          'a',
+        ),
+      false,
+    ],
+  ])('a booking for %s is the same trip: %s', (_case, other, same) => {
+    const first = tripOf(body({ isAsap: true, pickupTime: 1 }));
+    expect(tripOf(other()) === first).toBe(same);
   });
 });

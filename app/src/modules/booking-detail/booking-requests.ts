@@ -4,9 +4,9 @@ import {
 } from '../../data/model/places/address-format';
 import type { StorageService } from '../../data/storage/storage-service';
 import { getCityIdByCityName } from '../../data/model/places/service-unit-rules';
-import { taxiKeyOfCode } from '../../data/model/booking/taxi-type-catalogue';
-import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { LocationModel } from '../../data/model/places/location-model';
+import type { PendingBooking } from '../../data/storage/pending-booking';
+import type { BookingFare } from './booking-fare';
 
 /** The passenger's choices that travel with an estimate or a booking. */
 export interface TripChoices {
@@ -55,7 +55,9 @@ export function _setEstimateFareApiData(
 /**
  * Puts what the notes screen gave into the draft's pickup and splits a
  * destination street number such as "12/45" into unit 12, number 45. The
- * changes stay in the draft, as the booking that follows carries them.
+ * changes stay in the draft, as the booking that follows carries them; a
+ * plain number leaves the unit alone, so a booking sent again after a lost
+ * answer keeps the unit the first split found.
  */
 export function prepareDraftForBooking(
   storage: StorageService,
@@ -70,21 +72,9 @@ export function prepareDraftForBooking(
   const destination = storage.dropOffLocation;
   if (!destination) return;
   const [unit, number] = splitUnitNumberInStreetNumber(destination.streetNumber ?? '');
-  if (unit === 'null') {
-    destination.unitNumber = '';
-  } else {
-    destination.unitNumber = unit;
-    destination.streetNumber = number;
-  }
-}
-
-/** The fare row of the chosen taxi type, or the zero row when the server listed none for it. */
-export function fareRowFor(
-  taxiFares: readonly TaxisestimationfareModel[],
-  selectedTaxiTypeCode: number,
-): TaxisestimationfareModel {
-  const key = taxiKeyOfCode(selectedTaxiTypeCode);
-  return taxiFares.find((row) => row.taxiType === key) ?? TaxisestimationfareModel.fallback();
+  if (unit === 'null') return;
+  destination.unitNumber = unit;
+  destination.streetNumber = number;
 }
 
 export interface BookingTiming {
@@ -98,24 +88,28 @@ export function bookingTiming(pickupDateTime: Date, now: number): BookingTiming 
   return { isAsap, pickupTime: isAsap ? now : pickupDateTime.getTime() };
 }
 
-/** Body of the booking request, after `prepareDraftForBooking`; the key order is the server's. */
+/**
+ * Body of the booking request, after `prepareDraftForBooking`; the key order is the server's.
+ * `clientRequestId` names this booking, so a resend after a lost answer is known as the same one.
+ */
 export function _setBookTaxiApiData(
   storage: StorageService,
-  choices: TripChoices & { fixedPrice: boolean; fareRow: TaxisestimationfareModel },
+  choices: TripChoices & { fixedPrice: boolean; fare: BookingFare },
   timing: BookingTiming,
+  clientRequestId: string,
 ): Record<string, unknown> {
   const pickup = formatLocation(storage.pickupLocation);
   const destination = formatLocation(storage.dropOffLocation ?? LocationModel.asDirected());
-  const row = choices.fareRow;
+  const fare = choices.fare;
   return {
     driverTip: 0,
     pickupLocation: pickup.toJson(),
     pickupTime: timing.pickupTime,
     dropOffLocation: destination.toJson(),
-    estimatedDistance: row.estimatedDistance ?? 0.0,
-    estimatedDuration: row.estimatedDuration ?? 0,
-    estimatedFare: row.estimatedFare ?? '0.0',
-    preauthoriseAmount: row.authoriseAmount ?? '0.0',
+    estimatedDistance: fare.estimatedDistance,
+    estimatedDuration: fare.estimatedDuration,
+    estimatedFare: fare.estimatedFare,
+    preauthoriseAmount: fare.authoriseAmount,
     isAsap: timing.isAsap,
     fixedPrice: choices.fixedPrice,
     isCheckDuplicate: true,
@@ -125,5 +119,45 @@ export function _setBookTaxiApiData(
     preferredDriverNumber: 0,
     taxiTypeCode: choices.selectedTaxiTypeCode,
     unitCode: pickup.unitCode ?? null,
+    clientRequestId,
+  };
+}
+
+/**
+ * The trip a booking body asks for, apart from the moment it was sent and the
+ * fare: two BOOKs with the same trip are one booking.
+ */
+export function tripOf(body: Record<string, unknown>): string {
+  return JSON.stringify({
+    ...body,
+    pickupTime: body.isAsap === true ? undefined : body.pickupTime,
+    estimatedDistance: undefined,
+    estimatedDuration: undefined,
+    estimatedFare: undefined,
+    preauthoriseAmount: undefined,
+    clientRequestId: undefined,
+  });
+}
+
+/**
+ * The booking for the draft: a new one with the moment and a fresh request id,
+ * or, when the trip is the one whose answer was lost, that booking again with
+ * its pickup time and request id. The attempt is kept in the draft until an answer comes.
+ */
+export function bookingRequest(
+  storage: StorageService,
+  choices: TripChoices & { fixedPrice: boolean; fare: BookingFare },
+  now: number,
+  newRequestId: () => string,
+): { body: Record<string, unknown>; timing: BookingTiming } {
+  const fresh = bookingTiming(storage.pickupDateTime, now);
+  const trip = tripOf(_setBookTaxiApiData(storage, choices, fresh, ''));
+  const pending = storage.pendingBooking;
+  const attempt: PendingBooking =
+    pending?.trip === trip ? pending : { trip, ...fresh, clientRequestId: newRequestId() };
+  storage.pendingBooking = attempt;
+  return {
+    body: _setBookTaxiApiData(storage, choices, attempt, attempt.clientRequestId),
+    timing: attempt,
   };
 }

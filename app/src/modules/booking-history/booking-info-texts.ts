@@ -2,7 +2,9 @@ import { formatCurrency, MaskedEmailText } from '../../core/services/display-for
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { BookingStatus, getTaxiStatus } from '../../data/model/booking/booking-status';
 import { getCardType } from '../../data/model/payment/payment-method-names';
-import { businessAccountType, isTripPriceShown } from './booking-row-texts';
+import { getTaxiDetailsNameOfCode } from '../../data/model/booking/taxi-type-catalogue';
+import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
+import { businessAccountType, isChargedFareShown, isTripPriceShown } from './booking-row-texts';
 
 export const asDirectedSuburb = 'As Directed';
 
@@ -29,7 +31,7 @@ export function fareLine(booking: BookingInfoModel): string | undefined {
   ) {
     return undefined;
   }
-  if (isTripPriceShown(booking)) return `Total Fare $${money(booking.tripPrice)}`;
+  if (isChargedFareShown(booking)) return `Total Fare $${money(booking.tripPrice)}`;
   const prefix = booking.fixedPrice === true ? 'Fixed price $' : 'Fare Est. $';
   return `${prefix}${money(booking.estimatedFare)}`;
 }
@@ -57,4 +59,10 @@ export function offersRating(booking: BookingInfoModel, rating: number): boolean
   return (
     booking.status === BookingStatus.completed && booking.driverId !== undefined && rating === 0
   );
+}
+
+/** The vehicle that came, when the driver's is known; else the type that was booked. */
+export function taxiTypeName(booking: BookingInfoModel, driver: DriverDetailModel): string {
+  const name = driver.taxiType?.typeName?.trim();
+  return name ? name : getTaxiDetailsNameOfCode(booking.taxiTypeCode);
 }

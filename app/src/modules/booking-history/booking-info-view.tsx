@@ -19,7 +19,6 @@ import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import { BookingStatus } from '../../data/model/booking/booking-status';
-import { getTaxiDetailsNameOfCode } from '../../data/model/booking/taxi-type-catalogue';
 import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
 import { formatAddress } from '../../data/model/places/address-format';
 import { BookingInfoController } from './booking-info-controller';
@@ -30,6 +29,7 @@ import {
   offersRating,
   paymentMethodDetail,
   paymentMethodName,
+  taxiTypeName,
 } from './booking-info-texts';
 
 const busyGrey = 0xffababab;
@@ -176,7 +176,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
         </Item>
         <Item caption="Taxi Type">
           <p className="vel-booking-info__value">
-            {getTaxiDetailsNameOfCode(booking.taxiTypeCode)}
+            {taxiTypeName(booking, controller.driverDetail)}
           </p>
         </Item>
         <Item caption="Pickup Time">

@@ -40,7 +40,20 @@ export function isTripPriceShown(booking: BookingInfoModel): boolean {
   );
 }
 
+/**
+ * What the server charged, wherever a completed fare is shown: a trip charged
+ * in the app, and a business account's trip once the server has its price.
+ */
+export function isChargedFareShown(booking: BookingInfoModel): boolean {
+  if (isTripPriceShown(booking)) return true;
+  return (
+    booking.status === BookingStatus.completed &&
+    booking.cardType === businessAccountType &&
+    booking.tripPrice !== undefined
+  );
+}
+
 /** The amount of a row in dollars, absent when the server gave none. */
 export function historyAmount(booking: BookingInfoModel): number | undefined {
-  return isTripPriceShown(booking) ? booking.tripPrice : booking.estimatedFare;
+  return isChargedFareShown(booking) ? booking.tripPrice : booking.estimatedFare;
 }

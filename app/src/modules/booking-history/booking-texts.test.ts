@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { AppColors } from '../../core/values/app-colors';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
+import { TaxiType } from '../../data/model/driver/taxi-type';
 import { LocationModel } from '../../data/model/places/location-model';
 import {
   bookingStateLabel,
@@ -9,6 +11,7 @@ import {
   offersPaymentButton,
   offersRating,
   paymentMethodDetail,
+  taxiTypeName,
 } from './booking-info-texts';
 import { getBookingStatusColor, historyAmount, historyStatusLabel } from './booking-row-texts';
 
@@ -85,8 +88,13 @@ describe('a row of My Bookings', () => {
   it.each([
     ['completed by card: the trip price', { status: 4, cardType: 'visa', cardValue: '4242' }, 26.5],
     [
-      'completed on a business account: the estimate',
+      'completed on a business account: what the server charged',
       { status: 4, cardType: 'Business account', cardValue: 'Harbour' },
+      26.5,
+    ],
+    [
+      'completed on a business account the server has not priced: the estimate',
+      { status: 4, cardType: 'Business account', cardValue: 'Harbour', tripPrice: undefined },
       21.4,
     ],
     ['completed in the car: the estimate', { status: 4 }, 21.4],
@@ -104,7 +112,7 @@ describe('booking details', () => {
     [
       'business account, completed',
       { status: 4, cardType: 'Business account', cardValue: 'Harbour' },
-      'Fare Est. $21.40',
+      'Total Fare $26.50',
     ],
     ['paid in car, completed', { status: 4 }, 'Fare Est. $21.40'],
     ['fixed price in car', { status: 4, fixedPrice: true }, 'Fixed price $21.40'],
@@ -117,6 +125,18 @@ describe('booking details', () => {
     ['no estimate at all', { status: 5, estimatedFare: undefined }, 'Fare Est. $0.00'],
   ])('fare line for %s', (_, fields, line) => {
     expect(fareLine(booking(fields))).toBe(line);
+  });
+
+  it.each([
+    ['the driver’s vehicle when known', 8, 'Maxi Cab', 'Maxi Cab'],
+    ['the booked type when the vehicle has no name', 8, null, 'Standard Taxi'],
+    ['the booked type when the vehicle’s name is blank', 7, '  ', 'Scooter Taxi'],
+    ['the booked type without a driver', 2, undefined, 'Maxi Cab'],
+  ])('taxi type: %s', (_, code, typeName, name) => {
+    const driver = new DriverDetailModel({
+      taxiType: typeName === undefined ? undefined : new TaxiType(1001, 2, typeName),
+    });
+    expect(taxiTypeName(booking({ taxiTypeCode: code }), driver)).toBe(name);
   });
 
   it.each([

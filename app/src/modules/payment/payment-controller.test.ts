@@ -12,6 +12,7 @@ import type {
   WalletConfiguration,
   WalletSheetResult,
 } from '../../platform/payment-provider';
+import { CardModel } from '../../data/model/payment/card-model';
 import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
@@ -54,6 +55,7 @@ interface FakeNavigator {
   offAllNamed: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
   back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
   backTo: ReturnType<typeof vi.fn<(name: string) => void>>;
+  closeFlow: ReturnType<typeof vi.fn<(name: string, result?: unknown) => void>>;
 }
 
 /** A provider whose sheets answer as the test says. */
@@ -113,6 +115,7 @@ beforeEach(() => {
     offAllNamed: vi.fn(() => Promise.resolve(undefined)),
     back: vi.fn(),
     backTo: vi.fn(),
+    closeFlow: vi.fn(),
   };
   registry.put(NavigatorToken, navigator as never);
   provider = new FakePaymentProvider();
@@ -227,14 +230,17 @@ describe('the list', () => {
 });
 
 describe('changing the default', () => {
-  it('moves the mark once the server agreed, then reloads', async () => {
+  it.each<[string, FakeReply]>([
+    [
+      'the reload answers',
+      listReply({ ...visa, isDefault: false }, { ...payPal, isDefault: true }),
+    ],
+    // The old default must not keep its tick (two ticked) when the reload is lost.
+    ['the reload fails', refused(500, 'Internal server error')],
+  ])('moves the mark once the server agreed, then reloads; %s', async (_case, reload) => {
     const controller = await openController(undefined, visa, payPal);
     server.reply('PUT', '/rest/payment/default', ok(true));
-    server.reply(
-      'GET',
-      '/rest/payment/card/list',
-      listReply({ ...visa, isDefault: false }, { ...payPal, isDefault: true }),
-    );
+    server.reply('GET', '/rest/payment/card/list', reload);
 
     await controller.updateDefaultPaymentMethod(12, 1);
     await settle();
@@ -247,6 +253,7 @@ describe('changing the default', () => {
       [12, true],
       [-1, false],
     ]);
+    expect([controller.selectedCard.paymentId, controller.paymentId]).toEqual([12, 12]);
     expect(controller.fareType).toBe('Metered Fare');
   });
 
@@ -712,6 +719,72 @@ describe('a new method the server will not store', () => {
     expect(controller.errorMessage).toBe('Method declined by the fleet');
     expect(navigator.back).not.toHaveBeenCalled();
     expect(navigator.offAllNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a method added for a booking', () => {
+  const forBooking = { card: CardModel.empty(), isPaymentOption: true };
+  const lookup = ok({ name: 'Harbour Logistics', users: [{ id: 8101, name: 'Jordan Blake' }] });
+
+  it.each<[string, (controller: PaymentController) => Promise<unknown>, number]>([
+    ['a confirmed card', (c) => c.addSavedCards('pi_1', 'pm_1'), 14],
+    [
+      'a Google Pay token',
+      async (c) => {
+        provider.walletResult = {
+          paymentMethodData: { tokenizationData: { token: JSON.stringify({ id: 'tok_1Abc' }) } },
+        };
+        c.onAddGooglePay();
+        c.confirmTerms();
+        await settle();
+      },
+      15,
+    ],
+    ['a PayPal account', (c) => c.addPaypal({ nonce: 'n1', cardValue: 'ada@example.com' }), 12],
+    [
+      'a business account (stored as the default unless unticked)',
+      async (c) => {
+        c.setAccountNumber('100200');
+        c.setAccountMobile('0412345678');
+        await c.checkBusinessAccount();
+        await c.addBusinessAccount();
+      },
+      13,
+    ],
+  ])('goes back to the booking with %s chosen', async (_case, add, id) => {
+    server.reply('POST', '/rest/payment/add', ok({ ...visa, paymentId: 14 }));
+    server.reply('POST', '/rest/payment/add/payment/tok_1Abc', ok({ ...visa, paymentId: 15 }));
+    server.reply('POST', '/rest/payment/braintree', () => {
+      const body = requestsTo('POST', '/rest/payment/braintree').at(-1)?.body;
+      return ok(
+        body?.cardType === 'paypal'
+          ? { ...payPal, isDefault: true }
+          : { ...business, isDefault: body?.isDefault },
+      );
+    });
+    server.reply('GET', '/rest/payment/braintree/business/check', lookup);
+    const controller = await openController(forBooking, visa);
+
+    await add(controller);
+
+    expect(navigator.closeFlow).toHaveBeenCalledWith(Routes.paymentOptions, {
+      card: controller.selectedCard,
+      isPaymentOption: true,
+    });
+    expect(controller.selectedCard.paymentId).toBe(id);
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.offAllNamed).not.toHaveBeenCalled();
+    expect(ui.hasOverlay).toBe(false);
+  });
+
+  it('opens the PayPal page straight away, without a second Payment Options', async () => {
+    const controller = await openController(forBooking, visa);
+    navigator.toNamed.mockImplementation(() => new Promise(() => undefined));
+    server.reply('GET', '/rest/payment/braintree/client/token', ok('ct'));
+    controller.onAddPayPal();
+    controller.confirmTerms();
+    await settle();
+    expect(navigator.toNamed.mock.calls).toEqual([[Routes.payPalPayment]]);
   });
 });
 

@@ -166,6 +166,8 @@ export class PaymentController extends BaseController {
     // A screen that asks for a method gets the choice back even without a card of its own
     // (the outstanding payment): going home instead would drop the booking under it.
     this.isPaymentOption = this.routeArguments.isPaymentOption === true;
+    // A business account added for a booking is what that booking is to be paid with.
+    this.isDefaultBusiness = this.isPaymentOption;
     void this.findWallets();
   }
 
@@ -250,7 +252,7 @@ export class PaymentController extends BaseController {
         this.showErrorSnackBar(PaymentTexts.defaultRefused);
         return;
       }
-      this.moveDefaultMark(id, index);
+      this.moveDefaultMark(index);
       void this.getCardList();
     } catch (error) {
       this.showErrorSnackBar(failureText(error));
@@ -259,11 +261,14 @@ export class PaymentController extends BaseController {
     }
   };
 
-  private moveDefaultMark = action((id: number, index: number): void => {
-    this.cardList[this.selectedIndex]?.markDefault(false);
+  /**
+   * The server agreed: only the new default stays ticked, and the selection follows
+   * it even when the reload that comes next fails.
+   */
+  private moveDefaultMark = action((index: number): void => {
+    for (const card of this.cardList) card.markDefault(false);
     this.cardList[index]?.markDefault(true);
-    this.selectedIndex = index;
-    this.paymentId = id;
+    this.setDefaultPaymentMethod();
   });
 
   /** The confirmation before a stored method is removed. */
@@ -325,9 +330,22 @@ export class PaymentController extends BaseController {
   navigateAfterSave = (): void => {
     const args = argumentsOf(this.navigator.arguments);
     if (args.countPaymentMethods === 0) void this.navigator.offAllNamed(Routes.home);
+    else if (this.isPaymentOption) this.returnToBooking();
     else this.navigator.back();
     this.setLoading(false);
   };
+
+  /**
+   * Opened from a booking (Confirm Booking, Outstanding Payment): a method
+   * added goes back past every payment screen to that booking, chosen.
+   */
+  private returnToBooking(): void {
+    this.ui.closeAll();
+    this.navigator.closeFlow(Routes.paymentOptions, {
+      card: this.selectedCard,
+      isPaymentOption: true,
+    });
+  }
 
   /** Back from Payment Options: the choice to the booking, or home. */
   callBack = (): void => {
@@ -625,6 +643,11 @@ export class PaymentController extends BaseController {
 
   onAddPayPal = (): void => {
     this.addTCDialogBox(() => {
+      // For a booking the page opens straight away; the account then returns to the booking.
+      if (this.isPaymentOption) {
+        void this.onClickedPayPalButton();
+        return;
+      }
       void this.navigator
         .toNamed(Routes.paymentOptions, { isPaymentOption: true })
         .then(() => this.getCardList());
@@ -726,7 +749,7 @@ export class PaymentController extends BaseController {
   addBusinessAccount = async (): Promise<void> => {
     this.setLoading(true);
     try {
-      await this.paymentRepo.addPaymentMethod({
+      const stored = await this.paymentRepo.addPaymentMethod({
         unitCode: this.configuration.unitCode,
         isDefault: this.isDefaultBusiness,
         bsnAccountId: this.accountNumberText.trim(),
@@ -736,6 +759,11 @@ export class PaymentController extends BaseController {
         cardType: 'Business account',
       });
       this.setLoading(false);
+      if (this.isPaymentOption) {
+        this.updateCardList(stored);
+        this.returnToBooking();
+        return;
+      }
       void this.navigator.offAllNamed(Routes.paymentOptions);
       this.startAfresh();
       void this.getCardList();

@@ -327,37 +327,39 @@ describe('ProfileController', () => {
       expect(controller.isLoading).toBe(false);
     });
 
-    it('refused for outstanding fares: says why, keeps the session, OK leads to the fares', async () => {
-      const reason =
-        'Your account can not be deleted while you have outstanding payments. Please pay them first.';
-      server.reply('DELETE', '/rest/passenger', refused(99999, reason));
-      const controller = await openProfile();
-      controller.onDelete();
-      ui.tapConfirmButton(ui.topOverlay?.id ?? 0);
-      await vi.waitFor(() => expect((topSpec() as AlertDialogSpec).message).toBe(reason));
-      expect(topSpec()).toMatchObject({ title: 'Notice', buttonText: 'OK' });
-      expect(ui.overlays).toHaveLength(2);
-      expect(controller.isLoading).toBe(false);
-      expect(storage.isLoggedIn).toBe(true);
-
-      ui.tapAlertButton(ui.topOverlay?.id ?? 0);
-      expect(ui.hasOverlay).toBe(false);
-      expect(navigator.toNamed).toHaveBeenCalledWith(Routes.outstandingBooking);
-    });
-
-    it('a failed delete that is no refusal says why and stays on Edit Profile', async () => {
-      server.reply('DELETE', '/rest/passenger', refused(500, 'Internal server error'));
-      const controller = await openProfile();
-      controller.onDelete();
-      ui.tapConfirmButton(ui.topOverlay?.id ?? 0);
-      await vi.waitFor(() => expect(ui.overlays).toHaveLength(2));
-      expect((topSpec() as AlertDialogSpec).message).toBe(
+    it.each([
+      [
+        'refused for outstanding fares',
+        refused(
+          99999,
+          'Your account can not be deleted while you have outstanding payments. Please pay them first.',
+        ),
+        'Your account can not be deleted while you have outstanding payments. Please pay them first.',
+      ],
+      [
+        'failed',
+        refused(500, 'Internal server error'),
         'Oops! Something went wrong. Please try again later.',
-      );
-      ui.tapAlertButton(ui.topOverlay?.id ?? 0);
-      expect(navigator.toNamed).not.toHaveBeenCalled();
-      expect(storage.isLoggedIn).toBe(true);
-    });
+      ],
+    ])(
+      'a delete %s says why in a "Notice", keeps the session, and OK stays on Edit Profile',
+      async (_case, answer, message) => {
+        server.reply('DELETE', '/rest/passenger', answer);
+        const controller = await openProfile();
+        controller.onDelete();
+        ui.tapConfirmButton(ui.topOverlay?.id ?? 0);
+        await vi.waitFor(() => expect((topSpec() as AlertDialogSpec).message).toBe(message));
+        expect(topSpec()).toMatchObject({ title: 'Notice', buttonText: 'OK' });
+        expect(ui.overlays).toHaveLength(2);
+        expect(controller.isLoading).toBe(false);
+
+        ui.tapAlertButton(ui.topOverlay?.id ?? 0);
+        expect(ui.hasOverlay).toBe(false);
+        expect(navigator.toNamed).not.toHaveBeenCalled();
+        expect(navigator.until).not.toHaveBeenCalled();
+        expect(storage.isLoggedIn).toBe(true);
+      },
+    );
 
     it('"No" closes the question and sends nothing', async () => {
       const controller = await openProfile();

@@ -226,22 +226,21 @@ export class ProfileController extends BaseController {
       await this.profileRepo.deleteUserProfile();
     } catch (error) {
       this.setLoading(false);
-      this.showOutstandingAmountDialog(failureText(error), error instanceof ApiException);
+      this.showOutstandingAmountDialog(failureText(error));
       return;
     }
     this._logout();
   };
 
   /**
-   * Why the account stays. "OK" closes this notice and the question under it;
-   * a refusal by the server (unpaid fares) then leads to the fares to settle.
+   * Why the account stays. "OK" closes this notice and the question under it,
+   * and the passenger stays on Edit Profile.
    */
-  showOutstandingAmountDialog = (content: string, toOutstanding = false): void => {
+  showOutstandingAmountDialog = (content: string): void => {
     void openAlertDialog(content, 'OK', 'Notice', {
       onTapYesButton: () => {
         this.navigator.back();
         this.navigator.back();
-        if (toOutstanding) void this.navigator.toNamed(Routes.outstandingBooking);
       },
     });
   };

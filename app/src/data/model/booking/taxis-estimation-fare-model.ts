@@ -20,17 +20,6 @@ export class TaxisestimationfareModel {
     Object.assign(this, fields);
   }
 
-  /** The row a booking falls back to when no estimate matches its taxi type. */
-  static fallback(): TaxisestimationfareModel {
-    return new TaxisestimationfareModel({
-      taxiType: 'UNKNOWN',
-      estimatedFare: '0.0',
-      estimatedDistance: 0.0,
-      estimatedDuration: 0,
-      authoriseAmount: '0.0',
-    });
-  }
-
   static fromJson(value: unknown): TaxisestimationfareModel {
     const json = asObject(value, 'Fare row');
     return new TaxisestimationfareModel({
