@@ -14,14 +14,21 @@ export function favouritePlaceBody(model: LocationModel): JsonBody {
   const [writtenUnit, number] = splitUnitNumberInStreetNumber(model.streetNumber ?? '');
   const unit = [model.unitFlatNumber, model.unitNumber, writtenUnit].find((text) => !isNull(text));
   return {
-    businessName: model.businessName ? model.businessName : (placeName(model) ?? model.businessName ?? null),
+    businessName: model.businessName
+      ? model.businessName
+      : (placeName(model) ?? model.businessName ?? null),
     designation: model.designation ?? null,
     latitude: model.latitude,
     longitude: model.longitude,
     postcode: model.postcode ?? null,
     state: model.state ?? null,
     streetName: model.streetName ?? null,
-    streetNumber: model.streetNumber === undefined ? null : writtenUnit === 'null' ? model.streetNumber : number,
+    streetNumber:
+      model.streetNumber === undefined
+        ? null
+        : writtenUnit === 'null'
+          ? model.streetNumber
+          : number,
     suburb: model.suburb ?? null,
     unitFlatNumber: unit ?? model.unitFlatNumber,
     isPoi: model.isPoi ?? null,

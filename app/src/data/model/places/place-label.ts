@@ -36,7 +36,11 @@ export function isStreetAddressOnly(
   model: LocationModel,
   alsoStreetNames: readonly string[] = [],
 ): boolean {
-  const forms = streetForms(model, [model.streetName ?? '', model.address ?? '', ...alsoStreetNames]);
+  const forms = streetForms(model, [
+    model.streetName ?? '',
+    model.address ?? '',
+    ...alsoStreetNames,
+  ]);
   return forms.has(words(name));
 }
 
