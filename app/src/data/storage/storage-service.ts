@@ -6,6 +6,7 @@ import { LocationModel } from '../model/places/location-model';
 import { calculateUnitCodeOfAddress } from '../model/places/service-unit-rules';
 import { VelLogger } from '../../kernel/vel-logger';
 import { getAddress } from '../model/places/address-format';
+import { placeName } from '../model/places/place-label';
 import { clearStoredSession } from './session-persistence';
 
 export const storeTag = 'storeTag';
@@ -19,6 +20,9 @@ export type SelectionMode = 'Pickup' | 'Destination';
 export class StorageService {
   pickupAddressText = '';
   destinationAddressText = 'Select Destination';
+  /** The names of a named pickup and destination, shown over their address lines. */
+  pickupPlaceName: string | undefined = undefined;
+  destinationPlaceName: string | undefined = undefined;
   pickupDateTime = new Date();
   pickupLocation: LocationModel = LocationModel.fromJson({});
   dropOffLocation: LocationModel | undefined = LocationModel.fromJson({});
@@ -38,6 +42,8 @@ export class StorageService {
     makeObservable(this, {
       pickupAddressText: observable,
       destinationAddressText: observable,
+      pickupPlaceName: observable,
+      destinationPlaceName: observable,
       pickupDateTime: observableRef,
       pickupLocation: observableRef,
       dropOffLocation: observableRef,
@@ -87,11 +93,13 @@ export class StorageService {
     model.unitCode = this.calculateUnitCodeOfAddress(model);
     this.pickupLocation = model;
     this.pickupAddressText = this.getAddress(model);
+    this.pickupPlaceName = placeName(model);
   };
 
   setDestinationLocation = (model: LocationModel): void => {
     this.dropOffLocation = model;
     this.destinationAddressText = this.getAddress(model);
+    this.destinationPlaceName = placeName(model);
   };
 
   /**
@@ -102,6 +110,7 @@ export class StorageService {
     this.pickupLocation.latitude = 0;
     if (this.dropOffLocation) this.dropOffLocation.latitude = 0;
     this.destinationAddressText = 'Select Destination';
+    this.destinationPlaceName = undefined;
   };
 
   calculateUnitCodeOfAddress(model: LocationModel): number {

@@ -134,7 +134,9 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       }
       const onTap = marker.onTap;
       if (onTap) entry.layer.on('click', () => onTap());
-      entry.layer.getElement()?.setAttribute('data-marker-id', id);
+      const element = entry.layer.getElement();
+      element?.setAttribute('data-marker-id', id);
+      if (marker.label !== undefined) element?.setAttribute('alt', marker.label);
     }
     for (const [id, entry] of markers.current) {
       if (seen.has(id)) continue;

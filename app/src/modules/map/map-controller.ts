@@ -584,16 +584,23 @@ export class MapController extends BaseController {
     try {
       let marker: Marker;
       if (request.labelled) {
+        // A named place is labelled by its name: the address alone would not tell Terminal 2 from 3.
         const label =
           request.id === MarkerIds.pickup
-            ? this.storage.pickupAddressText
-            : this.storage.destinationAddressText;
+            ? (this.storage.pickupPlaceName ?? this.storage.pickupAddressText)
+            : (this.storage.destinationPlaceName ?? this.storage.destinationAddressText);
         const picture = await images.render(
           new CustomMarkerWidget(request.image, label),
           labelledRender,
         );
         const encoded = await images.encodePng(picture);
-        marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), labelledAnchor, onTap);
+        marker = buildMarker(
+          request,
+          BitmapDescriptor.fromBytes(encoded),
+          labelledAnchor,
+          onTap,
+          label,
+        );
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);
         // An angle of exactly 0 is drawn as it is; otherwise the icon turns to face the place.

@@ -71,8 +71,10 @@ export function buildMarker(
   icon: BitmapDescriptor,
   anchor: Anchor,
   onTap?: () => void,
+  label?: string,
 ): Marker {
   return {
+    ...(label === undefined ? {} : { label }),
     markerId: new MarkerId(request.id),
     alpha: 1,
     anchor,

@@ -67,6 +67,8 @@ export interface Marker {
   readonly position: LatLng;
   readonly onTap?: () => void;
   readonly visible: boolean;
+  /** What a labelled marker's picture says, for those who cannot see it. */
+  readonly label?: string;
 }
 
 /** Colours are 32-bit ARGB values, as `AppColors` writes them. */
