@@ -89,6 +89,7 @@ describe('LocationController', () => {
     server = new FakeHttpClient().install();
     server.reply('GET', '/rest/location/pickup', ok([]));
     server.reply('GET', '/rest/location/dropoff', ok([]));
+    server.reply('GET', '/rest/predict', ok([]));
   });
   afterEach(() => server.uninstall());
 
@@ -216,9 +217,12 @@ describe('LocationController', () => {
     const controller = open();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.showRecentRow).toBe(shown);
+    expect(controller.recentPickups).toHaveLength(pickups.length);
+    expect(controller.recentDropOffs).toHaveLength(dropOffs.length);
     expect(server.requests.map((request) => [request.path, request.query])).toEqual([
       ['/rest/location/pickup', { type: 'recent' }],
       ['/rest/location/dropoff', { type: 'recent' }],
+      ['/rest/predict', { unitCode: 1 }],
     ]);
   });
 

@@ -80,6 +80,7 @@ export class LocationController extends PlaceListsController {
     this.previousRoute = this.navigator.previousRoute;
     void this.checkLocationData();
     this.loadRecentPlaces();
+    if (this.storage.isLoggedIn) void this.loadPredictedPlaces();
   }
 
   checkLocationData = async (): Promise<void> => {
