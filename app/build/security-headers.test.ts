@@ -19,6 +19,7 @@ const sandboxSettings: PolicySettings = {
   hostedPaymentPageUrl: '',
   paymentSheetsSameOrigin: false,
   stripeJs: false,
+  termsSite: '',
 };
 
 const directive = (settings: Partial<PolicySettings>, name: string) =>
@@ -28,7 +29,7 @@ describe('the security policy of a build', () => {
   it('lets the sandbox build load and call only its own origin', () => {
     expect(securityHeaders(sandboxSettings)['Content-Security-Policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src data:; " +
+        "img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src data: 'self'; " +
         "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; " +
         "form-action 'self'; frame-ancestors 'none'",
     );
@@ -69,9 +70,12 @@ describe('the security policy of a build', () => {
     ],
     [
       'a hosted payment page',
-      { hostedPaymentPageUrl: 'https://pay.example.com.au/paypal/index.html' },
+      {
+        hostedPaymentPageUrl: 'https://pay.example.com.au/paypal/index.html',
+        termsSite: 'https://www.example.com.au',
+      },
       'frame-src',
-      ['data:', 'https://pay.example.com.au'],
+      ['data:', 'https://pay.example.com.au', 'https://www.example.com.au'],
     ],
     [
       "the sandbox's own payment sheets and PayPal page",
@@ -95,6 +99,7 @@ describe('the security policy of a build', () => {
         VITE_STRIPE_PUBLISHABLE_KEY: 'pk_live_51Hx',
         VITE_PAYPAL_PAGE_URL: 'https://pay.example.com.au/paypal/index.html',
         VITE_PAYMENT_SANDBOX: '1',
+        VITE_TERMS_SITE: 'https://www.example.com.au',
       },
       'production',
     );
@@ -106,6 +111,7 @@ describe('the security policy of a build', () => {
         [
           'data:',
           'https://pay.example.com.au',
+          'https://www.example.com.au',
           'https://js.stripe.com',
           'https://hooks.stripe.com',
         ],

@@ -20,6 +20,8 @@ export interface PolicySettings {
   paymentSheetsSameOrigin: boolean;
   /** The card and wallet sheets are the payment provider's own (a publishable key is set). */
   stripeJs: boolean;
+  /** The operator's site whose terms page the app frames; "" for the app's own origin. */
+  termsSite: string;
 }
 
 // Where Stripe.js is served from, frames its fields and card checks, and calls.
@@ -40,18 +42,26 @@ export function policySettings(env: Record<string, string>, mode: string): Polic
     // The sandbox's card and wallet sheets are pages of its own origin.
     paymentSheetsSameOrigin: sandboxSheets,
     stripeJs: !sandboxSheets && (env.VITE_STRIPE_PUBLISHABLE_KEY ?? '') !== '',
+    termsSite: env.VITE_TERMS_SITE ?? '',
   };
 }
 
-/** Frame sources: the hosted page's origin, or the app's own when it is served beside it. */
+/**
+ * Frame sources: the hosted payment page's and the terms page's origins, or
+ * the app's own when they are served beside it.
+ */
 function frameSources(settings: PolicySettings): string[] {
   const page = settings.hostedPaymentPageUrl;
   const sameOrigin =
-    settings.paymentSheetsSameOrigin || (page !== '' && originOf(page) === undefined);
+    settings.paymentSheetsSameOrigin ||
+    (page !== '' && originOf(page) === undefined) ||
+    originOf(settings.termsSite) === undefined;
   return [
-    ...(sameOrigin ? ["'self'"] : []),
-    ...sources(page),
-    ...(settings.stripeJs ? stripeFrameOrigins : []),
+    ...new Set([
+      ...(sameOrigin ? ["'self'"] : []),
+      ...sources(page, settings.termsSite),
+      ...(settings.stripeJs ? stripeFrameOrigins : []),
+    ]),
   ];
 }
 

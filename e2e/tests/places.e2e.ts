@@ -147,7 +147,8 @@ test('My Favourites: a home set from the search becomes the pickup on the place 
   await favourites.getByRole('button', { name: /Home/ }).click();
   const picker = page.locator('[data-route="/add_new_favourites"]');
   await expect(picker.getByRole('heading', { name: 'Select Address' })).toBeVisible();
-  await expect(picker.getByRole('region', { name: 'Recent Pickup' })).toBeVisible();
+  // No trips yet: no empty heading offering to clear nothing.
+  await expect(picker.getByRole('region', { name: 'Recent Pickup' })).toHaveCount(0);
   await expect(picker.getByRole('region', { name: 'Prediction of Interest' })).toHaveCount(0);
   await picker.getByRole('searchbox', { name: 'Search Location' }).fill('Lygon St');
   await shot(page, 'picker-search');
@@ -227,7 +228,7 @@ test('Recent: Clear All on recent drop-offs empties the list for good', async ({
   await bookingBarRow(page, 'Destination').click();
   await page
     .locator('[data-route="/selectLocation"]')
-    .getByRole('button', { name: /Recent/ })
+    .getByRole('button', { name: /^Recent Select from/ })
     .click();
 
   const picker = page.locator('[data-route="/select_recent_address"]');

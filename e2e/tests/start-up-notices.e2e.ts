@@ -52,14 +52,14 @@ test('an offered update, Skip, then the notice board whose script never runs', a
     await page.evaluate(() => (window as { noticeBoardScriptRan?: boolean }).noticeBoardScriptRan),
   ).toBeUndefined();
 
-  const [terms] = await Promise.all([
-    context.waitForEvent('page'),
-    frame.getByRole('link', { name: 'Read our terms and conditions' }).click(),
-  ]);
-  await terms.waitForLoadState();
-  expect(new URL(terms.url()).pathname).toBe('/app-terms-conditions');
-  expect(await terms.evaluate(() => window.opener === null)).toBe(true);
-  await terms.close();
+  // A link to the app's own site opens inside the board, never as a page outside the app.
+  await frame.getByRole('link', { name: 'Read our terms and conditions' }).click();
+  await expect
+    .poll(() =>
+      page.frames().some((candidate) => candidate.url().endsWith('/app-terms-conditions')),
+    )
+    .toBe(true);
+  expect(context.pages()).toHaveLength(1);
 
   await board.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -79,28 +79,45 @@ describe('WebGeolocation', () => {
     ).rejects.toThrow('Location unavailable');
   });
 
-  it('answers from a running watch with a recent fix, and asks again once it is old or stopped', async () => {
-    let now = 1000;
-    const geolocation = new WebGeolocation(browser('granted', 'silent'), () => now);
-    const stop = geolocation.watchPosition(() => undefined);
+  describe('while a watch runs (the browser holds one-shot requests back)', () => {
+    /** A browser that never answers one-shot requests and fixes its watch when told. */
+    function watchingBrowser() {
+      let fix: PositionCallback | undefined;
+      const fake = browser('granted', 'silent');
+      fake.geolocation.watchPosition = (success: PositionCallback) => {
+        fix = success;
+        return 1;
+      };
+      const sendFix = (latitude: number) =>
+        fix?.({ coords: { latitude, longitude: 144.8, accuracy: 5 } } as GeolocationPosition);
+      return { fake, sendFix };
+    }
+    const answeredWithin = (request: Promise<unknown>) =>
+      Promise.race([request, new Promise((resolve) => setTimeout(() => resolve('held'), 20))]);
 
-    expect(await geolocation.getCurrentPosition()).toMatchObject({ latitude: -37.7 });
+    it('takes the watch fix, however old, as long as the watch runs', async () => {
+      const { fake, sendFix } = watchingBrowser();
+      const geolocation = new WebGeolocation(fake);
+      const stop = geolocation.watchPosition(() => undefined);
+      sendFix(-37.7);
+      expect(await geolocation.getCurrentPosition()).toMatchObject({ latitude: -37.7 });
+      sendFix(-37.6);
+      expect(await geolocation.getCurrentPosition()).toMatchObject({ latitude: -37.6 });
 
-    now += 11_000;
-    const stale = await Promise.race([
-      geolocation.getCurrentPosition().then(() => 'answered'),
-      new Promise((resolve) => setTimeout(() => resolve('asked the browser'), 20)),
-    ]);
-    expect(stale).toBe('asked the browser');
+      stop();
+      stop();
+      expect(await answeredWithin(geolocation.getCurrentPosition())).toBe('held');
+    });
 
-    now = 1000;
-    stop();
-    stop();
-    const stopped = await Promise.race([
-      geolocation.getCurrentPosition().then(() => 'answered'),
-      new Promise((resolve) => setTimeout(() => resolve('asked the browser'), 20)),
-    ]);
-    expect(stopped).toBe('asked the browser');
+    it('waits for the watch first fix instead of the one-shot time-out', async () => {
+      const { fake, sendFix } = watchingBrowser();
+      const geolocation = new WebGeolocation(fake);
+      geolocation.watchPosition(() => undefined);
+      const request = geolocation.getCurrentPosition();
+      expect(await answeredWithin(request)).toBe('held');
+      sendFix(-37.75);
+      expect(await request).toMatchObject({ latitude: -37.75 });
+    });
   });
 });
 

@@ -2,8 +2,6 @@ import type { DevicePosition, Geolocation, LocationPermission } from './geolocat
 
 /** The browser gives up on a position after this long, so no caller waits for ever. */
 const positionTimeoutMs = 15000;
-/** A fix from a running high-accuracy watch that is this recent is the current position. */
-const watchedFixMaxAgeMs = 10000;
 
 const positionOptions: PositionOptions = {
   enableHighAccuracy: true,
@@ -26,12 +24,12 @@ function toDevicePosition(position: GeolocationPosition): DevicePosition {
  */
 export class WebGeolocation implements Geolocation {
   private watches = 0;
-  private lastWatched: { position: DevicePosition; at: number } | undefined;
+  /** The latest fix of the watches running now; gone when the last watch stops. */
+  private lastWatched: DevicePosition | undefined;
+  /** One-shot requests waiting for the running watch's first fix. */
+  private readonly waitingForFix = new Set<(position: DevicePosition) => void>();
 
-  constructor(
-    private readonly browser: Navigator = navigator,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly browser: Navigator = navigator) {}
 
   async checkPermission(): Promise<LocationPermission> {
     const state = await this.permissionState();
@@ -58,16 +56,31 @@ export class WebGeolocation implements Geolocation {
     return after === 'denied' ? 'deniedForever' : 'denied';
   }
 
+  /**
+   * Chromium holds a one-shot request back while a watch runs, until its
+   * time-out: so while a watch runs its fix is the current position, however
+   * old (the watch would have said if the device had moved), and before its
+   * first fix the request takes whichever comes first, that fix or its own.
+   */
   getCurrentPosition(): Promise<DevicePosition> {
-    // Some browsers hold a one-shot request back while a watch runs; the watch has the fix.
-    const watched = this.lastWatched;
-    if (this.watches > 0 && watched && this.now() - watched.at <= watchedFixMaxAgeMs) {
-      return Promise.resolve(watched.position);
-    }
+    if (this.watches > 0 && this.lastWatched) return Promise.resolve(this.lastWatched);
     return new Promise((resolve, reject) => {
+      let settled = false;
+      const take = (position: DevicePosition) => {
+        if (settled) return;
+        settled = true;
+        this.waitingForFix.delete(take);
+        resolve(position);
+      };
+      if (this.watches > 0) this.waitingForFix.add(take);
       this.browser.geolocation.getCurrentPosition(
-        (position) => resolve(toDevicePosition(position)),
-        (error) => reject(new Error(`Location unavailable: ${error.message}`)),
+        (position) => take(toDevicePosition(position)),
+        (error) => {
+          if (settled) return;
+          settled = true;
+          this.waitingForFix.delete(take);
+          reject(new Error(`Location unavailable: ${error.message}`));
+        },
         positionOptions,
       );
     });
@@ -78,7 +91,8 @@ export class WebGeolocation implements Geolocation {
     const id = this.browser.geolocation.watchPosition(
       (raw) => {
         const position = toDevicePosition(raw);
-        this.lastWatched = { position, at: this.now() };
+        this.lastWatched = position;
+        for (const take of [...this.waitingForFix]) take(position);
         onPosition(position);
       },
       () => undefined,
@@ -89,6 +103,7 @@ export class WebGeolocation implements Geolocation {
       if (stopped) return;
       stopped = true;
       this.watches -= 1;
+      if (this.watches === 0) this.lastWatched = undefined;
       this.browser.geolocation.clearWatch(id);
     };
   }

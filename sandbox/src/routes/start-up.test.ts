@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { Sandbox } from '../app';
@@ -125,7 +127,7 @@ describe('/api/rest/board/info', () => {
 });
 
 describe('/app-terms-conditions', () => {
-  it('serves the terms page with no script allowed and framing only by the app', async () => {
+  it('serves the terms page with only its own script allowed and framing only by the app', async () => {
     const response = await sandbox.app.inject({ method: 'GET', url: '/app-terms-conditions' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
@@ -133,6 +135,10 @@ describe('/app-terms-conditions', () => {
     const policy = String(response.headers['content-security-policy']);
     expect(policy).toContain("default-src 'none'");
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(policy).not.toContain('script-src');
+    // Its one inline script runs by its hash; nothing else, nothing evaluated.
+    const hash = /script-src 'sha256-([A-Za-z0-9+/=]+)'/.exec(policy)?.[1];
+    const script = /<script>([\s\S]*?)<\/script>/.exec(response.body)?.[1] ?? '';
+    expect(hash).toBe(createHash('sha256').update(script, 'utf8').digest('base64'));
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
   });
 });

@@ -58,6 +58,8 @@ export async function staticClientRoutes(
         res.setHeader('Cache-Control', cacheControlFor(relative(clientDir, path)));
       },
     });
+    // Browsers ask for it by convention, for a page without an icon of its own (the terms page).
+    app.get('/favicon.ico', (_request, reply) => reply.redirect('/images/network_logo.svg', 301));
   } else {
     app.log.warn(`No built client in ${clientDir}; only the API is served`);
   }

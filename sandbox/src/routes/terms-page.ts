@@ -1,4 +1,25 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
+/**
+ * The page's own script, as an operator's page has one: it lists the sections
+ * at the top. The page's policy runs it by its hash and runs nothing else.
+ */
+const contentsScript = `
+const list = document.getElementById('contents');
+for (const heading of document.querySelectorAll('h2')) {
+  heading.id ||= heading.textContent.replace(/\\W+/g, '-').toLowerCase();
+  const item = document.createElement('li');
+  const link = document.createElement('a');
+  link.href = '#' + heading.id;
+  link.textContent = heading.textContent;
+  item.append(link);
+  list.append(item);
+}
+list.hidden = false;
+`;
+const scriptHash = createHash('sha256').update(contentsScript, 'utf8').digest('base64');
 
 const termsPage = `<!DOCTYPE html>
 <html lang="en">
@@ -14,6 +35,7 @@ a { color: #0b6e99; }
 </head>
 <body>
 <h1>Terms &amp; Conditions</h1>
+<nav aria-label="On this page"><ul id="contents" hidden></ul></nav>
 <p>These terms apply to every booking made with the passenger app of the fleets in our network.</p>
 <h2>1. Bookings</h2>
 <p>A booking is a request for a taxi. The fleet confirms it when a driver accepts it. Fares shown before a trip are estimates unless a fixed price is offered.</p>
@@ -27,12 +49,13 @@ a { color: #0b6e99; }
 <p>We keep your name, mobile number, e-mail address and trip history to provide the service. See <a href="#privacy">Privacy</a> below.</p>
 <h2 id="privacy">6. Privacy</h2>
 <p>Your details are shared only with the fleet and driver of your booking.</p>
+<script>${contentsScript}</script>
 </body>
 </html>`;
 
 /**
- * The operator's terms page, which the app shows in a frame: no script, and
- * framing allowed only by the app's own pages.
+ * The operator's terms page, which the app shows in a frame: only its own
+ * script, and framing allowed only by the app's own pages.
  */
 export function termsPageRoutes(app: FastifyInstance): void {
   app.get('/app-terms-conditions', (_request, reply) =>
@@ -40,7 +63,7 @@ export function termsPageRoutes(app: FastifyInstance): void {
       .header('Content-Type', 'text/html; charset=utf-8')
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${scriptHash}'; frame-ancestors 'self'`,
       )
       .header('Cache-Control', 'no-cache')
       .send(termsPage),

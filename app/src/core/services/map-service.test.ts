@@ -264,7 +264,13 @@ describe('MapService.convertPlaceIdToFullAddress', () => {
         component(['route'], 'Flinders St', 'Flinders Street'),
         component(['locality', 'political'], 'Melbourne'),
       ],
-      expected: { unitNumber: '3', streetNumber: '45', streetName: 'Flinders St' },
+      expected: {
+        unitNumber: '3',
+        unitFlatNumber: '3',
+        streetNumber: '45',
+        streetName: 'Flinders St',
+        poiAddressName: 'Flinders Street Station',
+      },
     },
     {
       case: 'a plain street number',
@@ -278,12 +284,22 @@ describe('MapService.convertPlaceIdToFullAddress', () => {
         component(['street_number'], '3/45'),
         component(['route'], 'Flinders St'),
       ],
-      expected: { unitNumber: '7', streetNumber: '3/45', streetName: 'Flinders St' },
+      expected: {
+        unitNumber: '7',
+        unitFlatNumber: '7',
+        streetNumber: '3/45',
+        streetName: 'Flinders St',
+      },
     },
     {
       case: 'no route',
       components: [component(['locality', 'political'], 'Melbourne')],
-      expected: { streetName: 'Flinders Street Station', streetNumber: undefined, unitNumber: '' },
+      expected: {
+        streetName: 'Flinders Street Station',
+        streetNumber: undefined,
+        unitNumber: '',
+        poiAddressName: undefined,
+      },
     },
     {
       case: 'a component without types',
@@ -310,6 +326,30 @@ describe('MapService.convertPlaceIdToFullAddress', () => {
   });
 
   it.each([
+    [
+      'a terminal on its road',
+      'Melbourne Airport Terminal 3 (Domestic)',
+      'Melbourne Airport Terminal 3 (Domestic)',
+    ],
+    ['the street address in long form', '10 Main Road', undefined],
+    ['the street address with suburb', '10 Main Rd, Melbourne VIC', undefined],
+    ['the street alone', 'Main Rd', undefined],
+  ])('keeps the name of %s beside the street: %j', async (_case, name, poiAddressName) => {
+    places.detailsReply = place(
+      [
+        component(['street_number'], '10'),
+        component(['route'], 'Main Rd', 'Main Road'),
+        component(['locality', 'political'], 'Melbourne'),
+        ...common,
+      ],
+      { name },
+    );
+    const model = await MapService.convertPlaceIdToFullAddress('p', 'key', []);
+    expect(model.poiAddressName).toBe(poiAddressName);
+    expect(model.streetName).toBe('Main Rd');
+  });
+
+  it.each([
     [['train_station', 'bus_station'], true],
     [['airport'], false],
     [[], false],
@@ -326,6 +366,42 @@ describe('MapService.convertPlaceIdToFullAddress', () => {
   ])('fails %s', async (_case, reply) => {
     places.detailsReply = reply;
     await expect(MapService.convertPlaceIdToFullAddress('p', 'key', [])).rejects.toThrow();
+  });
+});
+
+describe('concurrent reverse-geocodes of one point', () => {
+  it('share one request, and a later lookup asks again', async () => {
+    geocoder.answer = () => [collins];
+    const [place, again] = await Promise.all([
+      MapService.getLocation(-37.8, 144.96),
+      MapService.getLocation(-37.8, 144.96),
+      MapService.refreshLocality(new LocationModel({ latitude: -37.8, longitude: 144.96 }), {
+        errorLine: 'refresh error',
+      }),
+      MapService.getLocation(-37.9, 144.96),
+    ]);
+    expect(geocoder.calls).toEqual([
+      [-37.8, 144.96],
+      [-37.9, 144.96],
+    ]);
+    // Each caller has a model of its own: the draft's places are changed in place.
+    expect(place).not.toBe(again);
+    expect(place).toEqual(again);
+
+    await MapService.getLocation(-37.8, 144.96);
+    expect(geocoder.calls).toHaveLength(3);
+  });
+
+  it('share a failure too, and the next lookup is a new request', async () => {
+    geocoder.answer = () => new Error('offline');
+    const models = await Promise.all([
+      MapService.getLocation(-37.8, 144.96),
+      MapService.getLocation(-37.8, 144.96),
+    ]);
+    expect(models.map((model) => model.suburb)).toEqual([undefined, undefined]);
+    expect(geocoder.calls).toHaveLength(1);
+    geocoder.answer = () => [collins];
+    expect((await MapService.getLocation(-37.8, 144.96)).suburb).toBe('Melbourne');
   });
 });
 

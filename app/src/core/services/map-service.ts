@@ -8,6 +8,7 @@ import { getCityCoordinate, unitCentre } from '../../data/model/places/service-u
 import { VelLogger } from '../../kernel/vel-logger';
 import { ObservableFlag } from './observable-flag';
 import { locationFromPlaceDetails } from './place-details-location';
+import type { Placemark } from '../../platform/reverse-geocoder';
 import { coordinatesOnlyLocation, locationFromPlacemark } from './placemark-location';
 
 export const locationPermissionNotice = 'Please grant location permission first.';
@@ -39,6 +40,12 @@ export interface LocalityRefreshOptions {
 export class MapService {
   /** True while the location permission is usable; screens show their re-centre button then. */
   static readonly isLocationPermission = new ObservableFlag(false);
+
+  /**
+   * Lookups under way, by point: screens that ask for the same point at the
+   * same moment (the pin's place and its locality) share one request.
+   */
+  private static readonly placemarksUnderWay = new Map<string, Promise<Placemark[]>>();
 
   /** The device position as a place, or the unit's centre with a notice when it is unavailable. */
   static async locateCurrentLocation(unitCode: number): Promise<LocationModel> {
@@ -138,9 +145,7 @@ export class MapService {
   ): Promise<void> {
     if (options.onlyWhenAbsent && model.suburb !== undefined) return;
     try {
-      const [placemark] = await registry
-        .find(ReverseGeocoderPort)
-        .placemarkFromCoordinates(model.latitude, model.longitude);
+      const [placemark] = await MapService.placemarksAt(model.latitude, model.longitude);
       if (!placemark) throw new Error('No placemark');
       // A placemark without a locality must not wipe the suburb the model has.
       if (placemark.locality !== undefined) model.suburb = placemark.locality;
@@ -155,14 +160,25 @@ export class MapService {
     errorLine: string,
   ): Promise<LocationModel> {
     try {
-      const [placemark] = await registry
-        .find(ReverseGeocoderPort)
-        .placemarkFromCoordinates(latitude, longitude);
+      const [placemark] = await MapService.placemarksAt(latitude, longitude);
       if (!placemark) throw new Error('No placemark');
       return locationFromPlacemark(placemark, latitude, longitude);
     } catch {
       VelLogger.instance.debug(errorLine);
       return coordinatesOnlyLocation(latitude, longitude);
     }
+  }
+
+  /** The geocoder's placemarks for a point; a lookup of the same point under way is shared. */
+  private static placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
+    const key = `${latitude},${longitude}`;
+    const underWay = MapService.placemarksUnderWay.get(key);
+    if (underWay) return underWay;
+    const lookup = registry
+      .find(ReverseGeocoderPort)
+      .placemarkFromCoordinates(latitude, longitude)
+      .finally(() => MapService.placemarksUnderWay.delete(key));
+    MapService.placemarksUnderWay.set(key, lookup);
+    return lookup;
   }
 }

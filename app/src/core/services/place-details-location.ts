@@ -2,6 +2,7 @@ import type { JsonObject } from '../../kernel/json-reader';
 import { asArray, asObject, JsonFormatError, optionalString } from '../../kernel/json-reader';
 import { LocationModel } from '../../data/model/places/location-model';
 import { splitUnitNumberInStreetNumber } from '../../data/model/places/address-format';
+import { isStreetAddressOnly } from '../../data/model/places/place-label';
 
 interface AddressComponent {
   types: string[];
@@ -45,7 +46,11 @@ const componentRules: readonly {
 }[] = [
   {
     matches: (types) => types.includes('subpremise'),
-    apply: (model, { shortName }) => (model.unitNumber = shortName ?? ''),
+    // Both copies: the favourite's body sends one, the booking and the display the other.
+    apply: (model, { shortName }) => {
+      model.unitNumber = shortName ?? '';
+      model.unitFlatNumber = model.unitNumber;
+    },
   },
   {
     matches: (types) => types.includes('street_number'),
@@ -95,7 +100,8 @@ export function locationFromPlaceDetails(
     if (component.types.length === 0) continue;
     componentRules.find((rule) => rule.matches(component.types, model))?.apply(model, component);
   }
-  model.streetName ??= optionalString(place, 'name');
+  const name = optionalString(place, 'name');
+  model.streetName ??= name;
 
   const geometry = asObject(place.geometry, 'Place geometry');
   const location = asObject(geometry.location, 'Place location');
@@ -108,7 +114,13 @@ export function locationFromPlaceDetails(
   if (model.hasStreet && model.unitNumber === '') {
     const [unit, number] = splitUnitNumberInStreetNumber(model.streetNumber ?? '');
     model.unitNumber = unit;
+    if (unit !== 'null') model.unitFlatNumber = unit;
     model.streetNumber = number;
   }
+  // A named place (a terminal, a market) keeps its name beside the street address.
+  const routeNames = components
+    .filter((component) => component.types.includes('route'))
+    .map((component) => component.longName ?? '');
+  if (name && !isStreetAddressOnly(name, model, routeNames)) model.poiAddressName = name;
   return model;
 }

@@ -1,10 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import {
-  formatAddress,
-  formatAddressLine1,
-  formatAddressLine2,
-} from '../../data/model/places/address-format';
+import { placeLabelText, placeRowLines } from '../../data/model/places/place-label';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { AppColors, cssColor } from '../values/app-colors';
 import { AssetImageView } from './asset-image-view';
@@ -68,7 +64,7 @@ export const FavouriteViewWidget = observer(function FavouriteViewWidget({
             key={kind}
             leading={<AssetImageView name={image} width={24} height={24} />}
             title={title}
-            subtitle={entry ? formatAddress(entry) : unsetText}
+            subtitle={entry ? placeLabelText(entry) : unsetText}
             strongTitle
             onTap={() => (onDelete ? onSelect(undefined, kind) : onSelect(entry, undefined))}
             trailing={
@@ -80,17 +76,17 @@ export const FavouriteViewWidget = observer(function FavouriteViewWidget({
         );
       })}
       {others.map((place, index) => {
-        const line1 = formatAddressLine1(place);
+        const [line1, line2] = placeRowLines(place);
         return (
           <PlaceRow
             key={place.id ?? `new-${index}`}
             leading={<Icon name="favorite" color={cssColor(AppColors.error)} />}
             title={line1}
-            subtitle={formatAddressLine2(place)}
+            subtitle={line2}
             onTap={() => onSelect(place, '')}
             trailing={
               onDelete ? (
-                <DeleteButton label={`Delete ${line1.trim()}`} onTap={() => onDelete(place)} />
+                <DeleteButton label={`Delete ${line1}`} onTap={() => onDelete(place)} />
               ) : null
             }
           />

@@ -7,6 +7,7 @@ import { calculateUnitCodeOfAddress } from '../model/places/service-unit-rules';
 import { VelLogger } from '../../kernel/vel-logger';
 import { getAddress } from '../model/places/address-format';
 import type { PendingBooking } from './pending-booking';
+import { placeName } from '../model/places/place-label';
 import { clearStoredSession } from './session-persistence';
 
 export const storeTag = 'storeTag';
@@ -20,6 +21,9 @@ export type SelectionMode = 'Pickup' | 'Destination';
 export class StorageService {
   pickupAddressText = '';
   destinationAddressText = 'Select Destination';
+  /** The names of a named pickup and destination, shown over their address lines. */
+  pickupPlaceName: string | undefined = undefined;
+  destinationPlaceName: string | undefined = undefined;
   pickupDateTime = new Date();
   pickupLocation: LocationModel = LocationModel.fromJson({});
   dropOffLocation: LocationModel | undefined = LocationModel.fromJson({});
@@ -41,6 +45,8 @@ export class StorageService {
     makeObservable(this, {
       pickupAddressText: observable,
       destinationAddressText: observable,
+      pickupPlaceName: observable,
+      destinationPlaceName: observable,
       pickupDateTime: observableRef,
       pickupLocation: observableRef,
       dropOffLocation: observableRef,
@@ -92,11 +98,13 @@ export class StorageService {
     model.unitCode = this.calculateUnitCodeOfAddress(model);
     this.pickupLocation = model;
     this.pickupAddressText = this.getAddress(model);
+    this.pickupPlaceName = placeName(model);
   };
 
   setDestinationLocation = (model: LocationModel): void => {
     this.dropOffLocation = model;
     this.destinationAddressText = this.getAddress(model);
+    this.destinationPlaceName = placeName(model);
   };
 
   /**
@@ -112,6 +120,7 @@ export class StorageService {
     this.pickupLocation.latitude = 0;
     if (this.dropOffLocation) this.dropOffLocation.latitude = 0;
     this.destinationAddressText = 'Select Destination';
+    this.destinationPlaceName = undefined;
   };
 
   calculateUnitCodeOfAddress(model: LocationModel): number {

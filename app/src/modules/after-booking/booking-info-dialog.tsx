@@ -6,7 +6,7 @@ import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
 import { Icon } from '../../core/widget/icons';
 import { VelDivider } from '../../core/widget/vel-divider';
-import { formatAddress } from '../../data/model/places/address-format';
+import { placeLabelText } from '../../data/model/places/place-label';
 import { registry } from '../../kernel/registry';
 import { AfterBookingController } from './after-booking-controller';
 import { destinationText } from './trip-panels';
@@ -47,7 +47,7 @@ export const BookingInfoDialogWidget = observer(function BookingInfoDialogWidget
         <Row label="Pickup time" value={formatScheduleTime(booking.pickupTime ?? 0)} />
         <Row
           label="Pickup"
-          value={booking.pickupLocation ? formatAddress(booking.pickupLocation) : ''}
+          value={booking.pickupLocation ? placeLabelText(booking.pickupLocation) : ''}
         />
         <Row label="Destination" value={destinationText(booking)} />
         <Row label="Driver" value={driver.fullName} />

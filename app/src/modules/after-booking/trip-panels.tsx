@@ -8,7 +8,7 @@ import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
-import { formatAddress } from '../../data/model/places/address-format';
+import { placeLabelText } from '../../data/model/places/place-label';
 import type { AfterBookingController } from './after-booking-controller';
 import { taxiTypeImage } from './taxi-type-images';
 import { etaChipText, formatRating, formatScheduleTime } from './trip-texts';
@@ -20,7 +20,7 @@ interface PanelProps {
 /** The destination as every panel shows it; a booking without one goes "As Directed". */
 export function destinationText(booking: BookingInfoModel): string {
   const destination = booking.dropOffLocation;
-  return destination ? formatAddress(destination) : 'As Directed';
+  return destination ? placeLabelText(destination) : 'As Directed';
 }
 
 function CancelButton({ controller }: PanelProps) {
@@ -62,7 +62,7 @@ export const ScheduleBookingWidget = observer(function ScheduleBookingWidget({
       <VelDivider />
       <LocationLabel
         caption="Pickup"
-        value={booking.pickupLocation ? formatAddress(booking.pickupLocation) : ''}
+        value={booking.pickupLocation ? placeLabelText(booking.pickupLocation) : ''}
       />
       <VelDivider />
       <LocationLabel caption="Destination" value={destinationText(booking)} />

@@ -81,13 +81,15 @@ describe('_setEstimateFareApiData', () => {
 describe('prepareDraftForBooking', () => {
   it.each([
     ['12/45', '45', '12'],
-    // A plain number keeps the unit: a booking sent again after a lost answer must not lose it.
-    [' 3 / 7 ', ' 3 / 7 ', 'old'],
-    ['45', '45', 'old'],
-    ['12A/45', '12A/45', 'old'],
-    [undefined, undefined, 'old'],
+    [' 3 / 7 ', '7', '3'],
+    ['Unit 4, 12', '12', '4'],
+    ['12A/45', '45', '12A'],
+    // A number without a unit keeps the unit chosen with the place (a subpremise).
+    ['45', '45', '9'],
+    ['1', '1', '9'],
+    [undefined, undefined, '9'],
   ])('street number %s is sent as %s with unit "%s"', (streetNumber, number, unit) => {
-    storage.dropOffLocation = new LocationModel({ streetNumber, unitNumber: 'old' });
+    storage.dropOffLocation = new LocationModel({ streetNumber, unitNumber: '9' });
     prepareDraftForBooking(storage, '', '');
     expect(storage.dropOffLocation.streetNumber).toBe(number);
     expect(storage.dropOffLocation.unitNumber).toBe(unit);

@@ -71,6 +71,7 @@ export function prepareDraftForBooking(
   }
   const destination = storage.dropOffLocation;
   if (!destination) return;
+  // A unit chosen in search stays when the number holds none; "null" is cleared at sending.
   const [unit, number] = splitUnitNumberInStreetNumber(destination.streetNumber ?? '');
   if (unit === 'null') return;
   destination.unitNumber = unit;

@@ -14,6 +14,7 @@ import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { formatAddress } from '../../data/model/places/address-format';
+import { placeLabelText, placeName } from '../../data/model/places/place-label';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { DriverRepo } from '../../data/repository/driver-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';
@@ -101,7 +102,7 @@ export class BookingInfoController extends BaseController implements RatingForm 
     this.isPaymentFailed = args.userBooking.isPaymentFailed;
     this.rating = args.userBooking.ratingValue ?? 0;
     const dropOff = args.userBooking.dropOffLocation;
-    if (dropOff) this.destinationText = formatAddress(dropOff);
+    if (dropOff) this.destinationText = placeLabelText(dropOff);
     else void this.loadDefaultDestination();
   }
 
@@ -220,13 +221,16 @@ export class BookingInfoController extends BaseController implements RatingForm 
       if (pickupLocation) {
         this.storage.pickupLocation = new LocationModel({ ...pickupLocation });
         this.storage.pickupAddressText = formatAddress(pickupLocation);
+        this.storage.pickupPlaceName = placeName(pickupLocation);
       }
       if (isBookableDestination(dropOffLocation)) {
         this.storage.dropOffLocation = new LocationModel({ ...dropOffLocation });
         this.storage.destinationAddressText = formatAddress(dropOffLocation);
+        this.storage.destinationPlaceName = placeName(dropOffLocation);
       } else {
         this.storage.dropOffLocation = LocationModel.fromJson({});
         this.storage.destinationAddressText = 'Select Destination';
+        this.storage.destinationPlaceName = undefined;
       }
     });
     void this.navigator.offNamedUntil(Routes.home, Routes.home);
@@ -272,7 +276,7 @@ export class BookingInfoController extends BaseController implements RatingForm 
   private async loadDefaultDestination(): Promise<void> {
     try {
       const place = await MapService.getDefaultLocation(this.configuration.unitCode);
-      if (!this.closed) runInAction(() => (this.destinationText = formatAddress(place)));
+      if (!this.closed) runInAction(() => (this.destinationText = placeLabelText(place)));
     } catch {
       // The line stays blank; nothing else on the screen depends on it.
     }

@@ -20,7 +20,7 @@ import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import { BookingStatus } from '../../data/model/booking/booking-status';
 import { getPaymentMethodLogo } from '../../data/model/payment/payment-method-names';
-import { formatAddress } from '../../data/model/places/address-format';
+import { placeLabelText } from '../../data/model/places/place-label';
 import { BookingInfoController } from './booking-info-controller';
 import {
   bookingStateLabel,
@@ -168,7 +168,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
         <VelDivider />
         <Item caption=" From" icon="northEast">
           <p className="vel-booking-info__value">
-            {booking.pickupLocation ? formatAddress(booking.pickupLocation) : ''}
+            {booking.pickupLocation ? placeLabelText(booking.pickupLocation) : ''}
           </p>
         </Item>
         <Item caption=" To" icon="southWest">

@@ -18,7 +18,7 @@ import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelDivider } from '../../core/widget/vel-divider';
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { getTaxiImageOfCode } from '../../data/model/booking/taxi-type-catalogue';
-import { formatAddress } from '../../data/model/places/address-format';
+import { placeLabelText } from '../../data/model/places/place-label';
 import { BookingListController } from './booking-list-controller';
 import { getBookingStatusColor, historyAmount, historyStatusLabel } from './booking-row-texts';
 
@@ -51,8 +51,8 @@ function BookingRow({
 }) {
   const pickupTime = booking.pickupTime ?? 0;
   const when = `${convertTimestampToDate(pickupTime)}, ${convertTimestampToTime(pickupTime)}`;
-  const from = booking.pickupLocation ? formatAddress(booking.pickupLocation) : '';
-  const to = booking.dropOffLocation ? formatAddress(booking.dropOffLocation) : defaultDestination;
+  const from = booking.pickupLocation ? placeLabelText(booking.pickupLocation) : '';
+  const to = booking.dropOffLocation ? placeLabelText(booking.dropOffLocation) : defaultDestination;
   const amount = formatCurrency(String(historyAmount(booking) ?? 0));
   return (
     <li>

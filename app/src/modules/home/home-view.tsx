@@ -81,6 +81,17 @@ const ActiveBookingsBanner = observer(function ActiveBookingsBanner({
   );
 });
 
+/** A named place's name over its address line; a street address on its one line. */
+function PlaceRowText({ name, address }: { name: string | undefined; address: string }) {
+  if (name === undefined) return <span className="vel-home__row-text">{address}</span>;
+  return (
+    <span className="vel-home__row-texts">
+      <span className="vel-home__row-text vel-home__row-text--name">{name}</span>
+      <span className="vel-home__row-text vel-home__row-text--address">{address}</span>
+    </span>
+  );
+}
+
 const BookingBar = observer(function BookingBar({ controller }: { controller: HomeController }) {
   const storage = controller.storage;
   const locale = useAppLocale();
@@ -90,13 +101,16 @@ const BookingBar = observer(function BookingBar({ controller }: { controller: Ho
       <VelContainer label="Pickup" onTap={() => void controller.selectPlace('Pickup')}>
         <span className="vel-home__row">
           <Icon name="northEast" color={cssColor(AppColors.primaryOnLight)} />
-          <span className="vel-home__row-text">{storage.pickupAddressText}</span>
+          <PlaceRowText name={storage.pickupPlaceName} address={storage.pickupAddressText} />
         </span>
       </VelContainer>
       <VelContainer label="Destination" onTap={() => void controller.selectPlace('Destination')}>
         <span className="vel-home__row">
           <Icon name="southWest" color={cssColor(AppColors.info)} />
-          <span className="vel-home__row-text">{storage.destinationAddressText}</span>
+          <PlaceRowText
+            name={storage.destinationPlaceName}
+            address={storage.destinationAddressText}
+          />
         </span>
       </VelContainer>
       <VelContainer label="Pickup time" onTap={() => void openPickupTimePicker(storage)}>

@@ -166,6 +166,9 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       showLabelInside(current, entry);
       const onTap = marker.onTap;
       if (onTap) entry.layer.on('click', () => onTap());
+      const element = entry.layer.getElement();
+      element?.setAttribute('data-marker-id', id);
+      if (marker.label !== undefined) element?.setAttribute('alt', marker.label);
     }
     for (const [id, entry] of markers.current) {
       if (seen.has(id)) continue;

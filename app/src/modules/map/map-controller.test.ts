@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppNavigator } from '../../core/navigation/navigator';
 import { Routes } from '../../routes/app-routes';
@@ -777,6 +777,68 @@ describe('map view callbacks', () => {
     await first;
 
     expect(storage.pickupLocation.suburb).toBe('Second');
+  });
+
+  describe('a lookup that returns after the passenger moved on writes nothing', () => {
+    /** Holds every geocoder answer until the test lets them all through. */
+    function holdGeocoder() {
+      const held: (() => void)[] = [];
+      const geocodeOf = geocoder.placemarkFromCoordinates.bind(geocoder);
+      geocoder.placemarkFromCoordinates = async (latitude, longitude) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return geocodeOf(latitude, longitude);
+      };
+      geocoder.answer = () => [{ name: '9', street: '9 Elm St', locality: 'Kew' }];
+      return async () => {
+        for (let round = 0; round < 5; round++) {
+          for (const release of held.splice(0)) release();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      };
+    }
+
+    it.each([
+      ['re-centre', () => controller.renderMapToInitialPosition('placeMap')],
+      ['a lift of the finger', () => controller.onCameraUpdate(true, 'placeMap')],
+    ])('%s on the destination map, then SET (the mode is Pickup again)', async (_case, start) => {
+      const pickup = place(-37.8, 144.9, { streetName: 'Own St' });
+      const destination = place(-37.9, 145.0, { streetName: 'Far St' });
+      storage.setPickupLocation(pickup);
+      storage.setDestinationLocation(destination);
+      storage.selectionMode = 'Destination';
+      answerNearby([]);
+      const releaseAll = holdGeocoder();
+
+      const lookup = start();
+      controller.abandonPlaceLookups();
+      storage.selectionMode = 'Pickup';
+      await releaseAll();
+      await lookup;
+
+      expect(storage.pickupLocation).toBe(pickup);
+      expect(storage.dropOffLocation).toBe(destination);
+    });
+
+    it('re-centre sets the end being chosen when it was tapped, and moves the camera first', async () => {
+      storage.selectionMode = 'Destination';
+      answerNearby([]);
+      const releaseAll = holdGeocoder();
+
+      const lookup = controller.renderMapToInitialPosition('placeMap');
+      await vi.waitFor(() => expect(platformMap.updates).toHaveLength(1));
+      await releaseAll();
+      await lookup;
+
+      expect(storage.dropOffLocation).toMatchObject({ streetName: '9 Elm St', latitude: -37.8136 });
+      expect(storage.pickupLocation.latitude).toBe(0);
+    });
+
+    it('a fallback to the unit centre is told', async () => {
+      geolocation.position = new Error('timeout');
+      answerNearby([]);
+      await controller.renderMapToInitialPosition('home');
+      expect(ui.toast?.text).toBe('Please grant location permission first.');
+    });
   });
 
   it.each([

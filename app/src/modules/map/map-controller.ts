@@ -17,6 +17,7 @@ import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import { chooseAirportPoint } from './airport-pickup-point';
 import { LatestRequest, superseded } from './latest-request';
+import { PlaceLookups } from './place-lookups';
 import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { CustomMarkerWidget } from './custom-marker-widget';
@@ -92,7 +93,7 @@ export class MapController extends BaseController {
     (body: Parameters<TaxiLocationRepo['getNearbyTaxi']>[0]) =>
       this.taxiLocationRepo.getNearbyTaxi(body),
   );
-  private cameraUpdateSequence = 0;
+  private readonly placeLookups = new PlaceLookups();
   private readonly bookedTaxiIcons = new Map<number, BitmapDescriptor>();
   private readonly bookedTaxiIconsPending = new Set<number>();
   /**
@@ -205,19 +206,28 @@ export class MapController extends BaseController {
     if (traits.taxisOnOpen) await this.addMarkers(place);
   };
 
-  /** The passenger lifted the finger: a location picker takes the map centre as the place. */
+  /**
+   * The passenger lifted the finger: a location picker takes the map centre as
+   * the place. Which end it sets is decided at the lift, not when the lookup
+   * returns; a lookup overtaken by a later lift, or by the passenger leaving
+   * the map, writes nothing.
+   */
   onCameraUpdate = async (isLocationPicker: boolean, screen: MapScreen): Promise<void> => {
     if (!isLocationPicker) return;
-    // Lookups may finish out of order; only the latest lift may set the place.
-    const sequence = ++this.cameraUpdateSequence;
+    const turn = this.placeLookups.begin();
+    const mode = this.storage.selectionMode;
     const target = this.lastCameraPosition?.target ?? melbourneCentre;
     const model = await MapService.getLocation(target.latitude, target.longitude);
-    if (sequence !== this.cameraUpdateSequence) return;
-    if (this.storage.selectionMode === 'Pickup') this.storage.setPickupLocation(model);
-    else this.storage.setDestinationLocation(model);
+    if (!this.placeLookups.isCurrent(turn)) return;
+    this.setPlaceOf(mode, model);
     const traits = mapScreenTraits(screen);
     if (traits.redrawOnLift) await this.renderMap(model, screen);
     if (traits.taxisOnLift) await this.addMarkers(model);
+  };
+
+  /** Lookups of the place under the pin that are still under way write nothing any more. */
+  abandonPlaceLookups = (): void => {
+    this.placeLookups.abandon();
   };
 
   onCameraMove = (position: CameraPosition): void => {
@@ -249,15 +259,34 @@ export class MapController extends BaseController {
     await Promise.all(steps);
   };
 
-  /** Centres on the device (the re-centre button). */
+  /**
+   * Centres on the device (the re-centre button). The camera moves as soon as
+   * the position is known; the address follows, and sets the end being chosen
+   * when the button was tapped (on the place map, the destination too: the
+   * draft follows the pin). A fallback to the unit's centre is told.
+   */
   renderMapToInitialPosition = async (screen: MapScreen): Promise<void> => {
-    const model = await MapService.locateCurrentLocation(this.configuration.unitCode);
+    const turn = this.placeLookups.begin();
+    const mode = this.storage.selectionMode;
+    const position = await MapService.locateCurrentPosition(this.configuration.unitCode);
+    if (!this.placeLookups.isCurrent(turn)) return;
+    const camera = this.moveCamera(
+      CameraUpdate.newLatLng(new LatLng(position.latitude, position.longitude)),
+    );
+    const model = await MapService.placeAt(position);
     await MapService.refreshLocality(model, { errorLine: 'renderMapToInitialPosition error' });
-    const pickupMode = this.storage.selectionMode === 'Pickup';
-    if (pickupMode) this.storage.setPickupLocation(model);
+    await camera;
+    if (!this.placeLookups.isCurrent(turn)) return;
+    if (model.noticeMessage) this.showToast(model.noticeMessage);
+    if (mode === 'Pickup' || screen === 'placeMap') this.setPlaceOf(mode, model);
     await this.renderMap(model, screen);
-    if (pickupMode) await this.addMarkers(model);
+    if (mode === 'Pickup') await this.addMarkers(model);
   };
+
+  private setPlaceOf(mode: SelectionMode, model: LocationModel): void {
+    if (mode === 'Pickup') this.storage.setPickupLocation(model);
+    else this.storage.setDestinationLocation(model);
+  }
 
   /** Moves the camera to a chosen place and shows the taxis around it. */
   moveToLocation = async (place: LocationModel): Promise<void> => {
@@ -564,10 +593,11 @@ export class MapController extends BaseController {
     try {
       let marker: Marker;
       if (request.labelled) {
+        // A named place is labelled by its name: the address alone would not tell Terminal 2 from 3.
         const label =
           request.id === MarkerIds.pickup
-            ? this.storage.pickupAddressText
-            : this.storage.destinationAddressText;
+            ? (this.storage.pickupPlaceName ?? this.storage.pickupAddressText)
+            : (this.storage.destinationPlaceName ?? this.storage.destinationAddressText);
         const [right, left] = await Promise.all(
           (['right', 'left'] as const).map(async (side) =>
             BitmapDescriptor.fromBytes(
@@ -581,10 +611,14 @@ export class MapController extends BaseController {
           ),
         );
         if (!right || !left) return undefined;
-        marker = buildMarker(request, right, labelledAnchor, onTap, {
-          icon: left,
-          anchor: labelOnLeftAnchor,
-        });
+        marker = buildMarker(
+          request,
+          right,
+          labelledAnchor,
+          onTap,
+          { icon: left, anchor: labelOnLeftAnchor },
+          label,
+        );
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);
         // An angle of exactly 0 is drawn as it is; otherwise the icon turns to face the place.

@@ -94,8 +94,10 @@ export function buildMarker(
   anchor: Anchor,
   onTap?: () => void,
   labelOnLeft?: Marker['labelOnLeft'],
+  label?: string,
 ): Marker {
   return {
+    ...(label === undefined ? {} : { label }),
     markerId: new MarkerId(request.id),
     alpha: 1,
     anchor,

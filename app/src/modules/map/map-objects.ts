@@ -74,6 +74,8 @@ export interface Marker {
    * so near the map's right edge that the label would be cut off.
    */
   readonly labelOnLeft?: { readonly icon: BitmapDescriptor; readonly anchor: Anchor };
+  /** What a labelled marker's picture says, for those who cannot see it. */
+  readonly label?: string;
 }
 
 /** Colours are 32-bit ARGB values, as `AppColors` writes them. */

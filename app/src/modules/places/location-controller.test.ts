@@ -60,6 +60,7 @@ describe('LocationController', () => {
   let map: {
     moveToLocation: ReturnType<typeof vi.fn>;
     renderMapToInitialPosition: ReturnType<typeof vi.fn>;
+    abandonPlaceLookups: ReturnType<typeof vi.fn>;
   };
   const navigator = {
     previousRoute: Routes.home as string,
@@ -80,10 +81,15 @@ describe('LocationController', () => {
     navigator.back.mockReset();
     navigator.until.mockReset();
     navigator.toNamed.mockReset().mockResolvedValue(undefined);
-    map = { moveToLocation: vi.fn(() => Promise.resolve()), renderMapToInitialPosition: vi.fn() };
+    map = {
+      moveToLocation: vi.fn(() => Promise.resolve()),
+      renderMapToInitialPosition: vi.fn(),
+      abandonPlaceLookups: vi.fn(),
+    };
     server = new FakeHttpClient().install();
     server.reply('GET', '/rest/location/pickup', ok([]));
     server.reply('GET', '/rest/location/dropoff', ok([]));
+    server.reply('GET', '/rest/predict', ok([]));
   });
   afterEach(() => server.uninstall());
 
@@ -211,9 +217,12 @@ describe('LocationController', () => {
     const controller = open();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.showRecentRow).toBe(shown);
+    expect(controller.recentPickups).toHaveLength(pickups.length);
+    expect(controller.recentDropOffs).toHaveLength(dropOffs.length);
     expect(server.requests.map((request) => [request.path, request.query])).toEqual([
       ['/rest/location/pickup', { type: 'recent' }],
       ['/rest/location/dropoff', { type: 'recent' }],
+      ['/rest/predict', { unitCode: 1 }],
     ]);
   });
 
@@ -286,6 +295,32 @@ describe('LocationController', () => {
         expect(navigator.until).toHaveBeenCalledWith(Routes.home);
       },
     );
+
+    it('cannot set a destination before the pin knows where it is, nor write the pin after leaving', async () => {
+      const geocoder = new FakeReverseGeocoder();
+      const held: ((placemarks: never[]) => void)[] = [];
+      geocoder.placemarkFromCoordinates = () => new Promise((resolve) => held.push(resolve));
+      registry.put(ReverseGeocoderPort, geocoder);
+      const destination = LocationModel.fromJson({});
+      storage.setDestinationLocation(destination);
+      const controller = open();
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+
+      expect(controller.isPinLocated).toBe(false);
+      controller.onClickSetDestinationBtn();
+      expect(storage.dropOffLocation).toBe(destination);
+      expect(navigator.until).not.toHaveBeenCalled();
+
+      controller.callBack();
+      expect(map.abandonPlaceLookups).toHaveBeenCalled();
+      controller.onClose();
+      // The pin's lookup and its locality refresh both answer, after the screen has gone.
+      held.shift()?.([]);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held.shift()?.([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.isPinLocated).toBe(false);
+    });
 
     it('goes back home on the back arrow without touching the destination', () => {
       const asDirected = LocationModel.asDirected();

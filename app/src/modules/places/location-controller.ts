@@ -11,6 +11,7 @@ import { PlaceListsController } from './place-lists-controller';
 export interface PlaceMap {
   moveToLocation(place: LocationModel): Promise<void>;
   renderMapToInitialPosition(screen: 'placeMap'): Promise<void>;
+  abandonPlaceLookups(): void;
 }
 
 export const samePlaceText = 'Please choose different locations for pickup and drop-off.';
@@ -26,6 +27,7 @@ export class LocationController extends PlaceListsController {
   pinLocation: LocationModel = new LocationModel();
   previousRoute = '';
   private readonly ownFavourites: LocationModel[] = [];
+  private isClosed = false;
 
   constructor(readonly mapController: PlaceMap) {
     super(true);
@@ -33,6 +35,7 @@ export class LocationController extends PlaceListsController {
       pinLocation: observableRef,
       favouritePlaces: computed,
       mapSheetText: computed,
+      isPinLocated: computed,
       onSelectAsDirected: action,
     });
   }
@@ -64,11 +67,20 @@ export class LocationController extends PlaceListsController {
     return this.storage.destinationAddressText;
   }
 
+  /**
+   * The pin knows where it is: until then the map screen shows its spinner and
+   * SET waits, so it can never set a destination that is nowhere.
+   */
+  get isPinLocated(): boolean {
+    return this.pinLocation.latitude !== 0 || this.pinLocation.longitude !== 0;
+  }
+
   override onInit(): void {
     super.onInit();
     this.previousRoute = this.navigator.previousRoute;
     void this.checkLocationData();
     this.loadRecentPlaces();
+    if (this.storage.isLoggedIn) void this.loadPredictedPlaces();
   }
 
   checkLocationData = async (): Promise<void> => {
@@ -79,7 +91,9 @@ export class LocationController extends PlaceListsController {
     }
     const located = await MapService.locateCurrentLocation(this.configuration.unitCode);
     await MapService.refreshLocality(located, { errorLine: 'checkLocationData  error' });
+    if (this.isClosed) return;
     runInAction(() => (this.pinLocation = located));
+    if (located.noticeMessage) this.showToast(located.noticeMessage);
   };
 
   onTapSuggestion = async (index: number): Promise<void> => {
@@ -141,6 +155,7 @@ export class LocationController extends PlaceListsController {
    * passenger already has (dragged to, or chosen before) stays.
    */
   onClickSetDestinationBtn = (): void => {
+    if (!this.isPinLocated) return;
     const destination = this.storage.dropOffLocation;
     if (!destination || destination.isAsDirected || destination.latitude === 0) {
       this.storage.setDestinationLocation(this.pinLocation);
@@ -159,8 +174,15 @@ export class LocationController extends PlaceListsController {
 
   /** Back to the home screen already on the stack, not a second one on top of it. */
   private backToHome(): void {
+    this.mapController.abandonPlaceLookups();
     runInAction(() => (this.storage.selectionMode = 'Pickup'));
     this.navigator.until(Routes.home);
+  }
+
+  override onClose(): void {
+    this.isClosed = true;
+    this.mapController.abandonPlaceLookups();
+    super.onClose();
   }
 
   private useLocation(model: LocationModel): void {

@@ -26,7 +26,10 @@ describe('LocationView', () => {
     } as unknown as AppNavigator);
     registry.put(GeolocationPort, new FakeGeolocation());
     registry.put(ReverseGeocoderPort, new FakeReverseGeocoder());
-    registry.lazyPut(LocationController, () => new LocationController({} as PlaceMap));
+    registry.lazyPut(
+      LocationController,
+      () => new LocationController({ abandonPlaceLookups: () => undefined } as unknown as PlaceMap),
+    );
   });
   afterEach(cleanup);
 

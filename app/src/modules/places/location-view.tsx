@@ -10,7 +10,7 @@ import { Icon } from '../../core/widget/icons';
 import { PlaceRow } from '../../core/widget/place-row';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { LocationController } from './location-controller';
-import { VelPlaceSearchIndicator, VelSuggestedList } from './place-lists';
+import { PoiWidget, RecentWidget, VelPlaceSearchIndicator, VelSuggestedList } from './place-lists';
 import { PlaceSearchField } from './place-search-field';
 
 const forwardArrow = (
@@ -19,7 +19,10 @@ const forwardArrow = (
   </span>
 );
 
-/** Where the passenger sets the pickup or the destination: search, pin, recent and favourite places. */
+/**
+ * Where the passenger sets the pickup or the destination: search, pin, and at
+ * once the favourite, recent and predicted places, so the screen is never blank.
+ */
 export const LocationView = observer(function LocationView() {
   const controller = useController(LocationController);
   const mode = controller.storage.selectionMode;
@@ -63,20 +66,35 @@ export const LocationView = observer(function LocationView() {
                 trailing={forwardArrow}
               />
             )}
+            <PlaceRow
+              leading={<Icon name="search" />}
+              title="Please select an address from the list"
+              strongTitle
+              onTap={() => void controller.openAddressList()}
+              trailing={forwardArrow}
+            />
           </ul>
           <FavouriteViewWidget
             favourites={controller.favouritePlaces}
             hideUnsetRows
             onSelect={(place) => place && controller.onSelectLocation(place)}
           />
+          <RecentWidget
+            isDropOff={false}
+            places={controller.recentPickups}
+            onClearAll={() => void controller.clearRecentPickups()}
+            onTap={controller.onSelectLocation}
+            limitToFive
+          />
+          <RecentWidget
+            isDropOff={true}
+            places={controller.recentDropOffs}
+            onClearAll={() => void controller.clearRecentDropOffs()}
+            onTap={controller.onSelectLocation}
+            limitToFive
+          />
+          <PoiWidget places={controller.predictedPlaces} onTap={controller.onSelectLocation} />
         </div>
-        <button
-          type="button"
-          className="vel-places__address-bar"
-          onClick={() => void controller.openAddressList()}
-        >
-          Please select an address from the list
-        </button>
       </div>
     </BaseView>
   );

@@ -5,7 +5,9 @@ import { MapService } from '../../core/services/map-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import type { LocationModel } from '../../data/model/places/location-model';
 import { PlaceRepo } from '../../data/repository/place-repo';
+import { failureText } from '../../core/services/failure-text';
 import { PlaceSearch } from './place-search';
+import { _sortPoiData } from './poi-order';
 
 /**
  * What the place screen and the two pickers share: the search field and the
@@ -17,6 +19,7 @@ export abstract class PlaceListsController extends BaseController {
   readonly search: PlaceSearch;
   recentPickups: LocationModel[] = [];
   recentDropOffs: LocationModel[] = [];
+  predictedPlaces: LocationModel[] = [];
   private busyCount = 0;
   private closing = false;
 
@@ -31,6 +34,7 @@ export abstract class PlaceListsController extends BaseController {
     makeObservable<PlaceListsController, 'beginBusy' | 'endBusy'>(this, {
       recentPickups: observableShallow,
       recentDropOffs: observableShallow,
+      predictedPlaces: observableShallow,
       beginBusy: action,
       endBusy: action,
     });
@@ -93,6 +97,41 @@ export abstract class PlaceListsController extends BaseController {
       const places = await this.placeRepo.getRecentDropOff();
       runInAction(() => (this.recentDropOffs = places));
     });
+  }
+
+  /** The points of interest predicted for the brand's unit, airports first. */
+  loadPredictedPlaces = async (): Promise<void> => {
+    await this.whileBusy('predicted places', async () => {
+      const places = _sortPoiData(await this.placeRepo.getPredictPoi(this.configuration.unitCode));
+      runInAction(() => (this.predictedPlaces = places));
+    });
+  };
+
+  clearRecentPickups = (): Promise<void> =>
+    this.clearAll(
+      () => this.placeRepo.deleteRecentPickUp(),
+      () => (this.recentPickups = []),
+    );
+
+  clearRecentDropOffs = (): Promise<void> =>
+    this.clearAll(
+      () => this.placeRepo.deleteRecentDropOff(),
+      () => (this.recentDropOffs = []),
+    );
+
+  /** A refused or failed clear leaves the list as it was and tells the passenger. */
+  private async clearAll(send: () => Promise<void>, empty: () => void): Promise<void> {
+    if (!this.storage.isLoggedIn) return;
+    this.beginBusy();
+    try {
+      await send();
+      runInAction(empty);
+    } catch (error) {
+      VelLogger.instance.error('The recent places could not be cleared', error);
+      this.showErrorSnackBar(failureText(error));
+    } finally {
+      this.endBusy();
+    }
   }
 
   /** Runs a load with busy on; a failure is logged and changes nothing. */

@@ -4,7 +4,7 @@ import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';
 import { PlaceRow } from '../../core/widget/place-row';
 import { VelDivider } from '../../core/widget/vel-divider';
-import { formatAddressLine1, formatAddressLine2 } from '../../data/model/places/address-format';
+import { placeRowLines } from '../../data/model/places/place-label';
 import type { LocationModel } from '../../data/model/places/location-model';
 import type { JsonObject } from '../../kernel/json-reader';
 import { isAirportPlace } from './poi-order';
@@ -68,6 +68,8 @@ export const RecentWidget = observer(function RecentWidget({
 }: RecentWidgetProps) {
   const heading = isDropOff ? 'Recent Drop Off' : 'Recent Pickup';
   const shown = limitToFive ? places.slice(0, 5) : places;
+  // An empty heading with its "Clear All" would offer to clear nothing.
+  if (shown.length === 0) return null;
   return (
     <section className="vel-recent" aria-label={heading}>
       {!isDropOff && <VelDivider />}
@@ -83,15 +85,18 @@ export const RecentWidget = observer(function RecentWidget({
         </button>
       </div>
       <ul className="vel-place-list">
-        {shown.map((place, index) => (
-          <PlaceRow
-            key={place.id ?? `recent-${index}`}
-            leading={<Icon name="locationOn" />}
-            title={formatAddressLine1(place)}
-            subtitle={formatAddressLine2(place)}
-            onTap={() => onTap(place)}
-          />
-        ))}
+        {shown.map((place, index) => {
+          const [title, subtitle] = placeRowLines(place);
+          return (
+            <PlaceRow
+              key={place.id ?? `recent-${index}`}
+              leading={<Icon name="locationOn" />}
+              title={title}
+              subtitle={subtitle}
+              onTap={() => onTap(place)}
+            />
+          );
+        })}
       </ul>
     </section>
   );
@@ -105,6 +110,7 @@ export const PoiWidget = observer(function PoiWidget({
   places: readonly LocationModel[];
   onTap: (place: LocationModel) => void;
 }) {
+  if (places.length === 0) return null;
   return (
     <section className="vel-recent" aria-label="Prediction of Interest">
       <div className="vel-recent__heading">

@@ -199,7 +199,7 @@ describe('the place pickers', () => {
       'the place screen',
       class extends LocationController {
         constructor() {
-          super({} as PlaceMap);
+          super({ abandonPlaceLookups: () => undefined } as unknown as PlaceMap);
         }
       },
     ],

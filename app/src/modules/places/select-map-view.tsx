@@ -24,7 +24,7 @@ export const SelectMapView = observer(function SelectMapView() {
     >
       <div className="vel-select-map">
         <div className="vel-select-map__map">
-          {pin.latitude === 0 && pin.longitude === 0 ? (
+          {!controller.isPinLocated ? (
             <div className="vel-places__loading">
               <LoadingIndicator />
             </div>
@@ -57,6 +57,7 @@ export const SelectMapView = observer(function SelectMapView() {
           <VelButton
             text={`Set ${mode}`.toUpperCase()}
             onTap={controller.onClickSetDestinationBtn}
+            disabled={!controller.isPinLocated}
           />
         </div>
       </div>

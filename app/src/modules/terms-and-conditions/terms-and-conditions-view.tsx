@@ -9,9 +9,11 @@ import { UrlLauncherPort } from '../../platform/ports';
 import { termsPageUrl } from './terms-page-url';
 
 /**
- * The terms page in a frame without scripts: a link inside it may open
- * another page in the frame, never act on the app. The app bar's button opens
- * the page outside the app, for sites that refuse to be framed.
+ * The terms page in a frame that runs the page's own scripts under an opaque
+ * origin (scripts without same-origin): the page works as its site made it,
+ * a link may open another page in the frame, and nothing in it can reach the
+ * app or its storage. The app bar's button opens the page outside the app,
+ * for sites that refuse to be framed.
  */
 export function TermsAndConditionsView() {
   const url = termsPageUrl(deploymentSettings.termsSite, window.location.origin);
@@ -41,7 +43,7 @@ export function TermsAndConditionsView() {
           className="vel-terms"
           title="Terms & Conditions"
           src={url}
-          sandbox="allow-popups allow-popups-to-escape-sandbox"
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
           referrerPolicy="no-referrer"
         />
       )}

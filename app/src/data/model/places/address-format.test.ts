@@ -71,7 +71,19 @@ describe('unit prefix', () => {
   });
 
   it.each([
-    ['unit text inside the number', '12', '2', '12'],
+    ['unit text inside the number', '12', '2', '2/12'],
+    ['unit 1 at number 10', '10', '1', '1/10'],
+    ['unit 10 at number 1', '1', '10', '10/1'],
+    ['a number that holds a unit already', '3/45', '4', '3/45'],
+  ])('writes the unit before the number with %s', (_case, streetNumber, unitNumber, expected) => {
+    const model = new LocationModel({ streetNumber, unitNumber, streetName: 'Main Rd' });
+    formatAddress(model);
+    expect(model.streetNumber).toBe(expected);
+    getAddress(model);
+    expect(model.streetNumber).toBe(expected);
+  });
+
+  it.each([
     ['unit "null"', '5', 'null', '5'],
     ['no unit', '5', '', '5'],
     ['number "null"', 'null', '3', 'null'],
@@ -162,6 +174,9 @@ describe('formatLocation', () => {
     ['duplicate text after trimming', ' 12 High St', '12 High St ', '12', 'High St '],
     ['duplicate text without a space stays', 'Pier', 'Pier', 'Pier', 'Pier'],
     ['number inside the name is removed from it', '12', '12 High St', '12', 'High St'],
+    ['number 1 stays out of the name "10 Main Rd"', '1', '10 Main Rd', '1', '10 Main Rd'],
+    ['number 10 is taken out of the name "10 Main Rd"', '10', '10 Main Rd', '10', 'Main Rd'],
+    ['number 1 is taken out of the name "1 Main Rd"', '1', '1 Main Rd', '1', 'Main Rd'],
     ['missing name takes the number', '12', '', '12', '12'],
     ['"null" name takes the number', '12', 'null', '12', '12'],
     ['plain number and name stay', '5', 'High St', '5', 'High St'],
@@ -178,6 +193,26 @@ describe('formatLocation', () => {
   });
 
   it.each([
+    ['4/12', '', '4', '12'],
+    ['4/12', '4', '4', '12'],
+    ['3/45A', '', '3', '45A'],
+    ['4/12', '7', '7', '4/12'],
+    ['12', '4', '4', '12'],
+  ])(
+    'the unit the display wrote into %j (unit %j) travels as unit %j, number %j',
+    (streetNumber, unitNumber, expectedUnit, expectedNumber) => {
+      const model = formatLocation(
+        new LocationModel({ streetNumber, unitNumber, streetName: 'Main Rd' }),
+      );
+      expect([model.unitNumber, model.streetNumber]).toEqual([expectedUnit, expectedNumber]);
+      expect(model.toJson()).toMatchObject({
+        unitFlatNumber: expectedUnit,
+        streetNumber: expectedNumber,
+      });
+    },
+  );
+
+  it.each([
     ['null', 'null', '', ''],
     ['', '', '', ''],
     ['4', '4', '4', '4'],
@@ -192,8 +227,16 @@ describe('splitUnitNumberInStreetNumber', () => {
   it.each([
     ['3/45', ['3', '45']],
     ['45', ['null', '45']],
-    ['3/45A', ['null', '3/45A']],
-    ['3 / 45', ['null', '3 / 45']],
+    ['1', ['null', '1']],
+    ['10', ['null', '10']],
+    ['3/45A', ['3', '45A']],
+    ['3 / 45', ['3', '45']],
+    ['Unit 4, 12', ['4', '12']],
+    ['unit 4/12', ['4', '12']],
+    ['Flat G2, 7', ['G2', '7']],
+    ['12A', ['null', '12A']],
+    ['4-6', ['null', '4-6']],
+    ['Main Rd', ['null', 'Main Rd']],
     ['', ['null', '']],
   ])('%j gives %j', (text, expected) => {
     expect(splitUnitNumberInStreetNumber(text)).toEqual(expected);

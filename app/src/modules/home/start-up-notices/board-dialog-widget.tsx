@@ -49,7 +49,9 @@ export function boardDialogFor(board: BoardInfoModel) {
             className="vel-board__content"
             title={board.title}
             srcDoc={srcDoc}
-            sandbox="allow-popups allow-popups-to-escape-sandbox"
+            // Scripts of a page the board opens (the terms) run, under an opaque origin; the
+            // board's own document has none: it is sanitised and its policy allows no script.
+            sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
             referrerPolicy="no-referrer"
           />
         )}

@@ -10,13 +10,23 @@ function parsed(content: string): Document {
 }
 
 describe('boardDocument', () => {
-  it('keeps the text and turns every link into a new page without an opener', () => {
-    const doc = parsed('<p>News</p><a href="https://fleet.example.com/updates">Read more</a>');
+  it.each([
+    ['a page of the app site', '/app-terms-conditions', '_self', null],
+    ['an address on the app site', 'https://app.example.com.au/news', '_self', null],
+    ['another site', 'https://fleet.example.com/updates', '_blank', 'noopener noreferrer'],
+    [
+      'a look-alike site',
+      'https://app.example.com.au.evil.example/',
+      '_blank',
+      'noopener noreferrer',
+    ],
+  ])('keeps the text; a link to %s opens in %s', (_case, href, target, rel) => {
+    const doc = parsed(`<p>News</p><a href="${href}" target="_top">Read more</a>`);
     expect(doc.body.querySelector('p')?.textContent).toBe('News');
     const link = doc.body.querySelector('a');
-    expect(link?.getAttribute('href')).toBe('https://fleet.example.com/updates');
-    expect(link?.getAttribute('target')).toBe('_blank');
-    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.getAttribute('href')).toBe(href);
+    expect(link?.getAttribute('target')).toBe(target);
+    expect(link?.getAttribute('rel')).toBe(rel);
   });
 
   it.each([
@@ -35,15 +45,20 @@ describe('boardDocument', () => {
     expect(parsed(content).querySelector(selector)).toBeNull();
   });
 
-  it('limits the frame to images and the app stylesheet by its own policy', () => {
-    const policy = parsed('<p>x</p>')
+  it('carries its own style, the only one its policy allows, by a new nonce each time', () => {
+    const doc = parsed('<p style="color: red">x</p><style>p { color: red }</style>');
+    const policy = doc
       .querySelector('meta[http-equiv="Content-Security-Policy"]')
       ?.getAttribute('content');
+    const style = doc.head.querySelector('style');
     expect(policy).toContain("default-src 'none'");
-    expect(policy).toContain('style-src https://app.example.com.au');
+    expect(policy).toContain(`style-src 'nonce-${style?.getAttribute('nonce')}'`);
     expect(policy).not.toContain('script-src');
-    expect(parsed('<p>x</p>').querySelector('link')?.getAttribute('href')).toBe(
-      'https://app.example.com.au/board-frame.css',
+    expect(policy).not.toContain('unsafe-inline');
+    expect(style?.textContent).toContain('font-family: Nunito');
+    expect(doc.body.querySelector('style')).toBeNull();
+    expect(parsed('<p>x</p>').head.querySelector('style')?.getAttribute('nonce')).not.toBe(
+      style?.getAttribute('nonce'),
     );
   });
 });
