@@ -11,6 +11,7 @@ import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
+import { onRadioGroupKeyDown } from '../../core/accessibility/radio-group';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelDivider } from '../../core/widget/vel-divider';
 import { AppColors } from '../../core/values/app-colors';
@@ -79,16 +80,24 @@ export const BookingDetailView = observer(function BookingDetailView() {
               <LoadingIndicator label="Loading fares" />
             </div>
           ) : (
-            <ul className="vel-confirm__fares">
-              {controller.taxiFares.map((row, index) => (
-                <TaxiFareRow
-                  key={`${row.taxiType ?? 'row'}-${index}`}
-                  controller={controller}
-                  row={row}
-                  index={index}
-                />
-              ))}
-            </ul>
+            <div
+              className="vel-confirm__fares"
+              role="radiogroup"
+              aria-label="Taxi type"
+              // Picking some types opens their choices, so arrows only move; Space or Enter picks.
+              onKeyDown={(event) => onRadioGroupKeyDown(event, false)}
+            >
+              <ul className="vel-confirm__fare-list">
+                {controller.taxiFares.map((row, index) => (
+                  <TaxiFareRow
+                    key={`${row.taxiType ?? 'row'}-${index}`}
+                    controller={controller}
+                    row={row}
+                    index={index}
+                  />
+                ))}
+              </ul>
+            </div>
           )}
           <VelDivider />
           <PaymentRow controller={controller} />

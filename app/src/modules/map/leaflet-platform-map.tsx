@@ -6,6 +6,8 @@ import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { deploymentSettings } from '../../flavors/deployment-settings';
+import { registry } from '../../kernel/registry';
+import { AnimationFramesPort } from '../../platform/ports';
 import { LeafletMapController } from './leaflet-map-controller';
 import { leafletCircleOptions, leafletPolylineOptions } from './leaflet-shapes';
 import type { Marker } from './map-objects';
@@ -61,7 +63,11 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     const container = element.current;
     if (!container) return;
     const tileUrl = deploymentSettings.mapTileUrl;
+    const animate = !registry.find(AnimationFramesPort).prefersReducedMotion();
     const created = L.map(container, {
+      zoomAnimation: animate,
+      fadeAnimation: animate,
+      markerZoomAnimation: animate,
       zoomControl: false,
       attributionControl: tileUrl !== '',
       // Without inertia the centre at finger lift is where the map stays.
@@ -79,7 +85,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
         .once('load', () => callbacks.current.onDrawn())
         .addTo(created);
     }
-    const controller = new LeafletMapController(created, () => padding.current);
+    const controller = new LeafletMapController(created, () => padding.current, animate);
     const { target, zoom } = initial.current;
     created.setView([target.latitude, target.longitude], zoom, { animate: false });
     void controller.animateCamera({ kind: 'newLatLng', target });
