@@ -26,6 +26,12 @@ function leafletIcon(marker: Marker): L.Icon {
   });
 }
 
+function markerKey(event: KeyboardEvent, onTap: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  onTap();
+}
+
 const deviceDotStyle: L.CircleMarkerOptions = {
   radius: 7,
   color: '#ffffff',
@@ -131,7 +137,9 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       } else {
         const layer = L.marker(position, {
           icon: leafletIcon(marker),
-          keyboard: false,
+          // A marker that takes taps is a button in the Tab order; Enter or Space taps it.
+          keyboard: interactive,
+          alt: marker.label ?? '',
           interactive,
           opacity: marker.alpha,
         }).addTo(current);
@@ -139,8 +147,13 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
         markers.current.set(id, entry);
       }
       const onTap = marker.onTap;
+      const element = entry.layer.getElement();
       if (onTap) entry.layer.on('click', () => onTap());
-      entry.layer.getElement()?.setAttribute('data-marker-id', id);
+      if (element) {
+        element.setAttribute('data-marker-id', id);
+        element.onkeydown = onTap ? (event) => markerKey(event, onTap) : null;
+        if (onTap && marker.label) element.setAttribute('aria-label', marker.label);
+      }
     }
     for (const [id, entry] of markers.current) {
       if (seen.has(id)) continue;

@@ -564,7 +564,14 @@ export class MapController extends BaseController {
           labelledRender,
         );
         const encoded = await images.encodePng(picture);
-        marker = buildMarker(request, BitmapDescriptor.fromBytes(encoded), labelledAnchor, onTap);
+        const end = request.id === MarkerIds.pickup ? 'Pickup' : 'Destination';
+        marker = buildMarker(
+          request,
+          BitmapDescriptor.fromBytes(encoded),
+          labelledAnchor,
+          onTap,
+          `${end}: ${label}`,
+        );
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);
         // An angle of exactly 0 is drawn as it is; otherwise the icon turns to face the place.

@@ -71,6 +71,7 @@ export function buildMarker(
   icon: BitmapDescriptor,
   anchor: Anchor,
   onTap?: () => void,
+  label?: string,
 ): Marker {
   return {
     markerId: new MarkerId(request.id),
@@ -80,6 +81,7 @@ export function buildMarker(
     icon,
     position: request.position,
     onTap,
+    label,
     visible: true,
   };
 }

@@ -66,6 +66,8 @@ export interface Marker {
   readonly icon: BitmapDescriptor;
   readonly position: LatLng;
   readonly onTap?: () => void;
+  /** What a screen reader calls a marker that takes taps. */
+  readonly label?: string;
   readonly visible: boolean;
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocationModel } from '../../data/model/places/location-model';
+import { announce } from '../../core/accessibility/announcer';
 import { NavigatorToken } from '../../core/base/app-tokens';
 import { useRouteEntry } from '../../core/navigation/route-entry-context';
 import { MapController, mapTag } from './map-controller';
@@ -14,6 +15,7 @@ import type { MapScreen } from './map-screens';
 import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
+import { useMapKeys } from './use-map-keys';
 import { VelPlatformMap } from './vel-platform-map';
 
 /** The provider reports its map before it has settled; the controller gets it this much later. */
@@ -120,12 +122,33 @@ export const VelMap = observer(function VelMap({
     [mapController, entry],
   );
 
+  const onKeyDown = useMapKeys(mapController, () => {
+    const { isLocationPicker: picks, screen: shown } = latest.current;
+    void mapController.onCameraUpdate(picks, shown).then(() => {
+      const storage = mapController.storage;
+      announce(
+        storage.selectionMode === 'Pickup'
+          ? storage.pickupAddressText
+          : storage.destinationAddressText,
+      );
+    });
+  });
+
   return (
     <div
       className="vel-map"
       onPointerUp={() =>
         void mapController.onCameraUpdate(latest.current.isLocationPicker, latest.current.screen)
       }
+      // A map that picks a place can be moved with the arrow keys as well as dragged.
+      {...(isLocationPicker
+        ? {
+            tabIndex: 0,
+            role: 'application',
+            'aria-label': 'Map. Use the arrow keys to move the pin.',
+            onKeyDown,
+          }
+        : {})}
     >
       <VelPlatformMap
         initialCameraPosition={initialCameraPosition}
