@@ -28,13 +28,14 @@ export function tabbables(container: HTMLElement): HTMLElement[] {
 /**
  * Moves focus to where a screen or dialog starts: a field it focuses itself
  * stays focused; otherwise its `data-autofocus` element, its heading, or the
- * container. Headings take focus without joining the Tab order.
+ * container. Headings (and dialog titles) take focus without joining the Tab order.
  */
 export function focusStartOf(container: HTMLElement): void {
   if (container.contains(document.activeElement) && document.activeElement !== container) return;
   const target =
     container.querySelector<HTMLElement>('[data-autofocus]') ??
-    container.querySelector<HTMLElement>('h1, h2, [role="heading"]') ??
+    // A dialog's title carries this id even when it is not drawn as a heading.
+    container.querySelector<HTMLElement>('h1, h2, [role="heading"], [id^="vel-dialog-title-"]') ??
     container;
   if (!target.hasAttribute('tabindex') && !target.matches(focusable)) {
     target.setAttribute('tabindex', '-1');
