@@ -121,6 +121,14 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   const confirm = route(page, '/booking-details');
   await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeFocused();
 
+  // The labelled markers are buttons in the Tab order: Enter would choose that end again.
+  const pickupMarker = confirm.getByRole('button', { name: /^Pickup: .+/ });
+  await expect(pickupMarker).toHaveAttribute('tabindex', '0');
+  await expect(confirm.getByRole('button', { name: /^Destination: Bourke/ })).toHaveAttribute(
+    'tabindex',
+    '0',
+  );
+
   // The taxi types are one radio group: Tab reaches the chosen one, arrows move, Space picks.
   const types = confirm.getByRole('radiogroup', { name: 'Taxi type' });
   const chosen = types.getByRole('radio', { checked: true });

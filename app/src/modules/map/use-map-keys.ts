@@ -1,9 +1,10 @@
 import type { KeyboardEvent } from 'react';
 import { useEffect, useRef } from 'react';
 
+import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { LatLng } from './lat-lng';
-import type { MapController } from './map-controller';
+import type { PlatformMapController } from './platform-map-controller';
 
 /** How far one press of an arrow key moves the map, in logical pixels. */
 export const mapKeyStepPixels = 64;
@@ -32,7 +33,8 @@ export function steppedTarget(target: LatLng, zoom: number, dx: number, dy: numb
  * step, and once the presses stop `settled` runs, as a lifted finger would.
  */
 export function useMapKeys(
-  mapController: MapController,
+  /** This map's own camera and provider map (the shared controller's may be another screen's). */
+  own: () => { camera: CameraPosition; platformMap?: PlatformMapController },
   settled: () => void,
 ): (event: KeyboardEvent) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -46,9 +48,8 @@ export function useMapKeys(
 
   return (event) => {
     const direction = directions[event.key];
-    const camera = mapController.lastCameraPosition;
-    const platformMap = mapController.platformMap;
-    if (!direction || !camera || !platformMap || event.target !== event.currentTarget) return;
+    const { camera, platformMap } = own();
+    if (!direction || !platformMap || event.target !== event.currentTarget) return;
     event.preventDefault();
     const next = steppedTarget(target.current ?? camera.target, camera.zoom, ...direction);
     target.current = next;

@@ -93,8 +93,15 @@ export const VelMap = observer(function VelMap({
     };
   });
 
+  // This map's own provider map and camera, for the arrow keys.
+  const own = useRef<{ camera: CameraPosition; platformMap?: PlatformMapController }>({
+    camera: initialCameraPosition,
+  });
+  const ownMap = useCallback(() => ({ ...own.current }), []);
+
   const onMapCreated = useCallback(
     (platformMap: PlatformMapController) => {
+      own.current.platformMap = platformMap;
       clearTimeout(created.current);
       // The timer dies with the view, so a screen left within the delay makes no call.
       created.current = setTimeout(() => {
@@ -113,6 +120,7 @@ export const VelMap = observer(function VelMap({
 
   const onCameraMove = useCallback(
     (position: CameraPosition) => {
+      own.current.camera = position;
       mapController.onCameraMove(position);
       // A screen below the top one keeps its map mounted; its camera moves are not the passenger's.
       if (registry.find(NavigatorToken).stack.at(-1)?.id === entry.id) {
@@ -122,7 +130,7 @@ export const VelMap = observer(function VelMap({
     [mapController, entry],
   );
 
-  const onKeyDown = useMapKeys(mapController, () => {
+  const onKeyDown = useMapKeys(ownMap, () => {
     const { isLocationPicker: picks, screen: shown } = latest.current;
     void mapController.onCameraUpdate(picks, shown).then(() => {
       const storage = mapController.storage;
