@@ -18,14 +18,21 @@ export async function tabTo(
   await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }
 
-/** The app's polite live region: what a screen reader says without moving focus. */
-export const politeRegion = (page: Page) => page.locator('[data-live="polite"]');
+/** What the app's polite live region has said lately, oldest first (a screen reader says each once). */
+export async function politeMessages(page: Page): Promise<string[]> {
+  const listed = await page.locator('[data-live="polite"]').getAttribute('data-messages');
+  return JSON.parse(listed ?? '[]') as string[];
+}
 
-/** The assertive one, for alerts. */
-export const assertiveRegion = (page: Page) => page.locator('[data-live="assertive"]');
+/** Waits until the polite region has said something matching `text`; answers the last such message. */
+export async function expectAnnounced(page: Page, text: RegExp | string): Promise<string> {
+  const matches = (message: string) =>
+    typeof text === 'string' ? message.includes(text) : text.test(message);
+  await expect.poll(async () => (await politeMessages(page)).some(matches)).toBe(true);
+  return (await politeMessages(page)).filter(matches).at(-1) ?? '';
+}
 
 /** How many times the polite region holds a message matching `text`. */
 export async function announcedCount(page: Page, text: RegExp): Promise<number> {
-  const messages = await politeRegion(page).locator('p').allTextContents();
-  return messages.filter((message) => text.test(message)).length;
+  return (await politeMessages(page)).filter((message) => text.test(message)).length;
 }

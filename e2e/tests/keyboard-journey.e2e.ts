@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, smsCode, test } from '../support/fixtures';
-import { announcedCount, politeRegion, tabTo } from '../support/keyboard';
+import { announcedCount, expectAnnounced, tabTo } from '../support/keyboard';
 
 /** The client's poll; the page's clock is moved by this much to ask the booking again. */
 const pollMs = 15_000;
@@ -151,7 +151,7 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   const searching = route(page, '/after_booking_view');
   await expect(searching).toBeVisible();
   await expect(searching.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
-  await expect(politeRegion(page)).toContainText('Searching for available taxis');
+  await expectAnnounced(page, 'Searching for available taxis');
   // The dots go on; the announcement is not made again.
   await page.clock.runFor(3000);
   expect(await announcedCount(page, /^Searching for available taxis$/)).toBe(1);
@@ -162,7 +162,7 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await page.clock.fastForward(pollMs);
   const onTrip = route(page, '/after_booking');
   await expect(onTrip.getByText(/^Taxi \w+ is on its way\.$/)).toBeVisible();
-  await expect(politeRegion(page)).toContainText(/Taxi \w+ is on its way\. \d+ mins? away\./);
+  await expectAnnounced(page, /^Taxi \w+ is on its way\. \d+ mins? away\.$/);
   // The trip screen replaced the searching one, and focus starts at its heading again.
   await expect(onTrip.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
   // Another poll of the same state says nothing new.
@@ -172,6 +172,6 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
 
   await until(3);
   await page.clock.fastForward(pollMs);
-  await expect(politeRegion(page)).toContainText('Picked up, in transit.');
+  await expectAnnounced(page, /^Picked up, in transit\./);
   await expect(onTrip.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
 });

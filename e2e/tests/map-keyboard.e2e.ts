@@ -1,6 +1,6 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
-import { politeRegion, tabTo } from '../support/keyboard';
+import { expectAnnounced, tabTo } from '../support/keyboard';
 import { openHome } from '../support/screens';
 
 test('Drop Pin by keyboard: arrows move the map a step per press, the place is announced, then set', async ({
@@ -40,7 +40,7 @@ test('Drop Pin by keyboard: arrows move the map a step per press, the place is a
   // Once the presses stop, the place under the pin is looked up and said.
   await expect(line).toHaveText(/VIC$/);
   const underPin = (await line.textContent()) ?? '';
-  await expect(politeRegion(page)).toContainText(underPin);
+  expect(await expectAnnounced(page, /VIC$/)).toBe(underPin);
   await expectNoSeriousA11yViolations(page, 'Drop Pin by keyboard');
 
   await tabTo(page, mapScreen.getByRole('button', { name: 'SET DESTINATION' }));
@@ -65,8 +65,7 @@ test('the home map moves by keyboard too, and the new pickup is announced', asyn
   const start = await lat();
   for (let press = 0; press < 4; press += 1) await page.keyboard.press('ArrowDown');
   await expect.poll(lat).toBeLessThan(start);
-  const said = politeRegion(page).locator('p').last();
-  await expect(said).toHaveText(/VIC$/);
-  await expect(said).not.toHaveText(before);
-  await expect(pickup).toHaveText((await said.textContent()) ?? '');
+  await expect(pickup).not.toHaveText(before);
+  const said = await expectAnnounced(page, /VIC$/);
+  await expect(pickup).toHaveText(said);
 });

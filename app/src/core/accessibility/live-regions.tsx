@@ -1,21 +1,46 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
 import type { UiService } from '../services/ui-service';
 import type { Announcement, Announcer, Politeness } from './announcer';
 
+const shadowRoots = new WeakMap<HTMLElement, ShadowRoot>();
+
+/**
+ * One live region. Its messages sit in a closed shadow root: a screen reader
+ * reads them like any other text, but a search of the page's text (the
+ * browser's find, test locators) does not meet a second copy of every toast.
+ * The host lists them in `data-messages` for tools that must check them.
+ */
 function Region({ messages, politeness }: { messages: Announcement[]; politeness: Politeness }) {
+  const [root, setRoot] = useState<ShadowRoot | undefined>(undefined);
+  const host = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    let shadow = shadowRoots.get(element);
+    if (!shadow) {
+      shadow = element.attachShadow({ mode: 'closed' });
+      shadowRoots.set(element, shadow);
+    }
+    setRoot(shadow);
+  }, []);
   return (
     <div
+      ref={host}
       className="vel-sr-only"
-      aria-live={politeness}
-      aria-relevant="additions"
       data-live={politeness}
+      data-messages={JSON.stringify(messages.map((message) => message.text))}
     >
-      {messages.map((message) => (
-        <p key={message.id}>{message.text}</p>
-      ))}
+      {root &&
+        createPortal(
+          <div aria-live={politeness} aria-relevant="additions">
+            {messages.map((message) => (
+              <p key={message.id}>{message.text}</p>
+            ))}
+          </div>,
+          root,
+        )}
     </div>
   );
 }
