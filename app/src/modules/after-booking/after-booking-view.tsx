@@ -44,7 +44,9 @@ export const AfterBookingView = observer(function AfterBookingView() {
           )}
         </div>
         <div className="vel-trip__bottom">
-          <p className="vel-trip__banner vel-trip__banner--trip">{topText}</p>
+          <p className="vel-trip__banner vel-trip__banner--trip" role="status" aria-live="off">
+            {topText}
+          </p>
           <div className="vel-trip__sheet">
             <EtaChip controller={controller} />
             <BookingCurrentStatusView controller={controller} />

@@ -34,7 +34,7 @@ export const TaxiSearchingView = observer(function TaxiSearchingView() {
           <span className="vel-trip__veil" aria-hidden="true" />
         </div>
         <div className="vel-trip__bottom">
-          <p className="vel-trip__banner">
+          <p className="vel-trip__banner" role="status" aria-live="off">
             <TextAnimationWithDots text={searchingText} />
           </p>
           {controller.isAsap && <WaitingDriverWidget controller={controller} />}

@@ -214,5 +214,9 @@ export const BookingCurrentStatusView = observer(function BookingCurrentStatusVi
 export const EtaChip = observer(function EtaChip({ controller }: PanelProps) {
   const text = etaChipText(controller.bookingStatus, controller.pickupEta, controller.tripEta);
   if (text === undefined) return null;
-  return <p className="vel-trip__eta">{text}</p>;
+  return (
+    <p className="vel-trip__eta" role="status" aria-live="off">
+      {text}
+    </p>
+  );
 });
