@@ -16,6 +16,7 @@ import { VelLogger } from './kernel/vel-logger';
 import { CrashService } from './core/services/crash-service';
 import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
+import { Announcer } from './core/accessibility/announcer';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { GlobalConfiguration } from './flavors/global-configuration';
 import { VelEnvironment } from './app/vel-environment';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   // The map draws through the platform view on Android: nothing to set on the web.
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
+  registry.put(Announcer, new Announcer(), { permanent: true });
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   const navigator = new AppNavigator(
     AppPages.routes,

@@ -26,7 +26,7 @@ test('a Maxi Cab for seven with a note: one booking, on the searching screen', a
   await shot(page, 'confirm-booking');
   await expectNoSeriousA11yViolations(page, 'confirm-booking');
 
-  await rows.filter({ hasText: 'Accessible Taxis' }).getByRole('button').click();
+  await rows.filter({ hasText: 'Accessible Taxis' }).getByRole('radio').click();
   const accessible = page.getByRole('radiogroup', { name: 'Accessible Taxis' });
   await expect(accessible.getByRole('radio', { name: /5 people with a wheelchair/ })).toBeChecked();
   await shot(page, 'accessible-taxis-dialog');
@@ -34,7 +34,7 @@ test('a Maxi Cab for seven with a note: one booking, on the searching screen', a
   await accessible.getByRole('radio', { name: /3 people with a scooter/ }).click();
   await expect(rows.filter({ hasText: 'Accessible Taxis' })).toContainText('1 + up to 3 ppl.');
 
-  await rows.filter({ hasText: 'Maxi Cab' }).getByRole('button').click();
+  await rows.filter({ hasText: 'Maxi Cab' }).getByRole('radio').click();
   const maxi = page.getByRole('radiogroup', { name: 'Maxi Taxi' });
   await expect(maxi.getByRole('radio', { name: '5 Passengers' })).toBeChecked();
   await shot(page, 'maxi-taxi-dialog');

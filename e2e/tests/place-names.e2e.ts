@@ -95,7 +95,10 @@ test('a named place keeps its name on home, Confirm Booking, the trip and My Boo
   await home.getByRole('button', { name: 'NEXT' }).click();
   const confirm = route(page, '/booking-details');
   await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
-  await expect(confirm.locator('[data-marker-id="destination"]')).toHaveAttribute('alt', terminal);
+  await expect(confirm.locator('[data-marker-id="destination"]')).toHaveAttribute(
+    'alt',
+    `Destination: ${terminal}`,
+  );
   await confirm.getByRole('button', { name: 'BOOK' }).click();
 
   const trip = route(page, '/after_booking_view');

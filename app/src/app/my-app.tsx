@@ -4,6 +4,8 @@ import { Component, useEffect } from 'react';
 import { registry } from '../kernel/registry';
 import { CrashService } from '../core/services/crash-service';
 import { UiService } from '../core/services/ui-service';
+import { Announcer } from '../core/accessibility/announcer';
+import { LiveRegions } from '../core/accessibility/live-regions';
 import { UiHost } from '../core/widget/overlays/ui-host';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { AppShellPort } from '../platform/ports';
@@ -61,6 +63,7 @@ export function MyApp({ navigator, locale }: MyAppProps) {
       <ScreenErrorBoundary>
         <NavigatorHost navigator={navigator} />
         <UiHost ui={ui} />
+        <LiveRegions ui={ui} announcer={registry.find(Announcer)} />
       </ScreenErrorBoundary>
     </LocaleContext.Provider>
   );

@@ -6,6 +6,7 @@ export class FakeAnimationFrames implements AnimationFrames {
   private listeners = new Set<(visible: boolean) => void>();
   private nextHandle = 1;
   visible = true;
+  reducedMotion = false;
 
   get pendingFrames(): number {
     return this.callbacks.size;
@@ -32,6 +33,10 @@ export class FakeAnimationFrames implements AnimationFrames {
   onVisibilityChange(listener: (visible: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
   }
 
   /** Runs the frame that is due at `time`. */

@@ -6,4 +6,6 @@ export interface AnimationFrames {
   isPageVisible(): boolean;
   /** Tells the listener whenever the page is shown or hidden; answers the unsubscribe. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** The passenger asked the system for less motion: things jump to where they go instead. */
+  prefersReducedMotion(): boolean;
 }

@@ -18,4 +18,8 @@ export class WebAnimationFrames implements AnimationFrames {
     document.addEventListener('visibilitychange', notify);
     return () => document.removeEventListener('visibilitychange', notify);
   }
+
+  prefersReducedMotion(): boolean {
+    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  }
 }

@@ -2,6 +2,7 @@ import { registry } from '../kernel/registry';
 import { StorageService, storeTag } from '../data/storage/storage-service';
 import { UiNetworkNotices } from '../core/services/ui-network-notices';
 import { UiService } from '../core/services/ui-service';
+import { Announcer } from '../core/accessibility/announcer';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import type { BrandTraits } from '../flavors/brand-traits';
 import { standardBrandTraits } from '../flavors/brand-traits';
@@ -44,6 +45,7 @@ export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
     permanent: true,
   });
   const ui = registry.put(UiService, new UiService(), { permanent: true });
+  registry.put(Announcer, new Announcer(), { permanent: true });
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   return { keyValueStore, storage, ui };
 }

@@ -18,14 +18,17 @@ export function VelAppBarTitle() {
   const { width, height } = appBarLogoSize(configuration.traits.compactLogo);
   // Before a flavour is loaded there is no logo to show.
   if (configuration.appLogo === '') return null;
+  // The brand is the heading of a screen without a title, where focus lands when it opens.
   return (
-    <img
-      className="vel-app-bar__logo"
-      src={configuration.appLogo}
-      width={width}
-      height={height}
-      alt={configuration.appName}
-    />
+    <h1 className="vel-app-bar__brand">
+      <img
+        className="vel-app-bar__logo"
+        src={configuration.appLogo}
+        width={width}
+        height={height}
+        alt={configuration.appName}
+      />
+    </h1>
   );
 }
 

@@ -2,6 +2,7 @@ import './after-booking.css';
 
 import { observer } from 'mobx-react-lite';
 
+import { useAnnouncement } from '../../core/accessibility/use-announcement';
 import { BaseView } from '../../core/base/base-view';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { Routes } from '../../routes/app-routes';
@@ -9,7 +10,7 @@ import { EdgeInsets } from '../map/map-objects';
 import { VelMap } from '../map/vel-map';
 import { BookingCurrentStatusView, EtaChip } from './trip-panels';
 import { TripAppBar, useTripController } from './trip-screen-parts';
-import { getTopText } from './trip-texts';
+import { etaChipText, getTopText } from './trip-texts';
 
 const mapHeightPercent = 60;
 /** Free space above and below what the map frames, so the banner and sheet hide nothing. */
@@ -21,6 +22,9 @@ export const AfterBookingView = observer(function AfterBookingView() {
   const pickup =
     controller.currentBookingInfoModel.pickupLocation ?? controller.storage.pickupLocation;
   const topText = getTopText(controller.bookingStatus, controller.driverDetail);
+  const eta = etaChipText(controller.bookingStatus, controller.pickupEta, controller.tripEta);
+  // Each state is said once, with the minutes known by then; the banner itself stays quiet.
+  useAnnouncement(eta ? `${topText} ${eta}.` : topText, topText);
   return (
     <BaseView appBar={<TripAppBar title="" controller={controller} />}>
       <div className="vel-trip">
@@ -40,7 +44,7 @@ export const AfterBookingView = observer(function AfterBookingView() {
           )}
         </div>
         <div className="vel-trip__bottom">
-          <p className="vel-trip__banner vel-trip__banner--trip" role="status">
+          <p className="vel-trip__banner vel-trip__banner--trip" role="status" aria-live="off">
             {topText}
           </p>
           <div className="vel-trip__sheet">

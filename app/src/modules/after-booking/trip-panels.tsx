@@ -215,7 +215,7 @@ export const EtaChip = observer(function EtaChip({ controller }: PanelProps) {
   const text = etaChipText(controller.bookingStatus, controller.pickupEta, controller.tripEta);
   if (text === undefined) return null;
   return (
-    <p className="vel-trip__eta" role="status">
+    <p className="vel-trip__eta" role="status" aria-live="off">
       {text}
     </p>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { onRadioGroupKeyDown } from '../../core/accessibility/radio-group';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelButton } from '../../core/widget/vel-button';
 import { AppColors } from '../../core/values/app-colors';
@@ -37,22 +38,28 @@ export const FareList = observer(function FareList({
     );
   }
   return (
-    <ul
+    <div
       className={
         controller.isEstimating
           ? 'vel-confirm__fares vel-confirm__fares--busy'
           : 'vel-confirm__fares'
       }
+      role="radiogroup"
+      aria-label="Taxi type"
       aria-busy={controller.isEstimating}
+      // Picking some types opens their choices, so arrows only move; Space or Enter picks.
+      onKeyDown={(event) => onRadioGroupKeyDown(event, false)}
     >
-      {controller.taxiFares.map((row, index) => (
-        <TaxiFareRow
-          key={`${row.taxiType ?? 'row'}-${index}`}
-          controller={controller}
-          row={row}
-          index={index}
-        />
-      ))}
-    </ul>
+      <ul className="vel-confirm__fare-list">
+        {controller.taxiFares.map((row, index) => (
+          <TaxiFareRow
+            key={`${row.taxiType ?? 'row'}-${index}`}
+            controller={controller}
+            row={row}
+            index={index}
+          />
+        ))}
+      </ul>
+    </div>
   );
 });

@@ -30,6 +30,7 @@ function renderRow(taxiType: string | undefined, state: RowState = {}) {
       fixedPrice: state.fixedPrice ?? false,
     }),
     isFareRowHighlighted: () => state.highlighted ?? false,
+    taxiFares: [],
     onFareRowTap,
   } as unknown as BookingDetailController;
   const row = new TaxisestimationfareModel({ taxiType, estimatedFare: '1234.5' });
@@ -38,7 +39,7 @@ function renderRow(taxiType: string | undefined, state: RowState = {}) {
       <TaxiFareRow controller={controller} row={row} index={3} />
     </ul>,
   );
-  return { button: screen.getByRole('button'), onFareRowTap };
+  return { button: screen.getByRole('radio'), onFareRowTap };
 }
 
 afterEach(cleanup);
@@ -87,9 +88,23 @@ describe('TaxiFareRow', () => {
     expect(button.querySelector('.vel-fare-row__name svg') !== null).toBe(arrow);
   });
 
+  it.each([
+    [{}, 'Standard Taxi, 4 passengers, Est. $1,234.50, Metered fare'],
+    [
+      { fixedPrice: true },
+      'Standard Taxi, 4 passengers, $1,234.50, fixed price, excludes road tolls',
+    ],
+    [
+      { fixedPrice: true, asDirected: true },
+      'Standard Taxi, 4 passengers, N/A, fixed price, excludes road tolls',
+    ],
+  ])('reads name, passengers, price and fare type as one name for %j', (state, name) => {
+    expect(renderRow('STANDARD_TAXI', state).button.getAttribute('aria-label')).toBe(name);
+  });
+
   it('marks the highlighted row and reports taps with its index', () => {
     const { button, onFareRowTap } = renderRow('STANDARD_TAXI', { highlighted: true });
-    expect(button.getAttribute('aria-pressed')).toBe('true');
+    expect(button.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(button);
     expect(onFareRowTap).toHaveBeenCalledWith(3);
   });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { radioTabIndex } from '../../core/accessibility/radio-group';
 import { formatCurrency } from '../../core/services/display-format';
 import { AssetImageView } from '../../core/widget/asset-image-view';
 import { Icon } from '../../core/widget/icons';
@@ -48,12 +49,23 @@ export const TaxiFareRow = observer(function TaxiFareRow({
       ? ' N/A'
       : ` $${formatCurrency(row.estimatedFare ?? '')}`;
   const highlighted = controller.isFareRowHighlighted(index);
+  const anyHighlighted = controller.taxiFares.some((_, row) =>
+    controller.isFareRowHighlighted(row),
+  );
+  const seats = isAccessible
+    ? controller.accessibleOption
+    : `${isMaxi ? controller.passengerCount : 4} passengers`;
+  const fareType = isFixedPrice ? 'fixed price, excludes road tolls' : 'Metered fare';
+  const estimate = isFixedPrice ? price.trim() : `Est.${price}`;
   return (
     <li>
       <button
         type="button"
+        role="radio"
         className={highlighted ? 'vel-fare-row vel-fare-row--highlighted' : 'vel-fare-row'}
-        aria-pressed={highlighted}
+        aria-checked={highlighted}
+        aria-label={`${name}, ${seats}, ${estimate}, ${fareType}`}
+        tabIndex={radioTabIndex(highlighted, index, anyHighlighted)}
         onClick={() => controller.onFareRowTap(index)}
       >
         <AssetImageView name={asset(image)} width={44} height={44} />

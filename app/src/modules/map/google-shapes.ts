@@ -25,6 +25,8 @@ export function googleMarkerOptions(
     opacity: 1,
     draggable: false,
     clickable: marker.onTap !== undefined,
+    // The Maps API makes a clickable marker with a title a focusable, named button.
+    title: marker.onTap ? marker.label : undefined,
     zIndex: marker.zIndex ?? 0,
     visible: true,
   };

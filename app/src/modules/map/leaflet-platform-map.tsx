@@ -6,6 +6,8 @@ import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { deploymentSettings } from '../../flavors/deployment-settings';
+import { registry } from '../../kernel/registry';
+import { AnimationFramesPort } from '../../platform/ports';
 import { LeafletMapController } from './leaflet-map-controller';
 import { leafletCircleOptions, leafletPolylineOptions } from './leaflet-shapes';
 import type { Marker } from './map-objects';
@@ -54,6 +56,12 @@ function showLabelInside(map: LeafletMap, entry: MarkerEntry): void {
   element?.setAttribute('data-label-side', side);
 }
 
+function markerKey(event: KeyboardEvent, onTap: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  onTap();
+}
+
 const deviceDotStyle: L.CircleMarkerOptions = {
   radius: 7,
   color: '#ffffff',
@@ -91,7 +99,11 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     const container = element.current;
     if (!container) return;
     const tileUrl = deploymentSettings.mapTileUrl;
+    const animate = !registry.find(AnimationFramesPort).prefersReducedMotion();
     const created = L.map(container, {
+      zoomAnimation: animate,
+      fadeAnimation: animate,
+      markerZoomAnimation: animate,
       zoomControl: false,
       attributionControl: tileUrl !== '',
       // Without inertia the centre at finger lift is where the map stays.
@@ -109,7 +121,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
         .once('load', () => callbacks.current.onDrawn())
         .addTo(created);
     }
-    const controller = new LeafletMapController(created, () => padding.current);
+    const controller = new LeafletMapController(created, () => padding.current, animate);
     const { target, zoom } = initial.current;
     created.setView([target.latitude, target.longitude], zoom, { animate: false });
     void controller.animateCamera({ kind: 'newLatLng', target });
@@ -155,7 +167,9 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       } else {
         const layer = L.marker(position, {
           icon: leafletIcon(marker),
-          keyboard: false,
+          // A marker that takes taps is a button in the Tab order; Enter or Space taps it.
+          keyboard: interactive,
+          alt: marker.label ?? '',
           interactive,
           opacity: marker.alpha,
         }).addTo(current);
@@ -165,10 +179,14 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       entry.layer.setZIndexOffset((marker.zIndex ?? 0) * 1000);
       showLabelInside(current, entry);
       const onTap = marker.onTap;
-      if (onTap) entry.layer.on('click', () => onTap());
       const element = entry.layer.getElement();
-      element?.setAttribute('data-marker-id', id);
-      if (marker.label !== undefined) element?.setAttribute('alt', marker.label);
+      if (onTap) entry.layer.on('click', () => onTap());
+      if (element) {
+        element.setAttribute('data-marker-id', id);
+        if (marker.label !== undefined) element.setAttribute('alt', marker.label);
+        element.onkeydown = onTap ? (event) => markerKey(event, onTap) : null;
+        if (onTap && marker.label) element.setAttribute('aria-label', marker.label);
+      }
     }
     for (const [id, entry] of markers.current) {
       if (seen.has(id)) continue;

@@ -617,7 +617,8 @@ export class MapController extends BaseController {
           labelledAnchor,
           onTap,
           { icon: left, anchor: labelOnLeftAnchor },
-          label,
+          // Read out as the marker's name, so a passenger who cannot see it knows which end it is.
+          `${request.id === MarkerIds.pickup ? 'Pickup' : 'Destination'}: ${label}`,
         );
       } else {
         let picture = await images.decodeAsset(request.image, request.width, request.height);

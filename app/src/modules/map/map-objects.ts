@@ -74,7 +74,7 @@ export interface Marker {
    * so near the map's right edge that the label would be cut off.
    */
   readonly labelOnLeft?: { readonly icon: BitmapDescriptor; readonly anchor: Anchor };
-  /** What a labelled marker's picture says, for those who cannot see it. */
+  /** What a labelled marker's picture says ("Pickup: …"), its name for a screen reader. */
   readonly label?: string;
 }
 

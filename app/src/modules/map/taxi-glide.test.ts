@@ -53,6 +53,18 @@ describe('TaxiGlide', () => {
     expect(frames.visibilityListeners).toBe(0);
   });
 
+  it('jumps to the new position with no frames when the passenger asked for reduced motion', () => {
+    const frames = new FakeAnimationFrames();
+    frames.reducedMotion = true;
+    const steps: GlideStep[] = [];
+    const glide = new TaxiGlide(frames, (step) => steps.push(step));
+    glide.place(start);
+    glide.glideTo(end, 1000);
+    expect(steps).toEqual([end]);
+    expect(frames.pendingFrames).toBe(0);
+    expect(glide.position).toEqual(end);
+  });
+
   it('draws the first position at once', () => {
     const frames = new FakeAnimationFrames();
     const steps: GlideStep[] = [];

@@ -58,9 +58,9 @@ export class TaxiGlide {
     this.current = step;
   }
 
-  /** Glides from where the taxi is drawn now to `to` over `durationMs`. */
+  /** Glides from where the taxi is drawn now to `to` over `durationMs` (jumps there under reduced motion). */
   glideTo(to: GlideStep, durationMs: number): void {
-    if (!this.current) {
+    if (!this.current || this.frames.prefersReducedMotion()) {
       this.place(to);
       this.onStep(to);
       return;

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocationModel } from '../../data/model/places/location-model';
+import { announce } from '../../core/accessibility/announcer';
 import { NavigatorToken } from '../../core/base/app-tokens';
 import { useRouteEntry } from '../../core/navigation/route-entry-context';
 import { MapController, mapTag } from './map-controller';
@@ -14,6 +15,7 @@ import type { MapScreen } from './map-screens';
 import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
+import { useMapKeys } from './use-map-keys';
 import { VelPlatformMap } from './vel-platform-map';
 import { initialZoom } from './first-view-tiles';
 
@@ -91,8 +93,15 @@ export const VelMap = observer(function VelMap({
     };
   });
 
+  // This map's own provider map and camera, for the arrow keys.
+  const own = useRef<{ camera: CameraPosition; platformMap?: PlatformMapController }>({
+    camera: initialCameraPosition,
+  });
+  const ownMap = useCallback(() => ({ ...own.current }), []);
+
   const onMapCreated = useCallback(
     (platformMap: PlatformMapController) => {
+      own.current.platformMap = platformMap;
       clearTimeout(created.current);
       // The timer dies with the view, so a screen left within the delay makes no call.
       created.current = setTimeout(() => {
@@ -111,6 +120,7 @@ export const VelMap = observer(function VelMap({
 
   const onCameraMove = useCallback(
     (position: CameraPosition) => {
+      own.current.camera = position;
       mapController.onCameraMove(position);
       // A screen below the top one keeps its map mounted; its camera moves are not the passenger's.
       if (registry.find(NavigatorToken).stack.at(-1)?.id === entry.id) {
@@ -120,12 +130,33 @@ export const VelMap = observer(function VelMap({
     [mapController, entry],
   );
 
+  const onKeyDown = useMapKeys(ownMap, () => {
+    const { isLocationPicker: picks, screen: shown } = latest.current;
+    void mapController.onCameraUpdate(picks, shown).then(() => {
+      const storage = mapController.storage;
+      announce(
+        storage.selectionMode === 'Pickup'
+          ? storage.pickupAddressText
+          : storage.destinationAddressText,
+      );
+    });
+  });
+
   return (
     <div
       className="vel-map"
       onPointerUp={() =>
         void mapController.onCameraUpdate(latest.current.isLocationPicker, latest.current.screen)
       }
+      // A map that picks a place can be moved with the arrow keys as well as dragged.
+      {...(isLocationPicker
+        ? {
+            tabIndex: 0,
+            role: 'application',
+            'aria-label': 'Map. Use the arrow keys to move the pin.',
+            onKeyDown,
+          }
+        : {})}
     >
       <VelPlatformMap
         initialCameraPosition={initialCameraPosition}

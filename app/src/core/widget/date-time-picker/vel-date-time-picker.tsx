@@ -3,7 +3,7 @@ import './vel-date-time-picker.css';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 import { openBottomSheet } from '../../services/dialogs';
 import type { OverlayComponentProps } from '../../services/ui-service';
@@ -39,6 +39,7 @@ function WheelColumn({ label, items, selected, onPick }: ColumnProps) {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const isFirstScroll = useRef(true);
   const latestSelected = useRef(selected);
+  const optionId = useId();
 
   useEffect(() => {
     latestSelected.current = selected;
@@ -86,6 +87,8 @@ function WheelColumn({ label, items, selected, onPick }: ColumnProps) {
       className="vel-wheel__column"
       role="listbox"
       aria-label={label}
+      // The focused column reads its chosen row, and each arrow press the new one.
+      aria-activedescendant={`${optionId}-${selected}`}
       tabIndex={0}
       data-sheet-no-drag=""
       onScroll={onScroll}
@@ -95,6 +98,7 @@ function WheelColumn({ label, items, selected, onPick }: ColumnProps) {
       {items.map((item, index) => (
         <div
           key={item.key}
+          id={`${optionId}-${index}`}
           role="option"
           aria-selected={index === selected}
           data-out-of-range={item.disabled || undefined}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 
 import type { OverlayEntry, UiService } from '../../services/ui-service';
+import { useOverlayFocus } from '../../accessibility/focus-manager';
 import { cssColor } from '../../values/app-colors';
 import { LoadingIndicator } from '../loading-indicator';
 import { useKeyboardInset } from './keyboard-inset';
@@ -28,6 +29,8 @@ export const UiHost = observer(function UiHost({ ui }: { ui: UiService }) {
         <div
           className={`vel-toast vel-toast--${toast.position}`}
           role="status"
+          // The app's polite live region says it: a region that appears with its text is often not read.
+          aria-live="off"
           style={{
             background: cssColor(toast.background),
             color: cssColor(toast.textColor),
@@ -55,6 +58,7 @@ function OverlayFrame({
   const onDragClose = useCallback(() => ui.handleDragDown(overlay.id), [ui, overlay.id]);
   useSheetDrag(panelRef, isSheet && overlay.enableDrag, onDragClose);
   const keyboard = useKeyboardInset();
+  const trapTab = useOverlayFocus(panelRef, isTop);
   const isAlert = overlay.spec.type === 'alert' || overlay.spec.type === 'confirm';
   const label = overlay.spec.type === 'component' ? overlay.spec.label : undefined;
   return (
@@ -71,6 +75,7 @@ function OverlayFrame({
         className={`vel-modal__panel vel-modal__panel--${overlay.placement}`}
         role={isAlert ? 'alertdialog' : 'dialog'}
         aria-modal="true"
+        onKeyDown={trapTab}
         aria-label={label}
         // Component dialogs name themselves by giving their title this id too.
         aria-labelledby={label === undefined ? `vel-dialog-title-${overlay.id}` : undefined}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { StorageService, storeTag } from '../../../data/storage/storage-service';
 import { registry } from '../../../kernel/registry';
+import { onRadioGroupKeyDown, radioTabIndex } from '../../accessibility/radio-group';
 import type { OverlayComponentProps } from '../../services/ui-service';
 import { AppColors } from '../../values/app-colors';
 import { Icon } from '../icons';
@@ -19,7 +20,12 @@ const accessibleBlue = 0xff0e6f93;
 /** Five whole stars; each is a radio button, so the bar reads and works without a pointer. */
 const StarBar = observer(function StarBar({ controller }: { controller: RatingForm }) {
   return (
-    <div className="vel-rating__stars" role="radiogroup" aria-label="Rating">
+    <div
+      className="vel-rating__stars"
+      role="radiogroup"
+      aria-label="Rating"
+      onKeyDown={(event) => onRadioGroupKeyDown(event)}
+    >
       {[1, 2, 3, 4, 5].map((stars) => {
         const filled = stars <= controller.ratingValue;
         return (
@@ -28,6 +34,11 @@ const StarBar = observer(function StarBar({ controller }: { controller: RatingFo
             type="button"
             role="radio"
             aria-checked={stars === controller.ratingValue}
+            tabIndex={radioTabIndex(
+              stars === controller.ratingValue,
+              stars - 1,
+              controller.ratingValue > 0,
+            )}
             aria-label={stars === 1 ? '1 star' : `${stars} stars`}
             className={filled ? 'vel-rating__star vel-rating__star--filled' : 'vel-rating__star'}
             onClick={() => controller.setRatingValue(stars)}
