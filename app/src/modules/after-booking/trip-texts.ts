@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
@@ -33,9 +34,9 @@ export function etaChipText(
   return `${minutes}${minutes > 1 ? ' mins away' : ' min away'}`;
 }
 
-/** A pickup time as "hh:mm a E, d'th' MMM" in local time ("th" after every day). */
+/** A pickup time in local time with the day as an English ordinal, e.g. "09:05 AM Sun, 1st Mar". */
 export function formatScheduleTime(milliseconds: number): string {
-  return format(new Date(milliseconds), "hh:mm a E, d'th' MMM");
+  return format(new Date(milliseconds), 'hh:mm a E, do MMM', { locale: enUS });
 }
 
 /** A driver's average rating to one decimal place, always with the decimal (5.0). */
