@@ -269,7 +269,9 @@ test('a booking for later reopens on the upcoming-trip screen', async ({
 
   const upcoming = page.locator('[data-route="/after_booking_view_future_booking"]');
   await expect(upcoming.getByRole('heading', { name: 'Upcoming Trip' })).toBeVisible();
-  await expect(upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+(st|nd|rd|th) \w{3}\.$/)).toBeVisible();
+  await expect(
+    upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+(st|nd|rd|th) \w{3}\.$/),
+  ).toBeVisible();
   await expect(upcoming.getByText('Pickup', { exact: true })).toBeVisible();
   await expect(upcoming.getByRole('button', { name: 'CANCEL' })).toBeVisible();
   await shot(page, 'upcoming');
