@@ -229,7 +229,8 @@ export class BookingInfoController extends BaseController implements RatingForm 
         this.storage.destinationAddressText = 'Select Destination';
       }
     });
-    void this.navigator.offNamedUntil(Routes.home, Routes.home);
+    // One home, built afresh on the old trip: none is stacked on another.
+    void this.navigator.offAllNamed(Routes.home);
   };
 
   private async addRatedDriver(): Promise<void> {

@@ -9,7 +9,7 @@ import {
   offersPaymentButton,
   offersRating,
   paymentMethodDetail,
-} from './booking-info-texts';
+} from '../../core/widget/booking-info/booking-info-texts';
 import { getBookingStatusColor, historyAmount, historyStatusLabel } from './booking-row-texts';
 
 const booking = (fields: Partial<BookingInfoModel>) =>

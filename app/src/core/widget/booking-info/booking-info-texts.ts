@@ -1,8 +1,18 @@
-import { formatCurrency, MaskedEmailText } from '../../core/services/display-format';
-import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
-import { BookingStatus, getTaxiStatus } from '../../data/model/booking/booking-status';
-import { getCardType } from '../../data/model/payment/payment-method-names';
-import { businessAccountType, isTripPriceShown } from './booking-row-texts';
+import { formatCurrency, MaskedEmailText } from '../../services/display-format';
+import type { BookingInfoModel } from '../../../data/model/booking/booking-info-model';
+import { BookingStatus, getTaxiStatus } from '../../../data/model/booking/booking-status';
+import { getCardType } from '../../../data/model/payment/payment-method-names';
+
+export const businessAccountType = 'Business account';
+
+/** A completed trip charged in the app shows what was taken; anything else its estimate. */
+export function isTripPriceShown(booking: BookingInfoModel): boolean {
+  return (
+    booking.status === BookingStatus.completed &&
+    booking.cardValue !== undefined &&
+    booking.cardType !== businessAccountType
+  );
+}
 
 export const asDirectedSuburb = 'As Directed';
 
