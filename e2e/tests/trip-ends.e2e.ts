@@ -262,3 +262,76 @@ test('in transit at a high time scale the ETA chip follows the taxi', async ({
   }
   expect(seen.size).toBeGreaterThanOrEqual(3);
 });
+
+test('the trip dialogs: booking details card, EMERGENCY without a number, the tracking link copied', async ({
+  page,
+  context,
+  request,
+  signIn,
+}) => {
+  const { session } = await signIn();
+  const trip = await seedBooking(request, session, { record: { dropOffLocation: lygon } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
+  await openFromBanner(page);
+  await page.clock.runFor(firstUpdateMs);
+  await trip.until(3);
+  await page.clock.fastForward(pollMs);
+  const onTrip = route(page, '/after_booking');
+  await expect(onTrip.getByText('Picked up, in transit.')).toBeVisible();
+
+  await onTrip.getByRole('button', { name: 'Booking details' }).click();
+  const details = page.getByRole('dialog', { name: 'Booking Details' });
+  await expect(details.getByText(/^Booking No •/)).toBeVisible();
+  await expect(details.getByText('Picked up')).toBeVisible();
+  await expect(details.getByText('Taxi Type')).toBeVisible();
+  await expect(details.getByRole('group', { name: 'Payment' })).toContainText('Fare Est. $');
+  await expect(details.getByText(/ \| V\d+$/)).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Rate Driver' })).toHaveCount(0);
+  await shot(page, 'booking-details-dialog');
+  await details.getByRole('button', { name: 'Close' }).click();
+
+  await onTrip.getByRole('button', { name: /Send tracking link/ }).click();
+  await expect(page.getByText('Tracking link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    '/book-online/#booking?c=',
+  );
+  await shot(page, 'tracking-link-copied');
+
+  await onTrip.getByRole('button', { name: 'EMERGENCY' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Emergency' });
+  await expect(confirm).toContainText("This will call 000, Australia's emergency number.");
+  await shot(page, 'emergency-confirm');
+  await confirm.getByRole('button', { name: 'Call 000' }).click();
+  await expect(confirm).toBeHidden();
+});
+
+test.describe('on a computer', () => {
+  test.use({ isMobile: false, hasTouch: false, userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' });
+
+  test('EMERGENCY on a device that cannot dial shows the number to call', async ({
+    page,
+    request,
+    signIn,
+  }) => {
+    const { session } = await signIn();
+    const trip = await seedBooking(request, session);
+    await page.clock.install();
+    await openFromBanner(page);
+    await page.clock.runFor(firstUpdateMs);
+    await trip.until(3);
+    await page.clock.fastForward(pollMs);
+    const onTrip = route(page, '/after_booking');
+    await onTrip.getByRole('button', { name: 'EMERGENCY' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Emergency' })
+      .getByRole('button', { name: 'Call 000' })
+      .click();
+    await expect(
+      page
+        .getByRole('alertdialog', { name: 'Emergency' })
+        .getByText('This device cannot make calls. Please call 000.'),
+    ).toBeVisible();
+    await shot(page, 'emergency-cannot-dial');
+  });
+});
