@@ -297,6 +297,8 @@ test('the trip dialogs: booking details card, EMERGENCY without a number, the tr
     '/book-online/#booking?c=',
   );
   await shot(page, 'tracking-link-copied');
+  await page.clock.runFor(5_000);
+  await expect(page.getByText('Tracking link copied')).toBeHidden();
 
   await onTrip.getByRole('button', { name: 'EMERGENCY' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Emergency' });

@@ -15,7 +15,6 @@ export function isDiallable(phoneNumber: string): boolean {
 /** Opens the dialler on the driver's number. */
 export async function callDriver(phoneNumber: string): Promise<void> {
   const uri = `tel:${phoneNumber}`;
-  const launched =
-    isDiallable(phoneNumber) && (await registry.find(UrlLauncherPort).launch(uri));
+  const launched = isDiallable(phoneNumber) && (await registry.find(UrlLauncherPort).launch(uri));
   if (!launched) throw new Error(`Could not launch ${uri}`);
 }
