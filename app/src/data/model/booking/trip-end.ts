@@ -33,11 +33,13 @@ export function tripEndOf(booking: BookingInfoModel): TripEnd | undefined {
 }
 
 /**
- * An end the passenger still has to be told of: every end but a completed trip
- * that is already rated (or has no driver to rate).
+ * An end the passenger still has to be told of after the app was closed: not
+ * their own cancellation (they made it), nor a completed trip that is already
+ * rated or has no driver to rate.
  */
 export function endToTell(booking: BookingInfoModel): TripEnd | undefined {
   const end = tripEndOf(booking);
+  if (end === 'cancelled-by-passenger') return undefined;
   if (end !== 'completed') return end;
   return (booking.ratingValue ?? 0) === 0 && booking.driverId !== undefined ? end : undefined;
 }
