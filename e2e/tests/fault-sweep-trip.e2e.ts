@@ -887,7 +887,8 @@ const calls: CallRow[] = [
     told: silentBesidesConnectivity,
     async draftKept(page) {
       await expect(onTrip(page).getByText('Picked up, in transit.')).toBeVisible();
-      await expect(onTrip(page).getByText(/mins? away$/)).toHaveCount(0);
+      // Without the server's figure the minutes come from the distance left.
+      await expect(onTrip(page).getByText(/^\d+ mins? away$/)).toBeVisible();
     },
     async worked(page) {
       await expect(onTrip(page).getByText(/^\d+ mins? away$/)).toBeVisible();

@@ -1,115 +1,20 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import type { Session } from '../support/stored-session';
+import {
+  bookThroughTheApp,
+  firstUpdateMs,
+  openFromBanner,
+  placedBooking,
+  pollMs,
+  seedBooking,
+  shot,
+  shotViewport,
+} from '../support/trips';
 
 // Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
-const [shotWidth, shotHeight] = (process.env.TRIP_VIEWPORT ?? '').split('x').map(Number);
-if (shotWidth && shotHeight) test.use({ viewport: { width: shotWidth, height: shotHeight } });
-
-/** The client's poll; the page's clock is moved by this much to ask the booking again. */
-const pollMs = 15_000;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  const size = page.viewportSize();
-  if (process.env.TRIP_SHOTS && size) {
-    const folder = `${process.env.TRIP_SHOTS}/${size.width}x${size.height}`;
-    mkdirSync(folder, { recursive: true });
-    await page.screenshot({ path: `${folder}/${name}.png` });
-  }
-}
-
-interface TripApi {
-  bookingId: number;
-  /** Moves the sandbox's trip clock on, then reads the booking as the passenger would. */
-  advance(seconds: number): Promise<{ status: number; driverId?: number }>;
-  /** Moves the trip clock on until the booking reaches the status. */
-  until(status: number): Promise<void>;
-}
-
-async function seedBooking(
-  request: APIRequestContext,
-  session: Session,
-  options: { isAsap?: boolean; scenario?: string } = {},
-): Promise<TripApi> {
-  const created = await request.post('/api/test/booking', {
-    data: { passengerId: session.passengerId, isAsap: options.isAsap ?? true },
-  });
-  const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
-    .responseData;
-  const trip = tripApi(request, session, bookingId);
-  await trip.advance(0);
-  if (options.scenario) {
-    const chosen = await request.post('/api/test/trip/scenario', {
-      data: { passengerId: session.passengerId, bookingId, scenario: options.scenario },
-    });
-    expect(chosen.ok()).toBe(true);
-  }
-  return trip;
-}
-
-/** The passenger's one booking under way, as placed through the app. */
-async function placedBooking(request: APIRequestContext, session: Session): Promise<TripApi> {
-  const active = await request.get('/api/rest/booking/active/booking', {
-    headers: { authorization: `Bearer ${session.accessToken}` },
-  });
-  const entries = ((await active.json()) as { responseData: { bookingId: number }[] }).responseData;
-  expect(entries).toHaveLength(1);
-  return tripApi(request, session, (entries[0] as { bookingId: number }).bookingId);
-}
-
-function tripApi(request: APIRequestContext, session: Session, bookingId: number): TripApi {
-  const read = async () => {
-    const response = await request.get(`/api/rest/booking/${bookingId}`, {
-      headers: { authorization: `Bearer ${session.accessToken}` },
-    });
-    return ((await response.json()) as { responseData: { status: number; driverId?: number } })
-      .responseData;
-  };
-  const advance = async (seconds: number) => {
-    await request.post('/api/test/trip/clock', { data: { advanceSeconds: seconds } });
-    return read();
-  };
-  return {
-    bookingId,
-    advance,
-    async until(status) {
-      for (let step = 0; step < 200; step += 1) {
-        if ((await advance(5)).status === status) return;
-      }
-      throw new Error(`booking ${bookingId} never reached status ${status}`);
-    },
-  };
-}
-
-/** Books a taxi now to a destination picked through the place search, as a passenger does. */
-async function bookThroughTheApp(page: Page): Promise<void> {
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  await home.getByRole('button', { name: 'Destination', exact: true }).click();
-  const places = page.locator('[data-route="/selectLocation"]');
-  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
-  await places
-    .getByRole('list', { name: 'Suggestions' })
-    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
-    .click();
-  await expect(home).toBeVisible();
-  await home.getByRole('button', { name: 'NEXT' }).click();
-  const confirm = page.locator('[data-route="/booking-details"]');
-  await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
-  await confirm.getByRole('button', { name: 'BOOK' }).click();
-}
-
-/** Opens home and follows the active booking from its banner. */
-async function openFromBanner(page: Page): Promise<void> {
-  await page.goto('/');
-  const banner = page.getByRole('button', { name: /You have 1 active booking/ });
-  await expect(banner).toBeVisible({ timeout: 15_000 });
-  await banner.click();
-}
+const viewport = shotViewport();
+if (viewport) test.use({ viewport });
 
 const taxiMarker = (page: Page) =>
   page.locator('[data-route="/after_booking"] [data-marker-id="currentTaxi"]');
@@ -164,6 +69,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   }).toPass({ timeout: 5000 });
   const routesWhileSearching = await page.locator('[data-route]').count();
   await shot(page, 'searching');
+  await page.clock.runFor(firstUpdateMs);
 
   await trip.until(2);
   await page.clock.fastForward(pollMs);
@@ -175,8 +81,9 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expect(taxiMarker(page)).toBeVisible();
   await expectOnMap(page, taxiMarker(page));
   await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
-  // The trip screen replaced the searching one: no route was stacked.
+  // The trip screen replaced the searching one, right on home: Confirm Booking is gone.
   await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
   await shot(page, 'driver-on-the-way');
 
   // Between two answers the taxi glides: several places on the way, not one jump.
@@ -277,7 +184,9 @@ test('a booking for later reopens on the upcoming-trip screen', async ({
 
   const upcoming = page.locator('[data-route="/after_booking_view_future_booking"]');
   await expect(upcoming.getByRole('heading', { name: 'Upcoming Trip' })).toBeVisible();
-  await expect(upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+th \w{3}\.$/)).toBeVisible();
+  await expect(
+    upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+(st|nd|rd|th) \w{3}\.$/),
+  ).toBeVisible();
   await expect(upcoming.getByText('Pickup', { exact: true })).toBeVisible();
   await expect(upcoming.getByRole('button', { name: 'CANCEL' })).toBeVisible();
   await shot(page, 'upcoming');

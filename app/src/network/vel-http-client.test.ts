@@ -490,6 +490,32 @@ describe('the server ending the session', () => {
     expect(context.notices).not.toContain('sessionEnded');
   });
 
+  it('a refusal of a renewal begun before a sign-out leaves the session begun since alone', async () => {
+    let refuse: () => void = () => undefined;
+    await serve(
+      expiredTokenScript(async (request, response) => {
+        await new Promise<void>((resolve) => {
+          refuse = resolve;
+        });
+        refused(403)(request, response);
+      }),
+    );
+    await context.signIn(oldAccess, oldRefresh);
+
+    const call = failureOf(client().get('/rest/thing'));
+    await expect.poll(() => renewals().length).toBe(1);
+    // The passenger signs out and activates again while the old renewal is still out.
+    context.storage.logout();
+    await expect.poll(() => context.keyValueStore.values.size).toBe(0);
+    await context.signIn(newAccess, newRefresh);
+    refuse();
+
+    await expect(call).resolves.toMatchObject({ kind: 'sessionEnded', status: 403 });
+    expect(context.storage).toMatchObject({ isLoggedIn: true, accessToken: newAccess });
+    expect(context.keyValueStore.values.get('refreshToken')).toBe(newRefresh);
+    expect(context.notices).not.toContain('sessionEnded');
+  });
+
   it('signs out even when nothing is there to tell the passenger', async () => {
     await serve(expiredTokenScript(refused(403)));
     registry.delete(NetworkNoticesToken);

@@ -14,7 +14,9 @@ function sheet(answer: () => Promise<unknown>, shared: string[] = []): NativeSha
 describe('NativeShareSheet.shareText', () => {
   it('hands the text to the phone sheet', async () => {
     const shared: string[] = [];
-    await sheet(() => Promise.resolve({}), shared).shareText('Driver V1234');
+    await expect(sheet(() => Promise.resolve({}), shared).shareText('Driver V1234')).resolves.toBe(
+      'shared',
+    );
     expect(shared).toEqual(['Driver V1234']);
   });
 
@@ -24,6 +26,6 @@ describe('NativeShareSheet.shareText', () => {
   ])('%s', async (_case, failure, reported) => {
     const sharing = sheet(() => Promise.reject(failure)).shareText('Driver V1234');
     if (reported) await expect(sharing).rejects.toThrow(reported);
-    else await expect(sharing).resolves.toBeUndefined();
+    else await expect(sharing).resolves.toBe('dismissed');
   });
 });

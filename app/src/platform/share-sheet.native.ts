@@ -1,7 +1,7 @@
 // Native adapter (Android / iOS builds through Capacitor). Not used by the web build.
 import { Share } from '@capacitor/share';
 
-import type { ShareSheet } from './share-sheet';
+import type { ShareOutcome, ShareSheet } from './share-sheet';
 
 /** The part of the share plugin the adapter uses. */
 export interface SharePlugin {
@@ -15,12 +15,13 @@ const cancelled = 'Share canceled';
 export class NativeShareSheet implements ShareSheet {
   constructor(private readonly plugin: SharePlugin = Share) {}
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     try {
       await this.plugin.share({ text });
+      return 'shared';
     } catch (error) {
       // Closing the sheet is a choice, not a failure.
-      if (error instanceof Error && error.message === cancelled) return;
+      if (error instanceof Error && error.message === cancelled) return 'dismissed';
       throw error;
     }
   }

@@ -128,6 +128,27 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it.each([
+    [
+      'drops what lies between',
+      ['/home', '/booking-details', '/add-booking-info', '/after_booking'],
+      ['/home', '/after_booking'],
+    ],
+    ['keeps a top already on it', ['/home', '/after_booking'], ['/home', '/after_booking']],
+    [
+      'keeps the stack without one',
+      ['/booking-details', '/after_booking'],
+      ['/booking-details', '/after_booking'],
+    ],
+  ])('puts the top route right on home: %s', async (_case, opened, expected) => {
+    for (const name of opened) void navigator.toNamed(name);
+    await vi.waitFor(() => expect(names()).toEqual(opened));
+    navigator.removeBelowTop('/home');
+    expect(names()).toEqual(expected);
+    navigator.handleSystemBack();
+    expect(names()).toEqual(expected.slice(0, -1));
+  });
+
   it('clearing the stack also closes the dialogs and sheets above it', async () => {
     await push('/home');
     const sheet = ui.open({ type: 'alert', title: 't', message: 'm', buttonText: 'OK' });

@@ -49,6 +49,7 @@ export class AppNavigator {
     makeObservable<AppNavigator, 'place'>(this, {
       stack: observableShallow,
       place: action,
+      removeBelowTop: action,
     });
   }
 
@@ -138,6 +139,25 @@ export class AppNavigator {
     const first = this.stack.findIndex((entry) => entry.name === name);
     if (first < 1) return;
     this.place(this.stack.length - first, undefined, result);
+  }
+
+  /**
+   * Removes the routes between the top one and the nearest route named `name`
+   * below it, so the top route sits right on that one. With no such route the
+   * stack stays as it is.
+   */
+  removeBelowTop(name: string): void {
+    const top = this.stack.at(-1);
+    const keep = this.stack.slice(0, -1).findLastIndex((entry) => entry.name === name);
+    if (!top || keep < 0) return;
+    const removed = this.stack.slice(keep + 1, -1);
+    if (removed.length === 0) return;
+    this.stack = [...this.stack.slice(0, keep + 1), top];
+    for (const old of removed.reverse()) {
+      this.backHandlers.delete(old.id);
+      old.resolve(undefined);
+      this.registry.disposeOwner(old.id);
+    }
   }
 
   /**

@@ -7,10 +7,14 @@ import { registry } from '../../kernel/registry';
  */
 const diallable = /^[+\d][\d +-]*$/;
 
+/** A number the dialler may be given. */
+export function isDiallable(phoneNumber: string): boolean {
+  return diallable.test(phoneNumber);
+}
+
 /** Opens the dialler on the driver's number. */
 export async function callDriver(phoneNumber: string): Promise<void> {
   const uri = `tel:${phoneNumber}`;
-  const launched =
-    diallable.test(phoneNumber) && (await registry.find(UrlLauncherPort).launch(uri));
+  const launched = isDiallable(phoneNumber) && (await registry.find(UrlLauncherPort).launch(uri));
   if (!launched) throw new Error(`Could not launch ${uri}`);
 }

@@ -72,6 +72,7 @@ interface FakeNavigator {
   offNamed: ReturnType<typeof vi.fn<(name: string, args?: unknown) => Promise<unknown>>>;
   offAllNamed: ReturnType<typeof vi.fn<(name: string) => Promise<unknown>>>;
   offNamedUntil: ReturnType<typeof vi.fn<(name: string, until: string) => Promise<unknown>>>;
+  removeBelowTop: ReturnType<typeof vi.fn<(name: string) => void>>;
 }
 
 /** A reply the test answers when it chooses, to overlap a later tick. */
@@ -103,6 +104,7 @@ describe('AfterBookingController', () => {
       offNamed: vi.fn(() => Promise.resolve(undefined)),
       offAllNamed: vi.fn(() => Promise.resolve(undefined)),
       offNamedUntil: vi.fn(() => Promise.resolve(undefined)),
+      removeBelowTop: vi.fn(),
     };
     registry.put(NavigatorToken, navigator as never);
     frames = new FakeAnimationFrames();
@@ -112,7 +114,7 @@ describe('AfterBookingController', () => {
     registry.put(ShareSheetPort, {
       shareText: (text: string) => {
         shared.push(text);
-        return Promise.resolve();
+        return Promise.resolve('shared' as const);
       },
     });
     launched = [];
@@ -212,13 +214,16 @@ describe('AfterBookingController', () => {
       Routes.afterBooking,
     ]);
     expect(ui.overlays.filter((o) => o.spec.type === 'component')).toHaveLength(1);
-    expect(controller.ratingValue).toBe(5);
+    expect(controller.rating.ratingValue).toBe(5);
     expect(storage.destinationAddressText).toBe('Select Destination');
     // Polling stopped at completion.
     const reads = bookingReads().length;
     await vi.advanceTimersByTimeAsync(4 * pollIntervalMs);
     expect(bookingReads()).toHaveLength(reads);
   });
+
+  const fleetCancelled =
+    'Your booking has been cancelled by the fleet. Please book again or call 0390001000.';
 
   it.each([
     {
@@ -233,38 +238,97 @@ describe('AfterBookingController', () => {
       json: bookingJson(6, { driverId: 1001 }),
       title: 'Notice',
       message:
-        'Taxi  was unable to locate you and has cancelled the booking. \n\n If you are in a busy or complex location, please be sure to provide adequate pickup instructions under the Booking Info section when placing your booking.',
+        'Taxi PL1001 was unable to locate you and has cancelled the booking. \n\n If you are in a busy or complex location, please be sure to provide adequate pickup instructions under the Booking Info section when placing your booking.',
+    },
+    {
+      name: 'a cancellation by the fleet’s dispatcher',
+      json: bookingJson(5, { driverId: 1001, updatedBy: 'FLEET DISPATCHER' }),
+      title: 'Notice',
+      message: fleetCancelled,
+    },
+    {
+      name: 'a cancellation nobody signed',
+      json: bookingJson(5),
+      title: 'Notice',
+      message: fleetCancelled,
+    },
+    { name: 'no pickup', json: bookingJson(7), title: 'Notice', message: fleetCancelled },
+    {
+      name: 'a cancellation by the passenger elsewhere',
+      json: bookingJson(5, { updatedBy: 'PASSENGER' }),
+      title: 'Notice',
+      message: 'Your booking has been cancelled.',
     },
   ])(
     '$name: the notice opens once, polling stops, "OK" goes home',
     async ({ json, title, message }) => {
       server.reply('GET', `/rest/booking/${bookingId}`, ok(json));
+      server.reply('GET', '/rest/driver', ok(driverJson(1001)));
       openTracker();
       await vi.advanceTimersByTimeAsync(firstUpdateDelayMs);
       await vi.advanceTimersByTimeAsync(4 * pollIntervalMs);
 
       expect(bookingReads()).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
       const notices = ui.overlays.filter((o) => o.spec.type === 'alert');
       expect(notices.map((o) => o.spec)).toEqual([
         expect.objectContaining({ title, message, buttonText: 'OK' }),
       ]);
+      expect(navigator.offNamed).not.toHaveBeenCalled();
       ui.tapAlertButton((notices[0] as { id: number }).id);
+      await vi.advanceTimersByTimeAsync(0);
       expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
     },
   );
 
-  it('a cancellation by anyone else shows no notice and the trip screen comes up', async () => {
-    server.reply(
-      'GET',
-      `/rest/booking/${bookingId}`,
-      ok(bookingJson(5, { updatedBy: 'PASSENGER' })),
-    );
+  it('an end notice closed by back also goes home: the trip screen is never left dead', async () => {
+    server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(5)));
     openTracker();
-    await vi.advanceTimersByTimeAsync(pollIntervalMs * 2);
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(ui.handleSystemBack()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+  });
 
-    expect(ui.overlays).toHaveLength(0);
-    expect(screensOpened()).toEqual([Routes.afterBooking]);
+  it('tells the end even when the ended trip’s driver cannot be loaded', async () => {
+    server.reply('GET', `/rest/booking/${bookingId}`, ok(bookingJson(6, { driverId: 1001 })));
+    server.reply('GET', '/rest/driver', refused(99999, 'No such driver'));
+    openTracker();
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
+    const notice = ui.overlays.at(-1)?.spec as { title: string; message: string };
+    expect(ui.overlays).toHaveLength(1);
+    expect(notice.title).toBe('Notice');
+    expect(notice.message).toMatch(/^Taxi {2}was unable to locate you/);
+  });
+
+  it('one poll at a time: a tick while an answer is out is skipped, never applied out of order', async () => {
+    const slow = heldReply();
+    const answers: FakeReply[] = [slow.reply, ok(bookingJson(2, { driverId: 1001, eta: 3 }))];
+    server.reply('GET', `/rest/booking/${bookingId}`, () => {
+      const next = answers.shift() as FakeReply;
+      return typeof next === 'function' ? next() : next;
+    });
+    server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+    const controller = openTracker();
+    await vi.advanceTimersByTimeAsync(3 * pollIntervalMs);
+    expect(bookingReads()).toHaveLength(1);
+
+    slow.release(bookingJson(2, { driverId: 1001, eta: 7 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.pickupEta).toBe(7);
+    await vi.advanceTimersByTimeAsync(pollIntervalMs);
     expect(bookingReads()).toHaveLength(2);
+    expect(controller.pickupEta).toBe(3);
+  });
+
+  it.each([
+    [Routes.home, Routes.home],
+    [Routes.bookingDetails, Routes.home],
+    [Routes.bookingList, Routes.bookingList],
+  ])('opened over %s, it sits right on %s once shown', (below, base) => {
+    navigator.previousRoute = below;
+    openTracker();
+    expect(navigator.removeBelowTop).toHaveBeenCalledWith(base);
   });
 
   it('drops an answer that arrives after the tracker closed: no screen, no dialog', async () => {
@@ -378,31 +442,82 @@ describe('AfterBookingController', () => {
     });
   });
 
-  it('asks the trip ETA once in status 3, with the driver’s phone and both ends', async () => {
-    server.reply(
-      'GET',
-      `/rest/booking/${bookingId}`,
-      ok(bookingJson(3, { driverId: 1001, eta: 5 })),
-    );
-    server.reply('GET', '/rest/driver', ok(driverJson(1001)));
-    server.reply('POST', '/rest/booking/trip/eta', ok(12));
-    const controller = openTracker(bookingJson(3, { driverId: 1001, eta: 5 }), Routes.afterBooking);
-    await vi.advanceTimersByTimeAsync(firstUpdateDelayMs + 2 * pollIntervalMs);
+  describe('trip ETA in transit', () => {
+    const inTransit = bookingJson(3, { driverId: 1001, eta: 5 });
+    /** Taxi positions closing in on the destination, one per poll. */
+    const positionsTowardsDestination = () => {
+      const steps = [0.03, 0.02, 0.01];
+      server.reply('GET', '/rest/taxilocation', () =>
+        ok({
+          latitude: destination.latitude - (steps.shift() ?? 0.005),
+          longitude: destination.longitude,
+        }),
+      );
+    };
 
-    const etaRequests = server.requests.filter((r) => r.path === '/rest/booking/trip/eta');
-    expect(etaRequests).toEqual([
-      expect.objectContaining({
-        method: 'POST',
-        query: { bookingId },
-        body: {
-          phone: '0400111222',
-          pickupLocation: { latitude: pickup.latitude, longitude: pickup.longitude },
-          dropOffLocation: { latitude: destination.latitude, longitude: destination.longitude },
-        },
-      }),
-    ]);
-    expect(controller.tripEta).toBe(12);
-    expect(controller.pickupEta).toBe(5);
+    /** The chip's minutes as the map comes up, at the first update and at the next poll. */
+    async function etaAtEachPosition(controller: AfterBookingController): Promise<number[]> {
+      const seen: number[] = [];
+      for (const wait of [0, firstUpdateDelayMs, pollIntervalMs - firstUpdateDelayMs]) {
+        await vi.advanceTimersByTimeAsync(wait);
+        seen.push(controller.tripEta);
+      }
+      return seen;
+    }
+
+    it('asks again for every new taxi position, with the driver’s phone and both ends', async () => {
+      const minutes = [9, 6, 2];
+      server.reply('GET', `/rest/booking/${bookingId}`, ok(inTransit));
+      server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+      server.reply('POST', '/rest/booking/trip/eta', () => ok(minutes.shift()));
+      positionsTowardsDestination();
+      const controller = openTracker(inTransit, Routes.afterBooking);
+      const seen = await etaAtEachPosition(controller);
+
+      // Before the driver is known there is no phone to ask with: the distance tells.
+      expect(seen).toEqual([7, 9, 6]);
+      const etaRequests = server.requests.filter((r) => r.path === '/rest/booking/trip/eta');
+      expect(etaRequests).toHaveLength(2);
+      expect(etaRequests[1]).toEqual(
+        expect.objectContaining({
+          method: 'POST',
+          query: { bookingId },
+          body: {
+            phone: '0400111222',
+            pickupLocation: { latitude: pickup.latitude, longitude: pickup.longitude },
+            dropOffLocation: { latitude: destination.latitude, longitude: destination.longitude },
+          },
+        }),
+      );
+      expect(controller.pickupEta).toBe(5);
+    });
+
+    it.each([
+      // 0.03° of latitude is about 3.3 km: at the booking's own 2 km in 4 minutes, 7 minutes.
+      [{ estimatedDistance: 2, estimatedDuration: 4 }, [7, 5, 3]],
+      // Without an estimate, city driving at 30 km/h.
+      [{}, [7, 5, 3]],
+      [{ estimatedDistance: 6, estimatedDuration: 6 }, [4, 3, 2]],
+    ])(
+      'when the server cannot say, follows the distance left at the trip’s speed (%o)',
+      async (estimate, expected) => {
+        const booking = { ...inTransit, ...estimate };
+        server.reply('GET', `/rest/booking/${bookingId}`, ok(booking));
+        server.reply('GET', '/rest/driver', ok(driverJson(1001)));
+        server.reply('POST', '/rest/booking/trip/eta', refused(99999, 'No ETA'));
+        positionsTowardsDestination();
+        const controller = openTracker(booking, Routes.afterBooking);
+        const seen = await etaAtEachPosition(controller);
+        expect(seen).toEqual(expected);
+      },
+    );
+  });
+
+  it('tells the passenger when the tracking link went to the clipboard', async () => {
+    registry.put(ShareSheetPort, { shareText: () => Promise.resolve('copied' as const) });
+    const controller = openTracker(bookingJson(3, { driverId: 1001 }), Routes.afterBooking);
+    await controller.getSendTrackingLink();
+    expect(ui.toast?.text).toBe('Tracking link copied');
   });
 
   it('shares the tracking link with the passenger, brand, booking code, plate and number', async () => {
@@ -442,7 +557,7 @@ describe('AfterBookingController', () => {
     it('sends 5 stars, the booking’s ids and an empty comment when nothing was touched', async () => {
       server.reply('POST', '/rest/rating', ok(true));
       const controller = await completedTrip();
-      await controller.ratingDriver();
+      await controller.rating.ratingDriver();
 
       expect(ratings().map((r) => r.body)).toEqual([
         { ratingValue: 5, driverId: 1001, bookingId, feedback: '' },
@@ -456,11 +571,11 @@ describe('AfterBookingController', () => {
       server.reply('POST', '/rest/rating', ok(true));
       const controller = await completedTrip();
 
-      expect(controller.isMyDriver).toBe(true);
-      expect(controller.knownMyDrivers.map((d) => d.driverId)).toEqual([1001]);
-      controller.setIsMyDriver(false);
-      expect(controller.isMyDriver).toBe(true);
-      await controller.ratingDriver();
+      expect(controller.rating.isMyDriver).toBe(true);
+      expect(controller.rating.knownMyDrivers.map((d) => d.driverId)).toEqual([1001]);
+      controller.rating.setIsMyDriver(false);
+      expect(controller.rating.isMyDriver).toBe(true);
+      await controller.rating.ratingDriver();
 
       expect(adds()).toHaveLength(0);
       expect(ratings()).toHaveLength(1);
@@ -475,16 +590,16 @@ describe('AfterBookingController', () => {
       );
       server.reply('POST', '/rest/rating', refused(99999, 'Please try again.'));
       const controller = await completedTrip();
-      controller.setIsMyDriver(true);
-      controller.setRatingValue(4);
-      controller.commentController.onChanged('Lovely driver');
+      controller.rating.setIsMyDriver(true);
+      controller.rating.setRatingValue(4);
+      controller.rating.commentController.onChanged('Lovely driver');
 
-      await controller.ratingDriver();
-      expect(controller.errorMessage).toBe('Please try again.');
+      await controller.rating.ratingDriver();
+      expect(controller.rating.errorMessage).toBe('Please try again.');
       expect(navigator.offAllNamed).not.toHaveBeenCalled();
 
       server.reply('POST', '/rest/rating', ok(true));
-      await controller.ratingDriver();
+      await controller.rating.ratingDriver();
 
       expect(adds().map((r) => r.body)).toEqual([{ unitCode: 1, driverNumber: '1001' }]);
       expect(ratings().map((r) => r.body)).toEqual([
@@ -492,7 +607,7 @@ describe('AfterBookingController', () => {
         { ratingValue: 4, driverId: 1001, bookingId, feedback: 'Lovely driver' },
       ]);
       expect(storage.myDrivers.map((d) => d.driverId)).toEqual([1001]);
-      expect(controller.errorMessage).toBe('');
+      expect(controller.rating.errorMessage).toBe('');
     });
 
     it('a refused add stops before the rating and shows the server’s text', async () => {
@@ -502,11 +617,11 @@ describe('AfterBookingController', () => {
         refused(99999, 'No driver found with this driver number.'),
       );
       const controller = await completedTrip();
-      controller.setIsMyDriver(true);
-      await controller.ratingDriver();
+      controller.rating.setIsMyDriver(true);
+      await controller.rating.ratingDriver();
 
       expect(ratings()).toHaveLength(0);
-      expect(controller.errorMessage).toBe('No driver found with this driver number.');
+      expect(controller.rating.errorMessage).toBe('No driver found with this driver number.');
     });
 
     it('goes home when the dialog is closed without rating', async () => {
@@ -519,8 +634,8 @@ describe('AfterBookingController', () => {
 
     it('keeps comments to 300 characters', async () => {
       const controller = await completedTrip();
-      controller.commentController.onChanged('x'.repeat(320));
-      expect(controller.commentText).toHaveLength(300);
+      controller.rating.commentController.onChanged('x'.repeat(320));
+      expect(controller.rating.commentText).toHaveLength(300);
     });
   });
 
@@ -550,20 +665,60 @@ describe('AfterBookingController', () => {
     expect(frames.pendingFrames).toBe(0);
   });
 
-  it('dials the fleet line for "Call Driver" and the passenger’s emergency number', async () => {
-    const controller = openTracker(
-      bookingJson(3, {
-        passenger: {
-          id: 7,
-          mobileNumber: '0412345678',
-          displayName: 'Ann',
-          emergencyNumber: '0499000111',
-        },
-      }),
-      Routes.afterBooking,
+  describe('calls', () => {
+    const passenger = (emergencyNumber: string) => ({
+      passenger: { id: 7, mobileNumber: '0412345678', displayName: 'Ann', emergencyNumber },
+    });
+
+    it('"Call Driver" dials the fleet line; EMERGENCY the booking’s emergency number at once', async () => {
+      const controller = openTracker(bookingJson(3, passenger('0499000111')), Routes.afterBooking);
+      await controller.callFleet();
+      await controller.callEmergency();
+      expect(launched).toEqual(['tel:0390001000', 'tel:0499000111']);
+      expect(ui.overlays).toHaveLength(0);
+    });
+
+    it.each([
+      ['no passenger', {}],
+      ['an empty emergency number', passenger('')],
+      ['a number the dialler may not be given', passenger('*#06#')],
+    ])(
+      'with %s, EMERGENCY asks before calling 000, and "No" calls nobody',
+      async (_case, extra) => {
+        const controller = openTracker(bookingJson(3, extra), Routes.afterBooking);
+        void controller.callEmergency();
+        const question = ui.overlays.at(-1);
+        expect(question?.spec).toMatchObject({
+          type: 'confirm',
+          title: 'Emergency',
+          message: "This will call 000, Australia's emergency number.",
+          confirmText: 'Call 000',
+          cancelText: 'No',
+        });
+        ui.tapConfirmButton(question?.id ?? 0);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(launched).toEqual(['tel:000']);
+        expect(ui.overlays).toHaveLength(0);
+
+        void controller.callEmergency();
+        ui.closeTop();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(launched).toEqual(['tel:000']);
+      },
     );
-    await controller.callFleet();
-    await controller.callEmergency();
-    expect(launched).toEqual(['tel:0390001000', 'tel:0499000111']);
+
+    it('a device that cannot dial shows the number to call', async () => {
+      registry.put(UrlLauncherPort, { launch: () => Promise.resolve(false) });
+      const controller = openTracker(bookingJson(3, passenger('0499000111')), Routes.afterBooking);
+      void controller.callEmergency();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ui.overlays.map((o) => o.spec)).toEqual([
+        expect.objectContaining({
+          type: 'alert',
+          title: 'Emergency',
+          message: 'This device cannot make calls. Please call 0499000111.',
+        }),
+      ]);
+    });
   });
 });

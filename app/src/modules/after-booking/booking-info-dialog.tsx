@@ -4,33 +4,21 @@ import { observer } from 'mobx-react-lite';
 
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { UiService } from '../../core/services/ui-service';
+import { BookingInfoWidget } from '../../core/widget/booking-info/booking-info-widget';
 import { Icon } from '../../core/widget/icons';
-import { VelDivider } from '../../core/widget/vel-divider';
-import { placeLabelText } from '../../data/model/places/place-label';
 import { registry } from '../../kernel/registry';
 import { AfterBookingController } from './after-booking-controller';
 import { destinationText } from './trip-panels';
-import { formatScheduleTime } from './trip-texts';
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="vel-booking-info__row">
-      <dt>{label}</dt>
-      <dd>{value === '' ? '—' : value}</dd>
-    </div>
-  );
-}
-
-/** The tracked booking's details, with a close icon. */
+/** The tracked booking's details card, as the booking history shows it, with a close icon. */
 export const BookingInfoDialogWidget = observer(function BookingInfoDialogWidget({
   overlay,
 }: OverlayComponentProps) {
   const controller = registry.find(AfterBookingController);
   const booking = controller.currentBookingInfoModel;
-  const driver = controller.driverDetail;
   return (
-    <div className="vel-booking-info">
-      <div className="vel-booking-info__header">
+    <div className="vel-trip-details">
+      <div className="vel-trip-details__header">
         <h2 id={`vel-dialog-title-${overlay.id}`}>Booking Details</h2>
         <button
           type="button"
@@ -41,18 +29,12 @@ export const BookingInfoDialogWidget = observer(function BookingInfoDialogWidget
           <Icon name="close" />
         </button>
       </div>
-      <VelDivider />
-      <dl>
-        <Row label="Booking No." value={String(booking.referenceId ?? booking.bookingId)} />
-        <Row label="Pickup time" value={formatScheduleTime(booking.pickupTime ?? 0)} />
-        <Row
-          label="Pickup"
-          value={booking.pickupLocation ? placeLabelText(booking.pickupLocation) : ''}
-        />
-        <Row label="Destination" value={destinationText(booking)} />
-        <Row label="Driver" value={driver.fullName} />
-        <Row label="Taxi" value={driver.plate} />
-      </dl>
+      <BookingInfoWidget
+        booking={booking}
+        driverDetail={controller.driverDetail}
+        isPaymentFailed={false}
+        destinationText={destinationText(booking)}
+      />
     </div>
   );
 });

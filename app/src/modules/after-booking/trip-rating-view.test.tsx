@@ -35,7 +35,7 @@ describe('TripRatingView', () => {
         fullName: 'Priya Raman',
         averageRating: 4,
       });
-      controller.ratingValue = 5;
+      controller.rating.ratingValue = 5;
     });
   });
 
@@ -55,7 +55,7 @@ describe('TripRatingView', () => {
       'true',
     );
     fireEvent.click(screen.getByRole('radio', { name: '2 stars' }));
-    expect(controller.ratingValue).toBe(2);
+    expect(controller.rating.ratingValue).toBe(2);
     expect(screen.getByLabelText('Comment').getAttribute('maxlength')).toBe('300');
   });
 
@@ -63,16 +63,16 @@ describe('TripRatingView', () => {
     render(<TripRatingView overlay={overlay} />);
     expect(screen.getByText('(Tap to add to My Driver list)')).toBeTruthy();
     fireEvent.click(screen.getByRole('checkbox', { name: 'My Driver' }));
-    expect(controller.isMyDriver).toBe(true);
+    expect(controller.rating.isMyDriver).toBe(true);
     expect(screen.getByText('(Tap to remove from My Driver list)')).toBeTruthy();
     fireEvent.click(screen.getByText('My Driver', { selector: 'span' }));
-    expect(controller.isMyDriver).toBe(false);
+    expect(controller.rating.isMyDriver).toBe(false);
   });
 
   it('a known driver is ticked, greyed and inert, without the hint', () => {
     runInAction(() => {
-      controller.knownMyDrivers = [new DriverModel(1001, 'Priya Raman', 'V2318')];
-      controller.isMyDriver = true;
+      controller.rating.knownMyDrivers = [new DriverModel(1001, 'Priya Raman', 'V2318')];
+      controller.rating.isMyDriver = true;
     });
     render(<TripRatingView overlay={overlay} />);
     const box = screen.getByRole('checkbox', { name: 'My Driver' });
@@ -83,7 +83,11 @@ describe('TripRatingView', () => {
 
   it('shows the server’s refusal in red under the comment', () => {
     render(<TripRatingView overlay={overlay} />);
-    act(() => controller.setErrorMessage('You have already rated this trip.'));
+    act(() =>
+      runInAction(() => {
+        controller.rating.errorMessage = 'You have already rated this trip.';
+      }),
+    );
     expect(screen.getByRole('alert').textContent).toBe('You have already rated this trip.');
   });
 });

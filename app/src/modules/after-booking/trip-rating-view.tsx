@@ -7,5 +7,5 @@ import { AfterBookingController } from './after-booking-controller';
 
 /** The rating dialog at the end of a trip, editing the tracker's values. */
 export const TripRatingView = observer(function TripRatingView({ overlay }: OverlayComponentProps) {
-  return <RatingView overlay={overlay} form={registry.find(AfterBookingController)} />;
+  return <RatingView overlay={overlay} form={registry.find(AfterBookingController).rating} />;
 });

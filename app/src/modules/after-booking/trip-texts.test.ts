@@ -48,10 +48,30 @@ describe('banner text', () => {
 });
 
 describe('schedule time', () => {
-  it('reads "hh:mm a E, d\'th\' MMM" in local time, "th" after every day', () => {
-    expect(formatScheduleTime(new Date(2026, 2, 1, 9, 5).getTime())).toBe('09:05 AM Sun, 1th Mar');
+  it('reads "hh:mm a E, <day> MMM" in local time', () => {
+    expect(formatScheduleTime(new Date(2026, 2, 1, 9, 5).getTime())).toBe('09:05 AM Sun, 1st Mar');
     expect(formatScheduleTime(new Date(2026, 11, 22, 21, 30).getTime())).toBe(
-      '09:30 PM Tue, 22th Dec',
+      '09:30 PM Tue, 22nd Dec',
     );
+  });
+
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [10, '10th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+    [24, '24th'],
+    [30, '30th'],
+    [31, '31st'],
+  ])('day %i of the month reads %s', (day, ordinal) => {
+    const text = formatScheduleTime(new Date(2026, 0, day, 12, 0).getTime());
+    expect(text.split(', ')[1]).toBe(`${ordinal} Jan`);
   });
 });

@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import type { TripEnd } from '../../data/model/booking/trip-end';
+import { deploymentSettings } from '../../flavors/deployment-settings';
 import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
 
 /** The banner over the trip screen's map. */
@@ -33,9 +36,9 @@ export function etaChipText(
   return `${minutes}${minutes > 1 ? ' mins away' : ' min away'}`;
 }
 
-/** A pickup time as "hh:mm a E, d'th' MMM" in local time ("th" after every day). */
+/** A pickup time in local time with the day as an English ordinal, e.g. "09:05 AM Sun, 1st Mar". */
 export function formatScheduleTime(milliseconds: number): string {
-  return format(new Date(milliseconds), "hh:mm a E, d'th' MMM");
+  return format(new Date(milliseconds), 'hh:mm a E, do MMM', { locale: enUS });
 }
 
 /** A driver's average rating to one decimal place, always with the decimal (5.0). */
@@ -71,3 +74,46 @@ export function trackingLinkText(parts: TrackingLinkParts): string {
     `&viewOnly=true Taxi No. ${parts.plate} Booking No. ${parts.booking.referenceId ?? 0}`
   );
 }
+
+export const cancelledNotice = {
+  title: 'Notice',
+  byFleet: (bookingLine: string) =>
+    `Your booking has been cancelled by the fleet. Please book again or call ${bookingLine}.`,
+  byPassenger: 'Your booking has been cancelled.',
+};
+
+/** The notice that tells an end other than completion. */
+export function endNoticeOf(
+  end: Exclude<TripEnd, 'completed'>,
+  plate: string,
+  bookingLine: string = deploymentSettings.fleetBookingLine,
+): { title: string; message: string } {
+  switch (end) {
+    case 'no-show':
+      return { title: noShowNotice.title, message: noShowNotice.message(plate) };
+    case 'pickup-timeout':
+      return {
+        title: pickupTimeoutNotice.title,
+        message: pickupTimeoutNotice.message(bookingLine),
+      };
+    case 'cancelled-by-fleet':
+      return { title: cancelledNotice.title, message: cancelledNotice.byFleet(bookingLine) };
+    case 'cancelled-by-passenger':
+      return { title: cancelledNotice.title, message: cancelledNotice.byPassenger };
+  }
+}
+
+/** Australia's emergency number, called when the booking carries none of its own. */
+export const emergencyServicesNumber = '000';
+
+export const emergencyTexts = {
+  title: 'Emergency',
+  confirm: `This will call ${emergencyServicesNumber}, Australia's emergency number.`,
+  confirmButton: `Call ${emergencyServicesNumber}`,
+};
+
+/** What a device without a dialler shows instead of the call. */
+export const cannotDialMessage = (number: string) =>
+  `This device cannot make calls. Please call ${number}.`;
+
+export const trackingLinkCopied = 'Tracking link copied';

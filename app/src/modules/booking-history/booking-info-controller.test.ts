@@ -52,7 +52,7 @@ const RatingDialogStub = () => null;
 let server: FakeHttpClient;
 let storage: StorageService;
 let ui: UiService;
-const navigator = { arguments: undefined as unknown, offNamedUntil: vi.fn() };
+const navigator = { arguments: undefined as unknown, offAllNamed: vi.fn() };
 
 function opened(json: Record<string, unknown>): BookingInfoController {
   navigator.arguments = { userBooking: BookingInfoModel.fromJson(json) };
@@ -73,7 +73,7 @@ beforeEach(() => {
   ({ storage, ui } = setUpAppTestContext());
   registry.put(NavigatorToken, navigator as never);
   registry.put(ReverseGeocoderPort, new FakeReverseGeocoder());
-  navigator.offNamedUntil.mockReset();
+  navigator.offAllNamed.mockReset();
   storage.login(new AuthModel(7, '0412345678', 'ada@example.com', 'Ada'), 'token');
   server = new FakeHttpClient().install();
 });
@@ -185,7 +185,7 @@ describe('BookingInfoController rebooking', () => {
     expect(storage.pickupAddressText).toBe('1 Flinders Melbourne VIC');
     expect(storage.dropOffLocation).toMatchObject({ streetName: 'St Kilda', latitude: -37.8226 });
     expect(storage.destinationAddressText).toBe('100 St Kilda Southbank VIC');
-    expect(navigator.offNamedUntil).toHaveBeenCalledWith(Routes.home, Routes.home);
+    expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
   });
 
   it.each([

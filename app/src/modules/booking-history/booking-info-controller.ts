@@ -233,7 +233,8 @@ export class BookingInfoController extends BaseController implements RatingForm 
         this.storage.destinationPlaceName = undefined;
       }
     });
-    void this.navigator.offNamedUntil(Routes.home, Routes.home);
+    // One home, built afresh on the old trip: none is stacked on another.
+    void this.navigator.offAllNamed(Routes.home);
   };
 
   private async addRatedDriver(): Promise<void> {

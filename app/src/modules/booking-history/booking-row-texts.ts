@@ -1,8 +1,7 @@
 import { AppColors } from '../../core/values/app-colors';
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { BookingStatus, getTaxiStatus } from '../../data/model/booking/booking-status';
-
-export const businessAccountType = 'Business account';
+import { isChargedFareShown } from '../../core/widget/booking-info/booking-info-texts';
 
 /** Still under way: dispatching, accepted or picked up. */
 export function isActiveStatus(status: number): boolean {
@@ -29,28 +28,6 @@ export function historyStatusLabel(booking: BookingInfoModel): string {
   if (booking.isAsap === false && booking.status === BookingStatus.dispatching) return 'SCHEDULED';
   if (isNotPaid(booking)) return 'NOT PAID';
   return getTaxiStatus(booking.status);
-}
-
-/** A completed trip charged in the app shows what was taken; anything else its estimate. */
-export function isTripPriceShown(booking: BookingInfoModel): boolean {
-  return (
-    booking.status === BookingStatus.completed &&
-    booking.cardValue !== undefined &&
-    booking.cardType !== businessAccountType
-  );
-}
-
-/**
- * What the server charged, wherever a completed fare is shown: a trip charged
- * in the app, and a business account's trip once the server has its price.
- */
-export function isChargedFareShown(booking: BookingInfoModel): boolean {
-  if (isTripPriceShown(booking)) return true;
-  return (
-    booking.status === BookingStatus.completed &&
-    booking.cardType === businessAccountType &&
-    booking.tripPrice !== undefined
-  );
 }
 
 /** The amount of a row in dollars, absent when the server gave none. */

@@ -12,7 +12,7 @@ import {
   offersRating,
   paymentMethodDetail,
   taxiTypeName,
-} from './booking-info-texts';
+} from '../../core/widget/booking-info/booking-info-texts';
 import { getBookingStatusColor, historyAmount, historyStatusLabel } from './booking-row-texts';
 
 const booking = (fields: Partial<BookingInfoModel>) =>

@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
@@ -12,7 +20,9 @@ import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
-import { tripRouteFor } from '../../core/navigation/trip-route';
+import { tripRouteFor, tripRoutes } from '../../core/navigation/trip-route';
+import { endToTell, tripEndOf } from '../../data/model/booking/trip-end';
+import { followedTripOf, forgetFollowedTrip } from '../../data/storage/followed-trip';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { BookingRepo } from '../../data/repository/booking-repo';
@@ -29,6 +39,9 @@ import {
 } from '../../platform/ports';
 import type { BoardDialogFactory } from './start-up-notices/start-up-notices';
 import { StartUpNotices } from './start-up-notices/start-up-notices';
+
+/** Whether this start has looked for a trip that ended while the app was closed. */
+let endedTripChecked = false;
 
 /** Routes on which the app's return to the foreground redraws the home map. */
 const lifecycleRoutes: readonly string[] = [Routes.home, Routes.selectMap];
@@ -49,6 +62,7 @@ export class HomeController extends BaseController {
   /** The device position once located, so the map can show while its address is looked up. */
   locatedPosition: LocationModel | undefined = undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopBannerRefresh: (() => void) | undefined;
   private isClosed = false;
   private readonly startUpNotices: StartUpNotices;
 
@@ -85,6 +99,15 @@ export class HomeController extends BaseController {
       if (isActive) void this.resumeLifeCycle();
       else runInAction(() => (this.isResumed = false));
     });
+    // Back from a trip screen the banner shows what is still under way.
+    this.stopBannerRefresh = reaction(
+      () => this.navigator.currentRoute,
+      (route, previous) => {
+        if (route === Routes.home && tripRoutes.includes(previous)) {
+          void this.getActiveBookingsList();
+        }
+      },
+    );
     void registry
       .find(PackageInfoPort)
       .versionName()
@@ -96,6 +119,7 @@ export class HomeController extends BaseController {
     this.isClosed = true;
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+    this.stopBannerRefresh?.();
     super.onClose();
   }
 
@@ -124,8 +148,34 @@ export class HomeController extends BaseController {
     void this.getFavouritePlaces();
     void this.getDriverList();
     void this.getActiveBookingsList();
+    void this.tellEndedTrip();
     await locate;
   };
+
+  /**
+   * Once per start: a trip followed before the app closed (or reloaded) that
+   * has ended since is opened again, so its rating or notice is still shown.
+   */
+  private async tellEndedTrip(): Promise<void> {
+    if (endedTripChecked || !this.storage.isLoggedIn) return;
+    endedTripChecked = true;
+    const bookingId = await followedTripOf(this.storage.user.id);
+    if (bookingId === undefined) return;
+    try {
+      const booking = BookingInfoModel.fromJson(await this.bookingRepo.getBookingInfo(bookingId));
+      if (this.isClosed) return;
+      if (endToTell(booking) === undefined) {
+        // Still under way (the banner shows it), or nothing left to say.
+        if (tripEndOf(booking) !== undefined) void forgetFollowedTrip(bookingId);
+        return;
+      }
+      void this.navigator.toNamed(tripRouteFor(booking.isAsap, booking.status), {
+        currentBookingModel: booking,
+      });
+    } catch (error) {
+      VelLogger.instance.error('The followed trip could not be looked up', error);
+    }
+  }
 
   /**
    * The version check, then the notice board, the first time home is built in

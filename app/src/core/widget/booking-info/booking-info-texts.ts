@@ -1,10 +1,33 @@
-import { formatCurrency, MaskedEmailText } from '../../core/services/display-format';
-import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
-import { BookingStatus, getTaxiStatus } from '../../data/model/booking/booking-status';
-import { getCardType } from '../../data/model/payment/payment-method-names';
-import { getTaxiDetailsNameOfCode } from '../../data/model/booking/taxi-type-catalogue';
-import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
-import { businessAccountType, isChargedFareShown, isTripPriceShown } from './booking-row-texts';
+import { formatCurrency, MaskedEmailText } from '../../services/display-format';
+import type { BookingInfoModel } from '../../../data/model/booking/booking-info-model';
+import { BookingStatus, getTaxiStatus } from '../../../data/model/booking/booking-status';
+import { getCardType } from '../../../data/model/payment/payment-method-names';
+import { getTaxiDetailsNameOfCode } from '../../../data/model/booking/taxi-type-catalogue';
+import type { DriverDetailModel } from '../../../data/model/driver/driver-detail-model';
+
+export const businessAccountType = 'Business account';
+
+/** A completed trip charged in the app shows what was taken; anything else its estimate. */
+export function isTripPriceShown(booking: BookingInfoModel): boolean {
+  return (
+    booking.status === BookingStatus.completed &&
+    booking.cardValue !== undefined &&
+    booking.cardType !== businessAccountType
+  );
+}
+
+/**
+ * What the server charged, wherever a completed fare is shown: a trip charged
+ * in the app, and a business account's trip once the server has its price.
+ */
+export function isChargedFareShown(booking: BookingInfoModel): boolean {
+  if (isTripPriceShown(booking)) return true;
+  return (
+    booking.status === BookingStatus.completed &&
+    booking.cardType === businessAccountType &&
+    booking.tripPrice !== undefined
+  );
+}
 
 export const asDirectedSuburb = 'As Directed';
 
