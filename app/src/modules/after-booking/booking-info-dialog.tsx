@@ -14,7 +14,7 @@ import { formatScheduleTime } from './trip-texts';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <div className="vel-booking-info__row">
+    <div className="vel-trip-info__row">
       <dt>{label}</dt>
       <dd>{value === '' ? '—' : value}</dd>
     </div>
@@ -29,8 +29,8 @@ export const BookingInfoDialogWidget = observer(function BookingInfoDialogWidget
   const booking = controller.currentBookingInfoModel;
   const driver = controller.driverDetail;
   return (
-    <div className="vel-booking-info">
-      <div className="vel-booking-info__header">
+    <div className="vel-trip-info">
+      <div className="vel-trip-info__header">
         <h2 id={`vel-dialog-title-${overlay.id}`}>Booking Details</h2>
         <button
           type="button"
