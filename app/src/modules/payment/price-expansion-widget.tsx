@@ -24,7 +24,9 @@ function FareRow({
   onChoose: () => void;
 }) {
   return (
-    <label className={disabled ? 'vel-fare-type-row vel-fare-type-row--disabled' : 'vel-fare-type-row'}>
+    <label
+      className={disabled ? 'vel-fare-type-row vel-fare-type-row--disabled' : 'vel-fare-type-row'}
+    >
       <span className="vel-fare-type-row__icon">
         <PaymentIcon name={icon} />
       </span>
