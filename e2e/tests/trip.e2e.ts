@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from '../support/fixtures';
+import { expectLayoutFits } from '../support/layout-check';
 import type { Session } from '../support/stored-session';
 
 // Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
@@ -11,7 +12,9 @@ if (shotWidth && shotHeight) test.use({ viewport: { width: shotWidth, height: sh
 /** The client's poll; the page's clock is moved by this much to ask the booking again. */
 const pollMs = 15_000;
 
-async function shot(page: Page, name: string): Promise<void> {
+/** Checks the screen fits both phone sizes, its main action in sight, and keeps a screenshot. */
+async function shot(page: Page, name: string, mainAction?: string): Promise<void> {
+  await expectLayoutFits(page, name, { atRest: mainAction ? [mainAction] : [] });
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   const size = page.viewportSize();
   if (process.env.TRIP_SHOTS && size) {
@@ -155,7 +158,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expect(searching.getByText('Destination')).toBeVisible();
   await expect(searching.getByRole('button', { name: 'CANCEL' })).toBeVisible();
   const routesWhileSearching = await page.locator('[data-route]').count();
-  await shot(page, 'searching');
+  await shot(page, 'searching', 'CANCEL');
 
   await trip.until(2);
   await page.clock.fastForward(pollMs);
@@ -169,7 +172,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expectOnMap(page, onTrip.locator('[data-marker-id="pickup"]'));
   // The trip screen replaced the searching one: no route was stacked.
   await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
-  await shot(page, 'driver-on-the-way');
+  await shot(page, 'driver-on-the-way', 'CANCEL');
 
   // Between two answers the taxi glides: several places on the way, not one jump.
   const before = await markerCentre(page);
@@ -194,7 +197,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expectOnMap(page, onTrip.locator('[data-marker-id="destination"]'));
   await expect(onTrip.getByRole('button', { name: /Send tracking link/ })).toBeVisible();
   await expect(onTrip.getByRole('button', { name: 'EMERGENCY' })).toBeVisible();
-  await shot(page, 'in-the-taxi');
+  await shot(page, 'in-the-taxi', 'EMERGENCY');
 
   await trip.until(4);
   await page.clock.fastForward(pollMs);
@@ -272,5 +275,5 @@ test('a booking for later reopens on the upcoming-trip screen', async ({
   await expect(upcoming.getByText(/^\d\d:\d\d [AP]M \w{3}, \d+th \w{3}\.$/)).toBeVisible();
   await expect(upcoming.getByText('Pickup', { exact: true })).toBeVisible();
   await expect(upcoming.getByRole('button', { name: 'CANCEL' })).toBeVisible();
-  await shot(page, 'upcoming');
+  await shot(page, 'upcoming', 'CANCEL');
 });
