@@ -95,6 +95,17 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
     hit !== null &&
     (element.contains(hit) || labelsOf(element).some((label) => label.contains(hit)));
 
+  // An action under a row that slides aside when swiped (swipe-to-delete) is covered at rest
+  // by design; it is revealed by the swipe, and by focus for those who cannot swipe.
+  const underSwipeRow = (element: Element, hit: Element | null): boolean => {
+    for (let cover = hit; cover && cover.parentElement; cover = cover.parentElement) {
+      if (cover.parentElement === element.parentElement) {
+        return getComputedStyle(cover).touchAction === 'pan-y';
+      }
+    }
+    return false;
+  };
+
   const isScroller = (element: Element, style: CSSStyleDeclaration): boolean =>
     (['auto', 'scroll'].includes(style.overflowY) &&
       element.scrollHeight > element.clientHeight + 1) ||
@@ -120,10 +131,15 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
 
   /**
    * A panel that scrolls and is itself wholly on screen: what it cuts off at
-   * its edge the passenger sees cut, and scrolls to.
+   * its edge the passenger sees cut, and scrolls to. A page that scrolls as a
+   * whole (an outside web page) counts as one.
    */
   const scrollsIntoView = (element: Element): boolean => {
     for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (parent === document.scrollingElement) {
+        if (parent.scrollHeight > window.innerHeight + 1) return true;
+        continue;
+      }
       if (!isScroller(parent, getComputedStyle(parent))) continue;
       const rect = parent.getBoundingClientRect();
       const shown = visiblePart(parent, rect);
@@ -135,6 +151,9 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
   // While a dialog is up only its own controls can be reached, and only they count.
   const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
   const scope: ParentNode = modals.at(-1) ?? document;
+  // A provider's sheet framed over the whole screen is the provider's own page.
+  const onTop = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  if (onTop instanceof HTMLIFrameElement && getComputedStyle(onTop).position === 'fixed') return [];
 
   const problems: string[] = [];
   const seen = new Set<Element>();
@@ -195,21 +214,39 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
       centreY >= shown.top &&
       centreY <= shown.bottom;
     const reach = minSize / 2 - 1;
-    const hitAround = () =>
-      [-reach, 0, reach].every((dx) =>
+    const hitAround = (): boolean => {
+      const box = target.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      return [-reach, 0, reach].every((dx) =>
         [-reach, 0, reach].every((dy) =>
-          reaches(element, document.elementFromPoint(centreX + dx, centreY + dy)),
+          reaches(element, document.elementFromPoint(x + dx, y + dy)),
         ),
       );
+    };
+    /** Scrolls a control out of view into sight for a moment, as the passenger would. */
+    const inSight = <T>(measure: () => T): T => {
+      const scrolled: [Element, number, number][] = [];
+      for (let parent = target.parentElement; parent; parent = parent.parentElement) {
+        scrolled.push([parent, parent.scrollLeft, parent.scrollTop]);
+      }
+      target.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      try {
+        return measure();
+      } finally {
+        for (const [parent, left, top] of scrolled)
+          parent.scrollTo({ left, top, behavior: 'instant' });
+      }
+    };
     if (area.width < minSize - 0.5 || area.height < minSize - 0.5) {
       // A smaller control passes when a tap 22 px around its centre still reaches it.
-      if (!centreShown || !hitAround())
+      if (!(centreShown ? hitAround() : inSight(hitAround)))
         problems.push(`${what}: smaller than ${minSize}×${minSize}`);
     }
 
     if (centreShown) {
       const hit = document.elementFromPoint(centreX, centreY);
-      if (!reaches(element, hit)) {
+      if (!reaches(element, hit) && !underSwipeRow(element, hit)) {
         const cover = hit
           ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}`
           : 'nothing';

@@ -10,8 +10,10 @@ const cases: { name: string; html: string; atRest?: string[]; problems: RegExp[]
     problems: [],
   },
   {
-    name: 'a button below the fold',
-    html: '<div style="height:700px"></div><button style="width:120px;height:44px">OK</button>',
+    // The app's screens fill the window and do not scroll as a page.
+    name: 'a button below the fold of a screen',
+    html: `<main style="height:624px;overflow:hidden"><div style="height:700px"></div>
+      <button style="width:120px;height:44px">OK</button></main>`,
     problems: [/^button "OK" 120×44 at \(\d+, 708\): cut off, only 120×0 at .* shows$/],
   },
   {
@@ -47,6 +49,11 @@ const cases: { name: string; html: string; atRest?: string[]; problems: RegExp[]
     html: `<div style="width:200px;overflow:hidden"><div style="width:260px;display:flex;justify-content:end">
       <button style="width:44px;height:44px" aria-label="Close"></button></div></div>`,
     problems: [/^button "Close" 44×44 at \(\d+, \d+\): cut off, only 0×44 at .* shows$/],
+  },
+  {
+    name: 'a link further down an outside page that scrolls as a whole',
+    html: '<div style="height:700px"></div><a href="#privacy">Privacy policy and more</a>',
+    problems: [/^link "Privacy policy and more" .*: smaller than 44×44$/],
   },
   {
     name: 'rows further down a list that scrolls',

@@ -173,6 +173,12 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   // The trip screen replaced the searching one: no route was stacked.
   await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
   await shot(page, 'driver-on-the-way', 'CANCEL');
+  await onTrip.getByRole('button', { name: 'Booking details' }).click();
+  const details = page.getByRole('dialog');
+  await expect(details).toBeVisible();
+  await shot(page, 'booking-details-dialog');
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toBeHidden();
 
   // Between two answers the taxi glides: several places on the way, not one jump.
   const before = await markerCentre(page);
