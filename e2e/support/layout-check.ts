@@ -180,7 +180,9 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
       );
       continue;
     }
-    if (!whole && !scrollsIntoView(target)) {
+    // Nothing on a phone screen is meant to be scrolled sideways to: a control cut at a side is lost.
+    const cutAtASide = shown.width < rect.width - 1;
+    if (!whole && (cutAtASide || !scrollsIntoView(target))) {
       problems.push(`${what}: cut off, only ${boxText(shown)} shows`);
       continue;
     }

@@ -45,8 +45,9 @@ const cases: { name: string; html: string; atRest?: string[]; problems: RegExp[]
     problems: [/^button "BOOK" .*: a tap at its centre reaches div$/],
   },
   {
-    name: 'a close button cut by a dialog that does not scroll',
-    html: `<div style="width:200px;overflow:hidden"><div style="width:260px;display:flex;justify-content:end">
+    // The trip's booking details were wider than their dialog, which scrolled sideways.
+    name: 'a close button cut at the side of a dialog',
+    html: `<div style="width:200px;overflow:auto"><div style="width:260px;display:flex;justify-content:end">
       <button style="width:44px;height:44px" aria-label="Close"></button></div></div>`,
     problems: [/^button "Close" 44×44 at \(\d+, \d+\): cut off, only 0×44 at .* shows$/],
   },
