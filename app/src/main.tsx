@@ -12,6 +12,7 @@ import { NavigatorToken } from './core/base/app-tokens';
 import { registry } from './kernel/registry';
 import { VelLogger } from './kernel/vel-logger';
 import { CrashService } from './core/services/crash-service';
+import { ConnectivityState } from './core/services/connectivity-state';
 import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
 import { deploymentSettings } from './flavors/deployment-settings';
@@ -22,7 +23,12 @@ import { startShellDownloadAfterHome } from './app/offline-shell-download';
 import { MapController, mapTag } from './modules/map/map-controller';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
-import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
+import {
+  AppShellPort,
+  CrashReporterPort,
+  NetworkStatusPort,
+  OrientationPort,
+} from './platform/ports';
 import { AppUpdatesPort } from './platform/ports';
 import { applyBrandTheme } from './styles/brand-theme';
 
@@ -39,6 +45,10 @@ async function main(): Promise<void> {
   // The map draws through the platform view on Android: nothing to set on the web.
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
+  // Followed for the whole process, as the banner it feeds is always there.
+  registry
+    .put(ConnectivityState, new ConnectivityState(), { permanent: true })
+    .follow(registry.find(NetworkStatusPort));
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   const navigator = new AppNavigator(
     AppPages.routes,

@@ -1,0 +1,23 @@
+import './offline-banner.css';
+
+import { observer } from 'mobx-react-lite';
+
+import type { ConnectivityState } from '../services/connectivity-state';
+
+export const offlineBannerText = 'No network connectivity';
+
+/**
+ * A thin strip above every screen while the server cannot be reached, so the
+ * passenger knows why nothing loads; it goes as soon as calls work again.
+ */
+export const OfflineBanner = observer(function OfflineBanner({
+  connectivity,
+}: {
+  connectivity: ConnectivityState;
+}) {
+  return (
+    <div className="vel-offline-banner" role="status">
+      {connectivity.isOffline && <p className="vel-offline-banner__text">{offlineBannerText}</p>}
+    </div>
+  );
+});
