@@ -610,6 +610,10 @@ const placeCalls: CallRow[] = [
     },
     async again(page) {
       await favourites(page).getByRole('button', { name: 'Delete 120 Lygon St' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Delete Favourite' })
+        .getByRole('button', { name: 'Yes' })
+        .click();
     },
     told: toastedFailure,
     async draftKept(page) {

@@ -243,6 +243,9 @@ test('cancelling a searching booking goes home', async ({ page, request, signIn 
   await confirm.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your booking has been cancelled.' }),
+  ).toBeVisible();
   await expect(confirm).toBeHidden();
   await expect(page.getByRole('button', { name: /active booking/ })).toBeHidden();
 });

@@ -59,6 +59,9 @@ export interface AfterBookingRepos {
 const pointOf = (place: LocationModel | undefined) =>
   place ? { latitude: place.latitude, longitude: place.longitude } : null;
 
+/** Said on home after a cancel, so the passenger knows it went through. */
+export const bookingCancelledText = 'Your booking has been cancelled.';
+
 /**
  * The trip tracker shared by the three trip screens: polls the booking, turns
  * each new state into the screen to show, notices, the taxi on the map and
@@ -320,6 +323,7 @@ export class AfterBookingController extends BaseController {
       if (!cancelled) return;
       this.storage.forgetTripEnds();
       this.returnHome();
+      this.showToast(bookingCancelledText);
     } catch (error) {
       if (this.closed) return;
       this.setLoading(false);
