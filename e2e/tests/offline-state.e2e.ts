@@ -4,8 +4,7 @@ import { expect, test } from '../support/fixtures';
 import { expectLayoutFits } from '../support/layout-check';
 import { openHome } from '../support/screens';
 
-const banner = (page: Page) =>
-  page.getByRole('status').filter({ hasText: /^No network connectivity$/ });
+const banner = (page: Page) => page.getByText('No network connectivity', { exact: true });
 
 test('offline after a visit: the banner stays until the network returns; search, NEXT and BOOK say why', async ({
   page,
@@ -42,9 +41,9 @@ test('offline after a visit: the banner stays until the network returns; search,
 
   await home.getByRole('button', { name: 'Destination', exact: true }).click();
   await searchBox.fill('Collins St');
-  await expect(places.getByRole('status')).toHaveText(
-    'You are offline: places cannot be searched. Check your internet connection.',
-  );
+  await expect(
+    places.getByText('You are offline: places cannot be searched. Check your internet connection.'),
+  ).toBeVisible();
   await expectLayoutFits(page, 'place-search-offline');
   await places.getByRole('button', { name: 'Back' }).click();
   await expect(home).toBeVisible();

@@ -15,8 +15,10 @@ export const OfflineBanner = observer(function OfflineBanner({
 }: {
   connectivity: ConnectivityState;
 }) {
+  // A polite live region that is always there, so the text is read out when it comes; without
+  // the status role, which the screens' own toasts carry.
   return (
-    <div className="vel-offline-banner" role="status">
+    <div className="vel-offline-banner" aria-live="polite">
       {connectivity.isOffline && <p className="vel-offline-banner__text">{offlineBannerText}</p>}
     </div>
   );

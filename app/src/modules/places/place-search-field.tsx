@@ -39,7 +39,7 @@ export const PlaceSearchField = observer(function PlaceSearchField({
           <Icon name="close" size={20} />
         </button>
       </div>
-      <p className="vel-place-search__notice" role="status">
+      <p className="vel-place-search__notice" aria-live="polite">
         {search.notice}
       </p>
     </>
