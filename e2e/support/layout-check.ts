@@ -259,8 +259,17 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
   return problems;
 }
 
-/** What the layout check finds on the page as it stands, at its current size. */
-export function layoutProblems(page: Page, atRest: string[] = []): Promise<string[]> {
+/** What the layout check finds on the page once its screen has come to rest, at its current size. */
+export async function layoutProblems(page: Page, atRest: string[] = []): Promise<string[]> {
+  // A screen sliding in is measured where it stops, not on its way.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return page.evaluate(findLayoutProblems, { minSize: minTarget, atRest });
 }
 
