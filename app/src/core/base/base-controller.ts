@@ -74,12 +74,15 @@ export abstract class BaseController {
   };
 
   /**
-   * For an action that cannot work without the server: while offline, says
-   * why (a red toast) and answers true, so the action stops before opening a
-   * screen that would only fail.
+   * For an action that cannot work without the server: while the device is
+   * off the network, says why (a red toast) and answers true, so the action
+   * stops before opening a screen that would only fail.
    */
   protected refusedWhileOffline(why: string): boolean {
-    if (!registry.isRegistered(ConnectivityState) || !registry.find(ConnectivityState).isOffline) {
+    if (
+      !registry.isRegistered(ConnectivityState) ||
+      !registry.find(ConnectivityState).isDeviceOffline
+    ) {
       return false;
     }
     this.showErrorSnackBar(why);

@@ -46,6 +46,8 @@ describe('whether the server can be reached', () => {
     state.follow(new SwitchedNetwork());
     state.markUnreachable();
     expect(state.isOffline).toBe(true);
+    // The device still has a network, so actions may try again.
+    expect(state.isDeviceOffline).toBe(false);
     state.markReachable();
     expect(state.isOffline).toBe(false);
   });

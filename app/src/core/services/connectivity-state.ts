@@ -5,8 +5,9 @@ import type { NetworkStatus } from '../../platform/network-status';
 /**
  * Whether the app can reach its server now: off when the device has no
  * network, or when the last call found no server; on again as soon as the
- * device is back on a network or a call is answered. The offline banner and
- * the actions that need the server read it.
+ * device is back on a network or a call is answered. The offline banner
+ * reads it; the actions that need the server refuse only while the device
+ * itself is off the network, as one failed call does not mean the next fails.
  */
 export class ConnectivityState {
   deviceOnline = true;
@@ -17,6 +18,7 @@ export class ConnectivityState {
       deviceOnline: observable,
       callsFailing: observable,
       isOffline: computed,
+      isDeviceOffline: computed,
       markUnreachable: action,
       markReachable: action,
       setDeviceOnline: action,
@@ -25,6 +27,10 @@ export class ConnectivityState {
 
   get isOffline(): boolean {
     return !this.deviceOnline || this.callsFailing;
+  }
+
+  get isDeviceOffline(): boolean {
+    return !this.deviceOnline;
   }
 
   /** Follows the device's network for the rest of the process; answers the unsubscribe. */

@@ -174,18 +174,20 @@ describe('HomeController', () => {
     });
   });
 
-  it('NEXT offline stays on home and says why', () => {
+  it('NEXT with the device off the network stays on home and says why; one failed call does not', () => {
     signIn();
     storage.pickupLocation = new LocationModel({ latitude: -37.8, longitude: 144.9 });
     storage.dropOffLocation = new LocationModel({ latitude: -37.7, longitude: 144.8 });
     const connectivity = registry.put(ConnectivityState, new ConnectivityState());
-    connectivity.markUnreachable();
+    connectivity.setDeviceOnline(false);
     const controller = createController();
     controller.onNext(() => undefined);
     expect(navigator.toNamed).not.toHaveBeenCalled();
     expect(ui.toast?.text).toBe(offlineNextText);
 
-    connectivity.markReachable();
+    // A call that timed out is worth trying again: Confirm Booking opens.
+    connectivity.setDeviceOnline(true);
+    connectivity.markUnreachable();
     controller.onNext(() => undefined);
     expect(navigator.toNamed).toHaveBeenCalledWith(Routes.bookingDetails);
   });

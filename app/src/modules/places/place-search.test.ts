@@ -139,7 +139,7 @@ describe('PlaceSearch', () => {
 
   describe('says why the list does not follow the text', () => {
     it('offline: at once, without asking place search', () => {
-      registry.put(ConnectivityState, new ConnectivityState()).markUnreachable();
+      registry.put(ConnectivityState, new ConnectivityState()).setDeviceOnline(false);
       type('Bourke');
       vi.advanceTimersByTime(searchDebounceMs * 2);
       expect(places.inputs).toEqual([]);

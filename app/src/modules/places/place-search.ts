@@ -15,8 +15,11 @@ export const offlineSearchText =
   'You are offline: places cannot be searched. Check your internet connection.';
 export const failedSearchText = 'Place search did not answer. Please try again.';
 
+/** Only the device's own word: a search may work although the last server call failed. */
 function isOffline(): boolean {
-  return registry.isRegistered(ConnectivityState) && registry.find(ConnectivityState).isOffline;
+  return (
+    registry.isRegistered(ConnectivityState) && registry.find(ConnectivityState).isDeviceOffline
+  );
 }
 
 export interface PlaceSearchOptions {
