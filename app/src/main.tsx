@@ -14,6 +14,7 @@ import { CodePrefetch } from './core/navigation/code-prefetch';
 import { registry } from './kernel/registry';
 import { VelLogger } from './kernel/vel-logger';
 import { CrashService } from './core/services/crash-service';
+import { ConnectivityState } from './core/services/connectivity-state';
 import { UiNetworkNotices } from './core/services/ui-network-notices';
 import { UiService } from './core/services/ui-service';
 import { Announcer } from './core/accessibility/announcer';
@@ -26,7 +27,12 @@ import { rememberFirstViewCentre } from './app/first-view-prefetch';
 import { MapController, mapTag } from './modules/map/map-controller';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
-import { AppShellPort, CrashReporterPort, OrientationPort } from './platform/ports';
+import {
+  AppShellPort,
+  CrashReporterPort,
+  NetworkStatusPort,
+  OrientationPort,
+} from './platform/ports';
 import { AppUpdatesPort, PaymentProviderPort, PlacesClientPort } from './platform/ports';
 import { browserIdleTime } from './platform/idle-time';
 import { isPrefetchable } from './platform/lazy-adapters';
@@ -59,6 +65,10 @@ async function main(): Promise<void> {
 
   const ui = registry.put(UiService, new UiService(), { permanent: true });
   registry.put(Announcer, new Announcer(), { permanent: true });
+  // Followed for the whole process, as the banner it feeds is always there.
+  registry
+    .put(ConnectivityState, new ConnectivityState(), { permanent: true })
+    .follow(registry.find(NetworkStatusPort));
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
   const navigator = new AppNavigator(
     AppPages.routes,

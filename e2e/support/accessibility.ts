@@ -2,10 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { expectLayoutFits } from './layout-check';
+
 /**
  * Runs axe on what the page shows now and fails on any serious or critical
  * violation (contrast, controls without a role or a name, …), listing each
- * rule with the elements it found. `where` names the screen in the failure;
+ * rule with the elements it found; then checks at both phone sizes that every
+ * control can be reached and tapped. `where` names the screen in the failure;
  * the journey goes on, so one run reports every screen that falls short.
  */
 export async function expectNoSeriousA11yViolations(
@@ -40,4 +43,5 @@ export async function expectNoSeriousA11yViolations(
       ),
     }));
   expect.soft(serious, `serious or critical accessibility violations on ${where}`).toEqual([]);
+  await expectLayoutFits(page, where);
 }

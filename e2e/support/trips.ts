@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { expect, test } from './fixtures';
+import { expectLayoutFits } from './layout-check';
 import type { Session } from './stored-session';
 
 /** The client's poll; the page's clock is moved by this much to ask the booking again. */
@@ -13,10 +14,12 @@ export const pollMs = 15_000;
 export const firstUpdateMs = 1_000;
 
 /**
- * A screenshot in the test's output, and with TRIP_SHOTS=<folder> also in that
- * folder by viewport (TRIP_VIEWPORT=360x640 runs a file at another phone size).
+ * Checks the screen fits both phone sizes, its main action (if named) in sight
+ * at rest, then keeps a screenshot in the test's output, and with
+ * TRIP_SHOTS=<folder> also in that folder by viewport (TRIP_VIEWPORT=360x640 runs a file at another phone size).
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string, mainAction?: string): Promise<void> {
+  await expectLayoutFits(page, name, { atRest: mainAction ? [mainAction] : [] });
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   const size = page.viewportSize();
   if (process.env.TRIP_SHOTS && size) {

@@ -1,4 +1,5 @@
 import { expect, smsCode, test } from '../support/fixtures';
+import { expectLayoutFits } from '../support/layout-check';
 
 /** Each step's screenshot, kept with the test's artifacts (never committed). */
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) });
@@ -11,6 +12,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   await expect(home).toBeVisible({ timeout: 10_000 });
   await expect(home.getByText('Select Destination')).toBeVisible();
   await expect(home.locator('.leaflet-container')).toBeVisible();
+  await expectLayoutFits(page, '1-home-signed-out');
   await page.screenshot(shot('1-home-signed-out'));
 
   await home.getByRole('button', { name: 'Menu' }).click();
@@ -20,6 +22,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   await sheet.getByLabel('Mobile Number').fill('0412 345 678');
   await expect(sheet.getByLabel('Mobile Number')).toHaveValue('0412345678');
   await sheet.getByLabel('Email').fill('ann.lee@example.com');
+  await expectLayoutFits(page, '2-registration-form');
   await page.screenshot(shot('2-registration-form'));
   await sheet.getByRole('button', { name: 'OK' }).click();
 
@@ -30,6 +33,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   for (const [index, digit] of [...smsCode].entries()) {
     await sheet.getByLabel(`Digit ${index + 1}`).fill(digit);
   }
+  await expectLayoutFits(page, '3-code-step');
   await page.screenshot(shot('3-code-step'));
   await sheet.getByRole('button', { name: 'VERIFY' }).click();
 
@@ -45,6 +49,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   const drawer = page.getByRole('navigation', { name: 'Menu' });
   await expect(drawer.getByText('Ann Lee')).toBeVisible();
   await expect(drawer.getByText('0412345678')).toBeVisible();
+  await expectLayoutFits(page, '4-drawer-signed-in');
   await page.screenshot(shot('4-drawer-signed-in'));
   await drawer.getByRole('button', { name: 'My Driver' }).click();
 
@@ -55,6 +60,7 @@ test('activate with an SMS code, stay signed in across a reload, manage My Drive
   await addSheet.getByLabel('Driver Number').fill('V2318');
   await addSheet.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(myDriver.getByText('1st Preference')).toBeVisible();
+  await expectLayoutFits(page, '5-my-driver');
   await page.screenshot(shot('5-my-driver'));
   await expect(myDriver.getByText('Priya Raman')).toBeVisible();
   await myDriver.getByRole('button', { name: 'Remove Priya Raman' }).click();

@@ -61,7 +61,7 @@ test('the network of fleets and the terms open from the drawer, which is closed 
   await expect(drawerOf(page)).toHaveCount(0);
 });
 
-test('a swipe from the left edge opens the drawer; Logout stays home, signed out', async ({
+test('a swipe from the left edge opens the drawer; Logout asks first, then stays home, signed out', async ({
   page,
   signIn,
 }) => {
@@ -81,6 +81,16 @@ test('a swipe from the left edge opens the drawer; Logout stays home, signed out
 
   await drawerOf(page).getByRole('button', { name: 'Logout' }).click();
   await expect(drawerOf(page)).toHaveCount(0);
+  const question = page.getByRole('alertdialog', { name: 'Logout' });
+  await expect(question).toContainText('Would you like to log out?');
+  await expectNoSeriousA11yViolations(page, 'logout-question');
+  // "No" stays signed in: the menu still opens the drawer.
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toBeHidden();
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await drawerOf(page).getByRole('button', { name: 'Logout' }).click();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).toBeHidden();
   await expect(home).toBeVisible();
   await home.getByRole('button', { name: 'Menu' }).click();
   await expect(

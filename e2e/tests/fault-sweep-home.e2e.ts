@@ -355,6 +355,14 @@ async function pickLygonFromRecent(page: Page): Promise<void> {
     .click();
 }
 
+/** "Yes" to the question a delete on My Favourites asks first. */
+async function confirmDelete(page: Page): Promise<void> {
+  await page
+    .getByRole('alertdialog', { name: 'Delete Favourite' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+}
+
 /** My Favourites, once its rows are drawn: the tries look at them before they act. */
 async function openMyFavourites(page: Page): Promise<void> {
   await openHome(page);
@@ -539,6 +547,7 @@ const placeCalls: CallRow[] = [
       // Added by the try before: taken away, so the same place can be added again.
       if (await lygonFavourite(page).isVisible()) {
         await favourites(page).getByRole('button', { name: 'Delete 120 Lygon St' }).click();
+        await confirmDelete(page);
         await expect(lygonFavourite(page)).toHaveCount(0);
       }
       await this.again?.(page, {} as Seed);
@@ -569,6 +578,7 @@ const placeCalls: CallRow[] = [
       const unset = favourites(page).getByRole('button', { name: /Work.*Tap to set work address/ });
       if (!(await unset.isVisible())) {
         await favourites(page).getByRole('button', { name: 'Delete Work' }).click();
+        await confirmDelete(page);
         await expect(unset).toBeVisible();
       }
       await this.again?.(page, {} as Seed);
@@ -610,6 +620,7 @@ const placeCalls: CallRow[] = [
     },
     async again(page) {
       await favourites(page).getByRole('button', { name: 'Delete 120 Lygon St' }).click();
+      await confirmDelete(page);
     },
     told: toastedFailure,
     async draftKept(page) {

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { Session } from '../support/stored-session';
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { expectLayoutFits } from '../support/layout-check';
 import { fillActivation, openFromMenu, openHome } from '../support/screens';
 
 /** A screenshot kept with the test's results, for review. */
@@ -51,6 +52,7 @@ async function addCardThroughSheet(page: Page, cardNumber: string): Promise<void
   await page.getByRole('button', { name: 'Add Credit or Debit card' }).click();
   const terms = page.getByRole('dialog', { name: 'Notice' });
   await expect(terms).toContainText('I have read and understand the');
+  await expectLayoutFits(page, 'card-terms');
   await terms.getByRole('button', { name: 'Yes' }).click();
   const sheet = page.frameLocator('iframe[title="Payment sheet"]');
   await sheet.getByLabel('Card number').fill(cardNumber);
@@ -89,6 +91,9 @@ test('activation with no method lands on Add Payment Method; a card added there 
   await sheet.getByRole('button', { name: 'Add Card' }).click();
 
   await expect(home).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your card has been added.' }),
+  ).toBeVisible();
   await expect(page.locator('iframe[title="Payment sheet"]')).toHaveCount(0);
   await home.getByRole('button', { name: 'Menu' }).click();
   await page

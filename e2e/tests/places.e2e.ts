@@ -205,6 +205,16 @@ test('My Favourites: a plain favourite added, then deleted for good', async ({
   await expectNoSeriousA11yViolations(page, 'favourites-plain');
 
   await favourites.getByRole('button', { name: 'Delete 120 Lygon St' }).click();
+  const question = page.getByRole('alertdialog', { name: 'Delete Favourite' });
+  await expect(question).toContainText('Would you like to delete this favourite place?');
+  await expectNoSeriousA11yViolations(page, 'delete-favourite-question');
+  // "No" keeps the place.
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toBeHidden();
+  await expect(row).toBeVisible();
+  await favourites.getByRole('button', { name: 'Delete 120 Lygon St' }).click();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).toBeHidden();
   await expect(row).toHaveCount(0);
   await page.reload();
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });

@@ -141,6 +141,9 @@ test('Delete account with no outstanding fare signs out at home', async ({ page,
 
   const home = page.locator('[data-route="/home"]');
   await expect(home).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your account has been deleted.' }),
+  ).toBeVisible();
   await expect(profile).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await home.getByRole('button', { name: 'Menu' }).click();

@@ -1,9 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { expectLayoutFits } from '../support/layout-check';
 
-/** A screenshot kept with the test's results, for review. */
+/** Checks the screen fits both phone sizes and keeps a screenshot with the test's results. */
 async function shot(page: Page, name: string): Promise<void> {
+  await expectLayoutFits(page, name);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

@@ -68,7 +68,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
     expect(Math.abs(pulse.y + pulse.height / 2 - (pin.y + pin.height / 2))).toBeLessThan(1.5);
   }).toPass({ timeout: 5000 });
   const routesWhileSearching = await page.locator('[data-route]').count();
-  await shot(page, 'searching');
+  await shot(page, 'searching', 'CANCEL');
   await page.clock.runFor(firstUpdateMs);
 
   await trip.until(2);
@@ -84,7 +84,13 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   // The trip screen replaced the searching one, right on home: Confirm Booking is gone.
   await expect(page.locator('[data-route]')).toHaveCount(routesWhileSearching);
   await expect(page.locator('[data-route]')).toHaveCount(2);
-  await shot(page, 'driver-on-the-way');
+  await shot(page, 'driver-on-the-way', 'CANCEL');
+  await onTrip.getByRole('button', { name: 'Booking details' }).click();
+  const details = page.getByRole('dialog');
+  await expect(details).toBeVisible();
+  await shot(page, 'booking-details-dialog');
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toBeHidden();
 
   // Between two answers the taxi glides: several places on the way, not one jump.
   const before = await markerCentre(page);
@@ -109,7 +115,7 @@ test('book, then the trip from searching to rating: driver, gliding taxi, pickup
   await expectOnMap(page, onTrip.locator('[data-marker-id="destination"]'));
   await expect(onTrip.getByRole('button', { name: /Send tracking link/ })).toBeVisible();
   await expect(onTrip.getByRole('button', { name: 'EMERGENCY' })).toBeVisible();
-  await shot(page, 'in-the-taxi');
+  await shot(page, 'in-the-taxi', 'EMERGENCY');
 
   await trip.until(4);
   await page.clock.fastForward(pollMs);
@@ -149,6 +155,9 @@ test('cancelling a searching booking goes home', async ({ page, request, signIn 
   await confirm.getByRole('button', { name: 'Yes' }).click();
 
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your booking has been cancelled.' }),
+  ).toBeVisible();
   await expect(confirm).toBeHidden();
   await expect(page.getByRole('button', { name: /active booking/ })).toBeHidden();
 });
@@ -189,5 +198,5 @@ test('a booking for later reopens on the upcoming-trip screen', async ({
   ).toBeVisible();
   await expect(upcoming.getByText('Pickup', { exact: true })).toBeVisible();
   await expect(upcoming.getByRole('button', { name: 'CANCEL' })).toBeVisible();
-  await shot(page, 'upcoming');
+  await shot(page, 'upcoming', 'CANCEL');
 });

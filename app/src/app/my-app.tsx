@@ -3,9 +3,11 @@ import { Component, useEffect } from 'react';
 
 import { registry } from '../kernel/registry';
 import { CrashService } from '../core/services/crash-service';
+import { ConnectivityState } from '../core/services/connectivity-state';
 import { UiService } from '../core/services/ui-service';
 import { Announcer } from '../core/accessibility/announcer';
 import { LiveRegions } from '../core/accessibility/live-regions';
+import { OfflineBanner } from '../core/widget/offline-banner';
 import { UiHost } from '../core/widget/overlays/ui-host';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { AppShellPort } from '../platform/ports';
@@ -61,7 +63,10 @@ export function MyApp({ navigator, locale }: MyAppProps) {
   return (
     <LocaleContext.Provider value={locale}>
       <ScreenErrorBoundary>
-        <NavigatorHost navigator={navigator} />
+        <div className="vel-shell">
+          <OfflineBanner connectivity={registry.find(ConnectivityState)} />
+          <NavigatorHost navigator={navigator} />
+        </div>
         <UiHost ui={ui} />
         <LiveRegions ui={ui} announcer={registry.find(Announcer)} />
       </ScreenErrorBoundary>

@@ -8,6 +8,8 @@ import { createToken } from '../kernel/registry';
 export interface NetworkNotices {
   /** The server could not be reached. */
   noConnectivity(): void;
+  /** The server answered (whatever it said): calls work. */
+  reachable(): void;
   /** The server ended the session: the passenger must activate again. */
   sessionEnded(): void;
 }

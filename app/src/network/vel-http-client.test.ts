@@ -247,6 +247,17 @@ describe('transport failures', () => {
     expect(context.crashes).toHaveLength(0);
   });
 
+  it('only an answer, of any status, tells that calls work again', async () => {
+    await serve((request, response) => {
+      if (request.url?.includes('refused')) sendJson(response, 404, {});
+      else response.destroy();
+    });
+    await failureOf(client().get('/rest/dropped'));
+    expect(context.answers.count).toBe(0);
+    await failureOf(client().get('/rest/refused'));
+    expect(context.answers.count).toBe(1);
+  });
+
   it('a server that is not there at all takes the connectivity path', async () => {
     const gone = await serve((_request, response) => sendJson(response, 200, ok));
     await gone.close();

@@ -65,6 +65,7 @@ export class VelInterceptor {
   }
 
   async onResponse(response: RawResponse): Promise<VelResponse> {
+    this.notices?.reachable();
     try {
       const answer =
         response.status === 401

@@ -7,6 +7,7 @@ import { WebGeolocation } from './geolocation.web';
 import { installSessionStore } from './install-session-store';
 import { runsInNativeShell } from './native-shell';
 import { LazyCrashReporter, LazyMarkerImages, LazyPlacesClient, onFirstUse } from './lazy-adapters';
+import { WebNetworkStatus } from './network-status.web';
 import { WebOrientationLock } from './orientation.web';
 import { WebPackageInfo } from './package-info.web';
 import type { PaymentProvider } from './payment-provider';
@@ -25,6 +26,7 @@ import {
   GeolocationPort,
   KeyValueStorePort,
   MarkerImagesPort,
+  NetworkStatusPort,
   OrientationPort,
   PackageInfoPort,
   PaymentProviderPort,
@@ -88,6 +90,7 @@ function installWebPlatform(settings: PlatformSettings, mapKey: () => string): v
   registry.put(UrlLauncherPort, new WebUrlLauncher(), { permanent: true });
   registry.put(ShareSheetPort, new WebShareSheet(), { permanent: true });
   registry.put(AnimationFramesPort, new WebAnimationFrames(), { permanent: true });
+  registry.put(NetworkStatusPort, new WebNetworkStatus(), { permanent: true });
   registry.put(GeolocationPort, new WebGeolocation(), { permanent: true });
   registry.put(ReverseGeocoderPort, new WebReverseGeocoder(settings.mapsWebServiceHost, mapKey), {
     permanent: true,

@@ -4,6 +4,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { registry } from '../../kernel/registry';
 import { StorageService, storeTag } from '../../data/storage/storage-service';
+import { ConnectivityState } from '../services/connectivity-state';
 import { UiService } from '../services/ui-service';
 import { AppColors } from '../values/app-colors';
 import { NavigatorToken } from './app-tokens';
@@ -71,6 +72,22 @@ export abstract class BaseController {
       durationMs: 4000,
     });
   };
+
+  /**
+   * For an action that cannot work without the server: while the device is
+   * off the network, says why (a red toast) and answers true, so the action
+   * stops before opening a screen that would only fail.
+   */
+  protected refusedWhileOffline(why: string): boolean {
+    if (
+      !registry.isRegistered(ConnectivityState) ||
+      !registry.find(ConnectivityState).isDeviceOffline
+    ) {
+      return false;
+    }
+    this.showErrorSnackBar(why);
+    return true;
+  }
 
   showToast = (text: string): void => {
     this.ui.showToast({

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../kernel/registry';
 import { RegistrationSheetToken } from '../base/app-tokens';
 import { AppColors } from '../values/app-colors';
+import { ConnectivityState } from './connectivity-state';
 import { UiNetworkNotices } from './ui-network-notices';
 import { UiService } from './ui-service';
 
@@ -28,6 +29,14 @@ describe('the network notices as the passenger sees them', () => {
       position: 'center',
       durationMs: 2000,
     });
+  });
+
+  it('no connectivity puts the offline banner up until a call is answered', () => {
+    const connectivity = registry.put(ConnectivityState, new ConnectivityState());
+    notices.noConnectivity();
+    expect(connectivity.isOffline).toBe(true);
+    notices.reachable();
+    expect(connectivity.isOffline).toBe(false);
   });
 
   it('an ended session opens one fixed registration sheet however often it is reported', async () => {

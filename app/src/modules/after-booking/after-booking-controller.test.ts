@@ -26,6 +26,7 @@ import {
   AfterBookingController,
   firstUpdateDelayMs,
   pollIntervalMs,
+  bookingCancelledText,
 } from './after-booking-controller';
 
 const bookingId = 501;
@@ -412,6 +413,7 @@ describe('AfterBookingController', () => {
       await confirmCancel();
 
       expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.home);
+      expect(ui.toast?.text).toBe(bookingCancelledText);
       expect(storage.destinationAddressText).toBe('Select Destination');
       expect(storage.pickupLocation.latitude).toBe(0);
     });

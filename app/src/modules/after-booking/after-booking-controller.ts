@@ -25,7 +25,7 @@ import { tripEtaFrom } from './trip-eta';
 import { TripRatingForm } from './trip-rating-form';
 import { TripTaxiMap } from './trip-taxi-map';
 import { callEmergency, dialOrShow, shareTrackingLink, trackingSiteFor } from './trip-contact';
-import { endNoticeOf, trackingLinkCopied } from './trip-texts';
+import { cancelledNotice, endNoticeOf, trackingLinkCopied } from './trip-texts';
 
 /** How often the booking is asked for again, and how long the taxi glides between answers. */
 export const pollIntervalMs = 15_000;
@@ -48,6 +48,9 @@ export interface AfterBookingRepos {
   driverRepo?: DriverRepo;
   taxiLocationRepo?: TaxiLocationRepo;
 }
+
+/** Said on home after a cancel, so the passenger knows it went through. */
+export const bookingCancelledText = cancelledNotice.byPassenger;
 
 /**
  * The trip tracker shared by the three trip screens: polls the booking, turns
@@ -272,6 +275,7 @@ export class AfterBookingController extends BaseController {
       void forgetFollowedTrip(bookingId);
       this.storage.forgetTripEnds();
       this.returnHome();
+      this.showToast(bookingCancelledText);
     } catch (error) {
       if (this.closed) return;
       this.setLoading(false);

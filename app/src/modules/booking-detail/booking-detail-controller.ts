@@ -71,6 +71,10 @@ export interface BookingDetailDependencies {
   newRequestId?: () => string;
 }
 
+/** Why BOOK sends nothing while offline. */
+export const offlineBookText =
+  'You are offline: the booking cannot be sent. Check your internet connection and try again.';
+
 /**
  * The confirm-booking flow, shared by the confirm, notes, airport and
  * outstanding-payment screens: fare estimates per taxi type, the payment
@@ -587,6 +591,7 @@ export class BookingDetailController extends BaseController {
   /** BOOK (or "Next" at an airport). */
   onBookTap = (): void => {
     if (!this.canBook) return;
+    if (this.refusedWhileOffline(offlineBookText)) return;
     if (this.outstandingTotalCents > 0) {
       void this.navigator.toNamed(Routes.outstandingBooking);
       return;

@@ -45,7 +45,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
         <VelAppBar title={convertTimestampToDateWithYear(booking.createdDate ?? 0, locale)} />
       }
     >
-      <div className="vel-booking-info">
+      <div className="vel-booking-page">
         <BookingInfoWidget
           booking={booking}
           driverDetail={controller.driverDetail}
@@ -57,7 +57,7 @@ export const BookingInfoView = observer(function BookingInfoView() {
         <VelButton text="REBOOK" onTap={controller.rebookTaxi} />
       </div>
       {controller.isLoading && (
-        <div className="vel-booking-info__overlay">
+        <div className="vel-booking-page__overlay">
           <LoadingIndicator />
         </div>
       )}

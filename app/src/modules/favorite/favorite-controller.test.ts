@@ -12,7 +12,7 @@ import { FakeReverseGeocoder } from '../../platform/reverse-geocoder.fake';
 import { Routes } from '../../routes/app-routes';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
-import { FavoriteController } from './favorite-controller';
+import { deleteFavouriteText, FavoriteController } from './favorite-controller';
 
 const at = (streetName: string, latitude: number, fields: Partial<LocationModel> = {}) =>
   new LocationModel({
@@ -157,6 +157,28 @@ describe('FavoriteController', () => {
   });
 
   describe('deleting', () => {
+    it('asks first: "No" keeps the place, "Yes" deletes it', async () => {
+      const home = at('Lygon St', -37.79, { id: 4, isHome: true });
+      storage.favouritePlaces = [home];
+      server.reply('DELETE', '/rest/location/4', ok(true));
+      const controller = open();
+
+      controller.askDeleteFavouritePlace(home);
+      expect(ui.topOverlay?.spec).toMatchObject({
+        type: 'confirm',
+        title: 'Delete Favourite',
+        message: deleteFavouriteText,
+      });
+      ui.tapCancelButton(ui.topOverlay?.id ?? 0);
+      expect(ui.hasOverlay).toBe(false);
+      expect(server.requests).toEqual([]);
+
+      controller.askDeleteFavouritePlace(home);
+      ui.tapConfirmButton(ui.topOverlay?.id ?? 0);
+      expect(ui.hasOverlay).toBe(false);
+      await vi.waitFor(() => expect(storage.favouritePlaces).toEqual([]));
+    });
+
     it('deletes a just-added favourite by the id the server answered', async () => {
       storage.favouritePlaces = [];
       server.reply('POST', '/rest/location/pickup/favorite', ok({ id: 31 }));

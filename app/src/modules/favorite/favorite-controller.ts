@@ -2,6 +2,7 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
 import type { FavouriteKind } from '../../core/widget/favourite-view-widget';
+import { openConfirmDialog } from '../../core/services/dialogs';
 import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import { applyUnitPrefix } from '../../data/model/places/address-format';
@@ -16,6 +17,8 @@ function storedIdOf(answer: unknown): number | undefined {
   const id = (answer as Record<string, unknown>).id;
   return Number.isSafeInteger(id) && (id as number) > 0 ? (id as number) : undefined;
 }
+
+export const deleteFavouriteText = 'Would you like to delete this favourite place?';
 
 /**
  * My Favourites: home, work and the other favourite places, kept in the one
@@ -80,6 +83,18 @@ export class FavoriteController extends BaseController {
     } finally {
       this.setLoading(false);
     }
+  };
+
+  /** The bin on a favourite: asks first, as a deleted place cannot be brought back. */
+  askDeleteFavouritePlace = (model: LocationModel): void => {
+    void openConfirmDialog(
+      deleteFavouriteText,
+      () => {
+        this.ui.closeTop();
+        void this.deleteFavouritePlace(model);
+      },
+      'Delete Favourite',
+    );
   };
 
   /**

@@ -27,7 +27,7 @@ export const FavoriteView = observer(function FavoriteView() {
               onSelect={(_place, kind) => {
                 if (kind !== undefined) void controller.onSelect(kind);
               }}
-              onDelete={(place) => void controller.deleteFavouritePlace(place)}
+              onDelete={controller.askDeleteFavouritePlace}
             />
           )}
         </div>

@@ -8,6 +8,7 @@ import { GlobalConfiguration } from '../../flavors/global-configuration';
 import { NavigatorToken } from '../../core/base/app-tokens';
 import { registry } from '../../kernel/registry';
 import { StorageService, storeTag } from '../../data/storage/storage-service';
+import { openConfirmDialog } from '../../core/services/dialogs';
 import { UiService } from '../../core/services/ui-service';
 import type { IconName } from '../../core/widget/icons';
 import { Icon } from '../../core/widget/icons';
@@ -44,13 +45,27 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { label: 'Logout', icon: 'logout' },
 ];
 
+export const logoutQuestionText = 'Would you like to log out?';
+
 function onEntryTap(entry: DrawerEntry): void {
   const navigator = registry.find(NavigatorToken);
   const storage = registry.find(StorageService, storeTag);
+  const ui = registry.find(UiService);
   // The drawer closes before the screen opens, so coming back finds it closed.
-  registry.find(UiService).closeTop();
-  if (entry.route) void navigator.toNamed(entry.route, entry.arguments);
-  else storage.logout();
+  ui.closeTop();
+  if (entry.route) {
+    void navigator.toNamed(entry.route, entry.arguments);
+    return;
+  }
+  // Signing out means activating again with an SMS code: asked first.
+  void openConfirmDialog(
+    logoutQuestionText,
+    () => {
+      ui.closeTop();
+      storage.logout();
+    },
+    'Logout',
+  );
 }
 
 export interface DrawerMenuProps {

@@ -21,7 +21,8 @@ import {
 import type { Placemark, ReverseGeocoder } from '../../platform/reverse-geocoder';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
-import { HomeController } from './home-controller';
+import { ConnectivityState } from '../../core/services/connectivity-state';
+import { HomeController, offlineNextText } from './home-controller';
 import { activeBookingsText } from './home-view';
 
 interface FakeNavigator {
@@ -171,6 +172,24 @@ describe('HomeController', () => {
         });
       }
     });
+  });
+
+  it('NEXT with the device off the network stays on home and says why; one failed call does not', () => {
+    signIn();
+    storage.pickupLocation = new LocationModel({ latitude: -37.8, longitude: 144.9 });
+    storage.dropOffLocation = new LocationModel({ latitude: -37.7, longitude: 144.8 });
+    const connectivity = registry.put(ConnectivityState, new ConnectivityState());
+    connectivity.setDeviceOnline(false);
+    const controller = createController();
+    controller.onNext(() => undefined);
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+    expect(ui.toast?.text).toBe(offlineNextText);
+
+    // A call that timed out is worth trying again: Confirm Booking opens.
+    connectivity.setDeviceOnline(true);
+    connectivity.markUnreachable();
+    controller.onNext(() => undefined);
+    expect(navigator.toNamed).toHaveBeenCalledWith(Routes.bookingDetails);
   });
 
   describe('active booking tap', () => {

@@ -46,6 +46,10 @@ let endedTripChecked = false;
 /** Routes on which the app's return to the foreground redraws the home map. */
 const lifecycleRoutes: readonly string[] = [Routes.home, Routes.selectMap];
 
+/** Why NEXT stays on home while offline: Confirm Booking's fares come from the server. */
+export const offlineNextText =
+  'You are offline: fares cannot be fetched. Check your internet connection and try again.';
+
 /**
  * The home screen: the map at the pickup, the booking bar, the active
  * bookings and the way into registration for a signed-out passenger.
@@ -294,6 +298,7 @@ export class HomeController extends BaseController {
       );
       return;
     }
+    if (this.refusedWhileOffline(offlineNextText)) return;
     void this.navigator.toNamed(Routes.bookingDetails);
   };
 

@@ -13,6 +13,7 @@ import type {
   WalletSheetResult,
 } from '../../platform/payment-provider';
 import { CardModel } from '../../data/model/payment/card-model';
+import { AppColors } from '../../core/values/app-colors';
 import { PaymentSheetCancelled } from '../../platform/payment-provider';
 import { PaymentProviderPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
@@ -416,6 +417,7 @@ describe('adding a card', () => {
     ]);
     expect(navigator.back).toHaveBeenCalledOnce();
     expect(controller.isLoading).toBe(false);
+    expect(ui.toast).toMatchObject({ text: PaymentTexts.cardAdded, background: AppColors.info });
   });
 
   it('replaces the stack by home after a save in first-run mode', async () => {

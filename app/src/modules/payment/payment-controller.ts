@@ -54,6 +54,7 @@ export const PaymentTexts = {
   defaultRefused: 'Your default payment method could not be changed. Please try again.',
   fareTypeRefused: 'Your fare type could not be changed. Please try again.',
   cardNotConfirmed: 'Your card could not be confirmed, so it was not added. Please try again.',
+  cardAdded: 'Your card has been added.',
   googlePayFailed: 'An error occurred while adding the Google Pay option.',
   applePayFailed: 'An error occurred while adding the Apple Pay option.',
   payPalUnavailable: 'PayPal is not available at the moment. Please try again later.',
@@ -521,9 +522,10 @@ export class PaymentController extends BaseController {
   }
 
   addSavedCards = async (paymentIntentId: string, paymentMethodId: string): Promise<void> => {
-    await this.saveMethod(() =>
+    const added = await this.saveMethod(() =>
       this.paymentRepo.addSavedCards({ paymentMethodId, paymentIntentId, isDefault: true }),
     );
+    if (added) this.showToast(PaymentTexts.cardAdded);
   };
 
   /**

@@ -24,18 +24,20 @@ function FareRow({
   onChoose: () => void;
 }) {
   return (
-    <label className={disabled ? 'vel-fare-row vel-fare-row--disabled' : 'vel-fare-row'}>
-      <span className="vel-fare-row__icon">
+    <label
+      className={disabled ? 'vel-fare-type-row vel-fare-type-row--disabled' : 'vel-fare-type-row'}
+    >
+      <span className="vel-fare-type-row__icon">
         <PaymentIcon name={icon} />
       </span>
-      <span className="vel-fare-row__texts">
-        <span className="vel-fare-row__title">{title}</span>
-        <span className="vel-fare-row__subtitle">{subtitle}</span>
+      <span className="vel-fare-type-row__texts">
+        <span className="vel-fare-type-row__title">{title}</span>
+        <span className="vel-fare-type-row__subtitle">{subtitle}</span>
       </span>
       <input
         type="radio"
         name={group}
-        className="vel-fare-row__radio"
+        className="vel-fare-type-row__radio"
         checked={checked}
         disabled={disabled}
         onChange={onChoose}

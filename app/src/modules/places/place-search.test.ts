@@ -5,7 +5,8 @@ import type { JsonObject } from '../../kernel/json-reader';
 import type { MapsWebServiceReply } from '../../platform/maps-web-service';
 import type { PlacesClient } from '../../platform/places-client';
 import { PlacesClientPort } from '../../platform/ports';
-import { PlaceSearch, searchDebounceMs } from './place-search';
+import { ConnectivityState } from '../../core/services/connectivity-state';
+import { failedSearchText, offlineSearchText, PlaceSearch, searchDebounceMs } from './place-search';
 
 /** Autocomplete whose replies the test releases one by one, in any order. */
 class HeldPlacesClient implements PlacesClient {
@@ -134,5 +135,34 @@ describe('PlaceSearch', () => {
 
     expect(descriptions(search.suggestions)).toEqual(['Bourke St']);
     expect(busy).toEqual([true, false, true, false]);
+  });
+
+  describe('says why the list does not follow the text', () => {
+    it('offline: at once, without asking place search', () => {
+      registry.put(ConnectivityState, new ConnectivityState()).setDeviceOnline(false);
+      type('Bourke');
+      vi.advanceTimersByTime(searchDebounceMs * 2);
+      expect(places.inputs).toEqual([]);
+      expect(busy).toEqual([]);
+      expect(search.notice).toBe(offlineSearchText);
+
+      search.clear();
+      expect(search.notice).toBe('');
+    });
+
+    it('a failed search keeps the list and says so; the next keystroke takes the words away', async () => {
+      type('Bou');
+      vi.advanceTimersByTime(searchDebounceMs);
+      await places.answer(0, 'Bourke Street');
+      search.onSearchChange('Bour');
+      vi.advanceTimersByTime(searchDebounceMs);
+      await places.fail(1);
+      expect(descriptions(search.suggestions)).toEqual(['Bourke Street']);
+      expect(search.notice).toBe(failedSearchText);
+      expect(busy.at(-1)).toBe(false);
+
+      search.onSearchChange('Bourk');
+      expect(search.notice).toBe('');
+    });
   });
 });

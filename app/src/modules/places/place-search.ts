@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { ConnectivityState } from '../../core/services/connectivity-state';
 import { MapService } from '../../core/services/map-service';
+import { registry } from '../../kernel/registry';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
 import type { JsonObject } from '../../kernel/json-reader';
 
@@ -8,6 +10,17 @@ import type { JsonObject } from '../../kernel/json-reader';
 export const minSearchLength = 3;
 /** Quiet time after the last keystroke before place search is asked. */
 export const searchDebounceMs = 900;
+
+export const offlineSearchText =
+  'You are offline: places cannot be searched. Check your internet connection.';
+export const failedSearchText = 'Place search did not answer. Please try again.';
+
+/** Only the device's own word: a search may work although the last server call failed. */
+function isOffline(): boolean {
+  return (
+    registry.isRegistered(ConnectivityState) && registry.find(ConnectivityState).isDeviceOffline
+  );
+}
 
 export interface PlaceSearchOptions {
   mapKey: string;
@@ -30,16 +43,20 @@ export class PlaceSearch {
   private latest = 0;
   /** A search is due or on its way. */
   waiting = false;
+  /** Why the list does not follow the text (offline, or the search failed); "" when it does. */
+  notice = '';
 
   constructor(private readonly options: PlaceSearchOptions) {
-    makeObservable<PlaceSearch, 'applySuggestions' | 'setWaiting'>(this, {
+    makeObservable<PlaceSearch, 'applySuggestions' | 'setWaiting' | 'setNotice'>(this, {
       text: observable,
       suggestions: observableRef,
       waiting: observable,
+      notice: observable,
       setText: action,
       clear: action,
       applySuggestions: action,
       setWaiting: action,
+      setNotice: action,
     });
   }
 
@@ -53,7 +70,14 @@ export class PlaceSearch {
 
   onSearchChange = (text: string): void => {
     this.setText(text);
+    this.setNotice('');
     if (text.length < minSearchLength) return;
+    if (isOffline()) {
+      // Said at once rather than after the quiet time and a request bound to fail.
+      this.cancel();
+      this.setNotice(offlineSearchText);
+      return;
+    }
     this.setWaiting(true);
     this.cancelTimer();
     // Numbered at the keystroke: a reply for an earlier prefix still in flight is stale now.
@@ -69,6 +93,7 @@ export class PlaceSearch {
     this.cancel();
     this.text = '';
     this.suggestions = [];
+    this.notice = '';
   };
 
   /** Stops the timer and forgets requests in flight; for the clear icon and the owner's close. */
@@ -82,6 +107,10 @@ export class PlaceSearch {
     if (this.waiting === waiting) return;
     this.waiting = waiting;
     this.options.onBusy?.(waiting);
+  }
+
+  private setNotice(notice: string): void {
+    this.notice = notice;
   }
 
   private cancelTimer(): void {
@@ -98,7 +127,9 @@ export class PlaceSearch {
       );
       if (request === this.latest) this.applySuggestions(predictions);
     } catch {
-      // A failed search keeps the list the passenger already sees.
+      // A failed search keeps the list the passenger already sees, and says why it stays.
+      if (request === this.latest)
+        this.setNotice(isOffline() ? offlineSearchText : failedSearchText);
     }
     if (request === this.latest) this.setWaiting(false);
   }

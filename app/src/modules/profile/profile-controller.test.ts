@@ -11,7 +11,12 @@ import { VelLogger } from '../../kernel/vel-logger';
 import { Routes } from '../../routes/app-routes';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
-import { deleteAccountText, ProfileController, profileSavedText } from './profile-controller';
+import {
+  accountDeletedText,
+  deleteAccountText,
+  ProfileController,
+  profileSavedText,
+} from './profile-controller';
 
 const ann = new AuthModel(7, '0412345678', 'ann@example.com', 'Ann Lee');
 
@@ -325,6 +330,7 @@ describe('ProfileController', () => {
       expect(navigator.until).toHaveBeenCalledWith(Routes.home);
       expect(ui.hasOverlay).toBe(false);
       expect(controller.isLoading).toBe(false);
+      expect(ui.toast?.text).toBe(accountDeletedText);
     });
 
     it.each([

@@ -21,6 +21,9 @@ import { ApiException } from '../../network/exceptions';
 import { Routes } from '../../routes/app-routes';
 
 export const profileSavedText = 'Your profile has been updated successfully.';
+/** Said on home once the account is gone. */
+export const accountDeletedText = 'Your account has been deleted.';
+
 export const deleteAccountText =
   'Are you sure to delete your account? All booking history will be removed. This action can not be undone.';
 
@@ -230,6 +233,7 @@ export class ProfileController extends BaseController {
       return;
     }
     this._logout();
+    this.showToast(accountDeletedText);
   };
 
   /**

@@ -38,11 +38,13 @@ export function setUpNetworkTest(baseUrl: string) {
   };
   registry.put(CrashReporterPort, reporter, { permanent: true });
   const notices: NoticeName[] = [];
+  const answers = { count: 0 };
   registry.put(
     NetworkNoticesToken,
     {
       noConnectivity: () => notices.push('noConnectivity'),
       sessionEnded: () => notices.push('sessionEnded'),
+      reachable: () => (answers.count += 1),
     },
     { permanent: true },
   );
@@ -53,5 +55,5 @@ export function setUpNetworkTest(baseUrl: string) {
     await setUserToken(accessToken, refreshToken);
   }
 
-  return { keyValueStore, storage, ui, crashes, notices, signIn };
+  return { keyValueStore, storage, ui, crashes, notices, answers, signIn };
 }

@@ -16,8 +16,8 @@ import { VelDivider } from '../vel-divider';
 import type { VelDateTimePickerParams, WheelPosition } from './vel-date-time-picker-state';
 import { VelDateTimePickerState } from './vel-date-time-picker-state';
 
-/** Height of one wheel row; the wheel itself is 230 high. */
-const rowHeight = 36;
+/** Height of one wheel row, a thumb's target; the wheel itself is 230 high. */
+const rowHeight = 44;
 const wheelHeight = 230;
 const settleMs = 140;
 
