@@ -25,10 +25,8 @@ export function route(page: Page, name: string): Locator {
   return page.locator(`[data-route="${name}"]`);
 }
 
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
-}
+// Journeys here start from home as every other does.
+export { openHome } from './screens';
 
 /** Picks one end of the trip through the place search of the booking bar. */
 export async function choosePlace(
@@ -96,4 +94,21 @@ export async function passengerBookings(
     bookings.push(((await one.json()) as { responseData: Record<string, unknown> }).responseData);
   }
   return bookings;
+}
+
+/**
+ * The server takes the first booking sent, but its answer never reaches the
+ * app (the connection drops), as on a phone that loses its signal mid-tap.
+ */
+export async function dropFirstBookingAnswer(page: Page): Promise<void> {
+  let dropped = false;
+  await page.route('**/api/rest/booking', async (intercepted) => {
+    if (dropped || intercepted.request().method() !== 'POST') {
+      await intercepted.continue();
+      return;
+    }
+    dropped = true;
+    await intercepted.fetch();
+    await intercepted.abort('connectionreset');
+  });
 }

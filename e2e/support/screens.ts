@@ -6,7 +6,7 @@ import { expect, smsCode } from './fixtures';
 export async function openHome(page: Page): Promise<Locator> {
   await page.goto('/');
   const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 10_000 });
+  await expect(home).toBeVisible({ timeout: 15_000 });
   return home;
 }
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
+import { choosePlace, openHome } from './booking-flow';
 import { expect, test } from './fixtures';
 import { expectLayoutFits } from './layout-check';
 import type { Session } from './stored-session';
@@ -115,17 +116,8 @@ export async function placedBooking(
 
 /** Books a taxi now to a destination picked through the place search, as a passenger does. */
 export async function bookThroughTheApp(page: Page): Promise<void> {
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  await home.getByRole('button', { name: 'Destination', exact: true }).click();
-  const places = page.locator('[data-route="/selectLocation"]');
-  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
-  await places
-    .getByRole('list', { name: 'Suggestions' })
-    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
-    .click();
-  await expect(home).toBeVisible();
+  const home = await openHome(page);
+  await choosePlace(page, 'Destination', 'Bourke St', 'Bourke Street, Melbourne VIC, Australia');
   await home.getByRole('button', { name: 'NEXT' }).click();
   const confirm = page.locator('[data-route="/booking-details"]');
   await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import {
   choosePlace,
+  dropFirstBookingAnswer,
   fareRows,
   openConfirmBooking,
   openHome,
@@ -71,17 +72,7 @@ test('a booking whose answer was lost and is sent again makes one booking', asyn
   signIn,
 }) => {
   const { session } = await signIn();
-  let dropped = false;
-  await page.route('**/api/rest/booking', async (intercepted) => {
-    if (dropped || intercepted.request().method() !== 'POST') {
-      await intercepted.continue();
-      return;
-    }
-    dropped = true;
-    // The server takes the booking; the answer never reaches the app.
-    await intercepted.fetch();
-    await intercepted.abort('connectionreset');
-  });
+  await dropFirstBookingAnswer(page);
   await openHome(page);
   await choosePlace(page, 'Destination', 'Bourke St', 'Bourke Street, Melbourne VIC, Australia');
   const screen = await openConfirmBooking(page);

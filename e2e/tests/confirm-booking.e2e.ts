@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import {
   bookingRequests,
   choosePlace,
+  dropFirstBookingAnswer,
   fareRows,
   openConfirmBooking,
   openHome,
@@ -163,17 +164,7 @@ test('a booking answer lost, BOOK again three minutes later: the same request, o
 }) => {
   const { session } = await signIn();
   await page.clock.install();
-  let dropped = false;
-  await page.route('**/api/rest/booking', async (intercepted) => {
-    if (dropped || intercepted.request().method() !== 'POST') {
-      await intercepted.continue();
-      return;
-    }
-    dropped = true;
-    // The server takes the booking; the answer never reaches the app.
-    await intercepted.fetch();
-    await intercepted.abort('connectionreset');
-  });
+  await dropFirstBookingAnswer(page);
   const sent = bookingRequests(page);
   await toBourkeStreet(page);
   const screen = await openConfirmBooking(page);

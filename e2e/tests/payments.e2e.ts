@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { choosePlace } from '../support/booking-flow';
 import type { Session } from '../support/stored-session';
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
@@ -290,16 +291,8 @@ test('an unpaid fare on the failing card stays owed until a good card pays it, t
   });
   expect(owed.ok()).toBe(true);
 
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  await home.getByRole('button', { name: 'Destination', exact: true }).click();
-  const places = page.locator('[data-route="/selectLocation"]');
-  await places.getByRole('searchbox', { name: 'Search Destination Location' }).fill('Bourke St');
-  await places
-    .getByRole('list', { name: 'Suggestions' })
-    .getByRole('button', { name: 'Bourke Street, Melbourne VIC, Australia', exact: true })
-    .click();
+  const home = await openHome(page);
+  await choosePlace(page, 'Destination', 'Bourke St', 'Bourke Street, Melbourne VIC, Australia');
   await home.getByRole('button', { name: 'NEXT' }).click();
   const confirm = page.locator('[data-route="/booking-details"]');
   await expect(confirm.getByRole('heading', { name: 'Confirm Booking' })).toBeVisible();
