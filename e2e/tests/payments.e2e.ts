@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { choosePlace } from '../support/booking-flow';
+import { choosePlace, seedPaymentMethod } from '../support/booking-flow';
 import type { Session } from '../support/stored-session';
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
@@ -24,17 +24,6 @@ async function storedCards(request: APIRequestContext, session: Session): Promis
     headers: { Authorization: `Bearer ${session.accessToken}`, AppUnitCode: '1' },
   });
   return ((await response.json()) as { responseData: StoredCard[] }).responseData;
-}
-
-async function seedMethod(
-  request: APIRequestContext,
-  session: Session,
-  method: Record<string, unknown>,
-): Promise<void> {
-  const response = await request.post('/api/test/payment-method', {
-    data: { passengerId: session.passengerId, ...method },
-  });
-  expect(response.ok()).toBe(true);
 }
 
 function openPaymentOptions(page: Page): Promise<Locator> {
@@ -116,7 +105,7 @@ test('PayPal through the hosted page, a business account by name, fare type, pay
   signIn,
 }) => {
   const { session } = await signIn();
-  await seedMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
+  await seedPaymentMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
   const options = await openPaymentOptions(page);
   await expect(methodRows(options)).toHaveText([/Visa/, /Pay in car/]);
   await expect(options.getByRole('checkbox', { name: /Pay in car/ })).toBeChecked();
@@ -284,8 +273,8 @@ test('an unpaid fare on the failing card stays owed until a good card pays it, t
   signIn,
 }) => {
   const { session } = await signIn();
-  await seedMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
-  await seedMethod(request, session, { cardNumber: '4000000000000341' });
+  await seedPaymentMethod(request, session, { cardNumber: '4242424242424242', isDefault: false });
+  await seedPaymentMethod(request, session, { cardNumber: '4000000000000341' });
   const owed = await request.post('/api/test/outstanding-fare', {
     data: { passengerId: session.passengerId, amountCents: 1050 },
   });

@@ -1,38 +1,10 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openFromMenu } from '../support/screens';
-
-const phoneSizes = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-] as const;
-
-/** Screenshots for review at the two phone sizes; the page returns to its own size after. */
-async function shot(page: Page, name: string): Promise<void> {
-  const own = page.viewportSize();
-  for (const size of phoneSizes) {
-    await page.setViewportSize(size);
-    await page.screenshot({
-      path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`),
-      animations: 'disabled',
-    });
-  }
-  if (own) await page.setViewportSize(own);
-}
+import { route, shot } from '../support/booking-flow';
+import { openFromMenu, openHome } from '../support/screens';
 
 const terminal = 'Melbourne Airport Terminal 3 (Domestic)';
-
-function route(page: Page, name: string): Locator {
-  return page.locator(`[data-route="${name}"]`);
-}
-
-async function openHome(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const home = route(page, '/home');
-  await expect(home).toBeVisible({ timeout: 15_000 });
-  return home;
-}
 
 /** Every console error and uncaught exception of the page, kept for the end of the test. */
 function consoleErrors(page: Page): string[] {
