@@ -13,7 +13,10 @@ const clientLayers = [
   { name: 'shell', elements: ['shell'] },
   { name: 'modules', elements: ['module', 'map'] },
   { name: 'core', elements: ['core'] },
-  { name: 'data/network', elements: ['data', 'network'] },
+  { name: 'data', elements: ['data'] },
+  { name: 'network', elements: ['network'] },
+  // The session's one owner: data and network read and end it, neither writes it.
+  { name: 'session', elements: ['session'] },
   { name: 'flavors', elements: ['flavors'] },
   { name: 'platform', elements: ['platform'] },
   { name: 'kernel', elements: ['kernel'] },
@@ -35,7 +38,7 @@ function elementsUnder(src) {
     { type: 'shell', partialMatch: false, pattern: [under('app/**'), under('styles/**')] },
     { type: 'map', partialMatch: false, pattern: under('modules/map/**') },
     { type: 'module', partialMatch: false, pattern: under('modules/*/**'), capture: ['family'] },
-    ...['core', 'data', 'network', 'flavors', 'platform', 'kernel'].map((type) => ({
+    ...['core', 'data', 'network', 'session', 'flavors', 'platform', 'kernel'].map((type) => ({
       type,
       partialMatch: false,
       pattern: under(`${type}/**`),

@@ -19,6 +19,7 @@ const tree: Record<string, string> = {
   'core/ui.ts': '',
   'data/model.ts': '',
   'network/http.ts': '',
+  'session/session-store.ts': '',
   'flavors/brand.ts': '',
   'platform/ports.ts': '',
   'kernel/registry.ts': '',
@@ -44,7 +45,7 @@ const entryImport =
   'nothing may import an entry file: it wires the layers, so it sits above them all';
 
 const order =
-  'imports go one way, shell → modules → core → data/network → flavors → platform → kernel (routes/ from anywhere)';
+  'imports go one way, shell → modules → core → data → network → session → flavors → platform → kernel (routes/ from anywhere)';
 
 const cases: { file: string; imports: string; expected: string | undefined }[] = [
   {
@@ -66,6 +67,21 @@ const cases: { file: string; imports: string; expected: string | undefined }[] =
     file: 'network/upward.ts',
     imports: "import '../core/ui';",
     expected: `network may not import core: ${order}`,
+  },
+  {
+    file: 'network/storage-user.ts',
+    imports: "import '../data/model';",
+    expected: `network may not import data: ${order}`,
+  },
+  {
+    file: 'session/renewal.ts',
+    imports: "import '../network/http';",
+    expected: `session may not import network: ${order}`,
+  },
+  {
+    file: 'session/draft.ts',
+    imports: "import '../data/model';",
+    expected: `session may not import data: ${order}`,
   },
   {
     file: 'core/lazy.ts',
@@ -156,7 +172,14 @@ const cases: { file: string; imports: string; expected: string | undefined }[] =
   { file: 'modules/home/map-user.ts', imports: "import '../map/vel-map';", expected: undefined },
   { file: 'modules/home/same-family.ts', imports: "import './home-view';", expected: undefined },
   { file: 'data/repo.ts', imports: "import '../network/http';", expected: undefined },
-  { file: 'network/storage-user.ts', imports: "import '../data/model';", expected: undefined },
+  {
+    file: 'network/token-reader.ts',
+    imports: "import '../session/session-store';",
+    expected: undefined,
+  },
+  { file: 'data/signed-in.ts', imports: "import '../session/session-store';", expected: undefined },
+  { file: 'session/stored.ts', imports: "import '../platform/ports';", expected: undefined },
+  { file: 'session/brand.ts', imports: "import '../flavors/brand';", expected: undefined },
   { file: 'kernel/route-user.ts', imports: "import '../routes/app-routes';", expected: undefined },
   {
     file: 'core/helper.test.ts',

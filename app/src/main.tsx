@@ -25,6 +25,7 @@ import { showStartFailure } from './app/start-failure';
 import { startShellDownloadAfterHome } from './app/offline-shell-download';
 import { rememberFirstViewCentre } from './app/first-view-prefetch';
 import { MapController, mapTag } from './modules/map/map-controller';
+import { SharedSheetsBinding } from './modules/home/registration/registration-binding';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
 import {
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
     .put(ConnectivityState, new ConnectivityState(), { permanent: true })
     .follow(registry.find(NetworkStatusPort));
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
+  SharedSheetsBinding(registry);
   const navigator = new AppNavigator(
     AppPages.routes,
     registry,

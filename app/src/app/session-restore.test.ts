@@ -3,8 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { RegistrationSheetToken } from '../core/base/app-tokens';
-import { setUserData, setUserToken } from '../data/storage/session-persistence';
-import { AuthModel } from '../data/model/auth-model';
+import { setUserData, setUserToken } from '../session/session-persistence';
+import { AuthModel } from '../session/model/auth-model';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';

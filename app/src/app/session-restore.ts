@@ -1,5 +1,5 @@
 import { registry } from '../kernel/registry';
-import { StorageService, storeTag } from '../data/storage/storage-service';
+import { SessionStore } from '../session/session-store';
 import { VelLogger } from '../kernel/vel-logger';
 import { HttpClientError } from '../network/http-client-error';
 import { NetworkNoticesToken } from '../network/network-notices';
@@ -15,14 +15,14 @@ import type { StoredSession } from './stored-session';
  * can lie well before this call: start-up reads the session while the app loads.
  */
 export async function _setLoginData(storedSession: Promise<StoredSession>): Promise<number> {
-  const storage = registry.find(StorageService, storeTag);
+  const store = registry.find(SessionStore);
   const session = await storedSession;
   switch (session.kind) {
     case 'signedIn':
-      storage.login(session.user, session.token);
+      store.restore(session.user, session.token);
       break;
     case 'ended':
-      storage.logout();
+      store.signOut();
       break;
     case 'failed':
       VelLogger.instance.error('The session could not be restored', session.error);

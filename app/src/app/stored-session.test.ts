@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AuthModel } from '../data/model/auth-model';
+import { AuthModel } from '../session/model/auth-model';
 import { registry } from '../kernel/registry';
 import { VelLogger } from '../kernel/vel-logger';
 import { HttpClientError } from '../network/http-client-error';

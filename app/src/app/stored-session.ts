@@ -1,6 +1,6 @@
 import { createToken, registry } from '../kernel/registry';
-import { getUserData, getUserToken } from '../data/storage/session-persistence';
-import type { AuthModel } from '../data/model/auth-model';
+import { getUserData, getUserToken } from '../session/session-persistence';
+import type { AuthModel } from '../session/model/auth-model';
 import { TokenFormatError, isTokenExpired } from '../kernel/jwt-expiry';
 import { VelLogger } from '../kernel/vel-logger';
 import type { HttpTransport } from '../network/fetch-transport';

@@ -1,4 +1,4 @@
-import { getRefreshToken, getUserToken, setUserToken } from '../data/storage/session-persistence';
+import { getRefreshToken, getUserToken, setUserToken } from '../session/session-persistence';
 import { isTokenExpired } from '../kernel/jwt-expiry';
 import { VelLogger } from '../kernel/vel-logger';
 import type { HttpTransport } from './fetch-transport';

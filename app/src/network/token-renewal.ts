@@ -1,7 +1,5 @@
-import { reaction } from 'mobx';
-
 import { registry } from '../kernel/registry';
-import { StorageService, storeTag } from '../data/storage/storage-service';
+import { SessionStore } from '../session/session-store';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { CrossTabLockPort } from '../platform/ports';
 import type { HttpTransport } from './fetch-transport';
@@ -17,7 +15,6 @@ import { isRefusal, renewalLockName, renewStoredTokens } from './stored-token-re
  */
 export class TokenRenewal {
   private inFlight: Promise<string | undefined> | undefined;
-  private sessionGeneration = 0;
 
   constructor(
     private readonly transport: HttpTransport,
@@ -25,29 +22,20 @@ export class TokenRenewal {
     private readonly announceSessionEnd: () => void,
   ) {}
 
-  /** Counts sessions ended; a renewal started in an older one must not sign back in. */
-  get generation(): number {
-    return this.sessionGeneration;
-  }
-
-  sessionEnded(): void {
-    this.sessionGeneration += 1;
-  }
-
   /**
    * The access token to repeat a call refused with 401: the current one when
    * the call went out with an older token, otherwise a renewed one. Undefined
    * when there is nothing to renew (signed out), so the refusal stands.
    */
   tokenFor(sentToken: string): Promise<string | undefined> {
-    const storage = registry.find(StorageService, storeTag);
+    const session = registry.find(SessionStore);
     if (sentToken === '') return Promise.resolve(undefined);
-    if (storage.accessToken !== sentToken) return Promise.resolve(storage.accessToken || undefined);
-    return this.shared(storage, sentToken);
+    if (session.accessToken !== sentToken) return Promise.resolve(session.accessToken || undefined);
+    return this.shared(session, sentToken);
   }
 
-  private shared(storage: StorageService, staleToken: string): Promise<string | undefined> {
-    this.inFlight ??= this.acrossTabs(() => this.renew(storage, staleToken)).finally(() => {
+  private shared(session: SessionStore, staleToken: string): Promise<string | undefined> {
+    this.inFlight ??= this.acrossTabs(() => this.renew(session, staleToken)).finally(() => {
       this.inFlight = undefined;
     });
     return this.inFlight;
@@ -58,39 +46,25 @@ export class TokenRenewal {
     return registry.find(CrossTabLockPort).runExclusive(renewalLockName, task);
   }
 
-  private async renew(storage: StorageService, staleToken: string): Promise<string | undefined> {
-    const generation = this.sessionGeneration;
+  private async renew(session: SessionStore, staleToken: string): Promise<string | undefined> {
     // Any sign-out while the renewal is under way (the drawer, another screen)
     // makes its result stale.
-    const stopWatching = reaction(
-      () => storage.isLoggedIn,
-      (signedIn) => {
-        if (!signedIn) this.sessionEnded();
-      },
-    );
+    const generation = session.generation;
     try {
       const token = await renewStoredTokens(
         this.transport,
         GlobalConfiguration.instance.baseUrl,
         staleToken,
-        () => generation !== this.sessionGeneration,
+        () => generation !== session.generation,
       );
-      if (token !== undefined) storage.updateToken(token);
+      if (token !== undefined) session.updateToken(token);
       return token;
     } catch (error) {
       if (error instanceof HttpClientError && isRefusal(error.status)) {
-        if (generation === this.sessionGeneration) this.endSession(storage);
+        if (session.endRefused(generation)) this.announceSessionEnd();
         throw new HttpClientError('sessionEnded', 'The server ended the session', error.status);
       }
       throw error;
-    } finally {
-      stopWatching();
     }
-  }
-
-  private endSession(storage: StorageService): void {
-    this.sessionEnded();
-    storage.logout();
-    this.announceSessionEnd();
   }
 }

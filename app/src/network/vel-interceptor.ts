@@ -1,5 +1,5 @@
 import { registry } from '../kernel/registry';
-import { StorageService, storeTag } from '../data/storage/storage-service';
+import { SessionStore } from '../session/session-store';
 import { redactSecrets } from '../kernel/redact-secrets';
 import { VelLogger } from '../kernel/vel-logger';
 import { GlobalConfiguration } from '../flavors/global-configuration';
@@ -39,8 +39,8 @@ export class VelInterceptor {
     return GlobalConfiguration.instance;
   }
 
-  get storage(): StorageService {
-    return registry.find(StorageService, storeTag);
+  get session(): SessionStore {
+    return registry.find(SessionStore);
   }
 
   private get notices() {
@@ -56,7 +56,7 @@ export class VelInterceptor {
       // Replaced, not merged: nothing a caller sets reaches the server.
       headers: {
         'Content-Type': 'application/json',
-        Authorization: bearerPrefix + this.storage.accessToken,
+        Authorization: bearerPrefix + this.session.accessToken,
         AppUnitCode: String(this.configuration.unitCode),
       },
       followRedirects: false,

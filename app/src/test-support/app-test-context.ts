@@ -10,6 +10,7 @@ import { SetAppConfig } from '../flavors/set-app-config';
 import { NetworkNoticesToken } from '../network/network-notices';
 import { MemoryKeyValueStore } from '../platform/memory-key-value-store';
 import { KeyValueStorePort } from '../platform/ports';
+import { SessionStore } from '../session/session-store';
 
 export interface AppTestFlavour {
   appName?: string;
@@ -22,7 +23,7 @@ export interface AppTestFlavour {
 
 /**
  * A fresh registry with the pieces every controller needs: an in-memory store,
- * the shared storage, the UI service (and the network's notices through it) and a flavour. Returns them for assertions.
+ * the session and the shared storage, the UI service (and the network's notices through it) and a flavour. Returns them for assertions.
  */
 export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
   registry.reset();
@@ -40,12 +41,13 @@ export function setUpAppTestContext(flavour: AppTestFlavour = {}) {
   );
   const keyValueStore = new MemoryKeyValueStore();
   registry.put(KeyValueStorePort, keyValueStore, { permanent: true });
-  const storage = registry.put(StorageService, new StorageService(), {
+  const session = registry.put(SessionStore, new SessionStore(), { permanent: true });
+  const storage = registry.put(StorageService, new StorageService(session), {
     tag: storeTag,
     permanent: true,
   });
   const ui = registry.put(UiService, new UiService(), { permanent: true });
   registry.put(Announcer, new Announcer(), { permanent: true });
   registry.put(NetworkNoticesToken, new UiNetworkNotices(), { permanent: true });
-  return { keyValueStore, storage, ui };
+  return { keyValueStore, session, storage, ui };
 }

@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AuthModel } from '../model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { LocationModel } from '../model/places/location-model';
 import type { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { isNull } from '../model/places/address-format';
-import { getUserData, getUserToken, setUserData, setUserToken } from './session-persistence';
+import {
+  getUserData,
+  getUserToken,
+  setUserData,
+  setUserToken,
+} from '../../session/session-persistence';
 import type { StorageService } from './storage-service';
 
 describe('StorageService', () => {

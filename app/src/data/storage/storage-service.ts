@@ -1,22 +1,22 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { AuthModel } from '../model/auth-model';
+import type { AuthModel } from '../../session/model/auth-model';
+import { SessionStore } from '../../session/session-store';
 import type { DriverModel } from '../model/driver/driver-model';
 import { LocationModel } from '../model/places/location-model';
 import { calculateUnitCodeOfAddress } from '../model/places/service-unit-rules';
-import { VelLogger } from '../../kernel/vel-logger';
 import { getAddress } from '../model/places/address-format';
 import type { PendingBooking } from './pending-booking';
 import { placeName } from '../model/places/place-label';
-import { clearStoredSession } from './session-persistence';
 
 export const storeTag = 'storeTag';
 
 export type SelectionMode = 'Pickup' | 'Destination';
 
 /**
- * The session and the booking draft that every screen shares. Registered once
- * at start-up under "storeTag" and never replaced.
+ * The booking draft that every screen shares, and the session's members for
+ * the screens that read them there (the session itself is `SessionStore`'s).
+ * Registered once at start-up under "storeTag" and never replaced.
  */
 export class StorageService {
   pickupAddressText = '';
@@ -33,16 +33,15 @@ export class StorageService {
   placeOfInterests: string[] = [];
   myDrivers: DriverModel[] = [];
   isCustomNote = false;
-  isLoggedIn = false;
-  user: AuthModel = AuthModel.blank();
-  accessToken = '';
   checkAppVersion = true;
   isOtpStage = false;
   /** The booking whose answer was lost, for a BOOK that follows. */
   pendingBooking: PendingBooking | undefined = undefined;
 
-  constructor() {
-    makeObservable(this, {
+  constructor(readonly session: SessionStore = new SessionStore()) {
+    // A sign-out from anywhere (the server's refusal included) empties what was the passenger's.
+    session.onSignOut(() => this.forgetPassenger());
+    makeObservable<StorageService, 'forgetPassenger'>(this, {
       pickupAddressText: observable,
       destinationAddressText: observable,
       pickupPlaceName: observable,
@@ -55,13 +54,9 @@ export class StorageService {
       favouritePlaces: observableShallow,
       myDrivers: observableShallow,
       isCustomNote: observable,
-      isLoggedIn: observable,
-      user: observableRef,
       checkAppVersion: observable,
       isOtpStage: observable,
-      login: action,
-      updateToken: action,
-      logout: action,
+      forgetPassenger: action,
       setPickupLocation: action,
       setDestinationLocation: action,
       forgetTripEnds: action,
@@ -69,30 +64,37 @@ export class StorageService {
     });
   }
 
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
+  }
+
+  get user(): AuthModel {
+    return this.session.user;
+  }
+
+  get accessToken(): string {
+    return this.session.accessToken;
+  }
+
   login = (user: AuthModel, accessToken: string): void => {
-    this.user = user;
-    this.accessToken = accessToken;
-    this.isLoggedIn = true;
+    this.session.restore(user, accessToken);
   };
 
   updateToken = (accessToken: string): void => {
-    this.accessToken = accessToken;
-    this.isLoggedIn = true;
+    this.session.updateToken(accessToken);
   };
 
   /** Signs out and empties the store; the booking draft stays as it was. */
   logout = (): void => {
-    this.accessToken = '';
-    this.isLoggedIn = false;
+    this.session.signOut();
+  };
+
+  private forgetPassenger(): void {
     this.isOtpStage = false;
     this.myDrivers = [];
     this.favouritePlaces = [];
-    this.user = AuthModel.blank();
     this.pendingBooking = undefined;
-    clearStoredSession().catch((error: unknown) =>
-      VelLogger.instance.error('The stored session could not be cleared', error),
-    );
-  };
+  }
 
   setPickupLocation = (model: LocationModel): void => {
     model.unitCode = this.calculateUnitCodeOfAddress(model);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
 import type { UiService } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import type { StorageService } from '../../data/storage/storage-service';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NavigatorToken } from '../../core/base/app-tokens';
 import { AppNavigator } from '../../core/navigation/navigator';
 import type { RouteDefinition } from '../../core/navigation/route-definition';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { registry } from '../../kernel/registry';
 import { FakeAnimationFrames } from '../../platform/animation-frames.fake';

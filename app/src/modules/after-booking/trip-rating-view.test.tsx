@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
 import type { OverlayEntry } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { registry } from '../../kernel/registry';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { AppColors } from '../../core/values/app-colors';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { TaxiType } from '../../data/model/driver/taxi-type';
 import { HttpClientError } from '../../network/http-client-error';

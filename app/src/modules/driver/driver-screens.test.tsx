@@ -8,7 +8,7 @@ import { registry } from '../../kernel/registry';
 import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
 import { UiHost } from '../../core/widget/overlays/ui-host';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { DriverModel } from '../../data/model/driver/driver-model';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';

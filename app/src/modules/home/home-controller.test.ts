@@ -6,7 +6,7 @@ import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import type { StorageService } from '../../data/storage/storage-service';
 import type { UiService } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import type { PlatformMapController } from '../map/platform-map-controller';

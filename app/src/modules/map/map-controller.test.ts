@@ -5,7 +5,7 @@ import { Routes } from '../../routes/app-routes';
 import { LocationModel } from '../../data/model/places/location-model';
 import { AppException } from '../../network/exceptions';
 import { HttpClientError } from '../../network/http-client-error';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import type { VelResponse } from '../../network/http-types';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import { FakeMarkerImages } from '../../platform/marker-image.fake';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
 import type { UiService } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import type { SelectionMode, StorageService } from '../../data/storage/storage-service';
 import { registry } from '../../kernel/registry';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
 import type { AlertDialogSpec, ConfirmDialogSpec, UiService } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import type { ProfileData } from '../../data/repository/profile-repo';
-import { getUserData, setUserData } from '../../data/storage/session-persistence';
+import { getUserData, setUserData } from '../../session/session-persistence';
 import type { StorageService } from '../../data/storage/storage-service';
 import { registry } from '../../kernel/registry';
 import { VelLogger } from '../../kernel/vel-logger';

@@ -11,10 +11,10 @@ import {
   validateName,
 } from '../../core/services/form-validators';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
-import { AuthModel } from '../../data/model/auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import type { ProfileData } from '../../data/repository/profile-repo';
 import { ProfileRepo } from '../../data/repository/profile-repo';
-import { getUserData, setUserData } from '../../data/storage/session-persistence';
+import { getUserData } from '../../session/session-persistence';
 import { registry } from '../../kernel/registry';
 import { VelLogger } from '../../kernel/vel-logger';
 import { ApiException } from '../../network/exceptions';
@@ -185,10 +185,7 @@ export class ProfileController extends BaseController {
       body.email,
       body.displayName,
     );
-    runInAction(() => (this.storage.user = user));
-    void setUserData(user).catch((error: unknown) =>
-      VelLogger.instance.error('The passenger could not be stored', error),
-    );
+    void this.storage.session.updateUser(user);
     this.goHome();
   };
 

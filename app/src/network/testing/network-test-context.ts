@@ -1,5 +1,5 @@
 import { registry } from '../../kernel/registry';
-import { setUserToken } from '../../data/storage/session-persistence';
+import { setUserToken } from '../../session/session-persistence';
 import type { CrashReporter } from '../../platform/crash-reporter';
 import { CrashReporterPort } from '../../platform/ports';
 import type { NetworkNotices } from '../network-notices';
@@ -24,7 +24,7 @@ export const testUnitCode = 5;
  * the passenger sees them is the UI's own test).
  */
 export function setUpNetworkTest(baseUrl: string) {
-  const { keyValueStore, storage, ui } = setUpAppTestContext({
+  const { keyValueStore, session, storage, ui } = setUpAppTestContext({
     appName: 'Tamsin Taxis',
     appLogo: 'images/tamsin/app_logo.png',
     unitCode: testUnitCode,
@@ -51,7 +51,7 @@ export function setUpNetworkTest(baseUrl: string) {
 
   /** A session as activation or the splash leaves it: tokens in memory and in the store. */
   async function signIn(accessToken: string, refreshToken: string): Promise<void> {
-    storage.updateToken(accessToken);
+    session.updateToken(accessToken);
     await setUserToken(accessToken, refreshToken);
   }
 

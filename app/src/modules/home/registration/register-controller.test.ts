@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../../core/base/app-tokens';
 import { registry } from '../../../kernel/registry';
-import { getUserData, getUserToken } from '../../../data/storage/session-persistence';
+import { getUserData, getUserToken } from '../../../session/session-persistence';
 import type { StorageService } from '../../../data/storage/storage-service';
 import type {
   AlertDialogSpec,
@@ -10,8 +10,9 @@ import type {
   UiService,
 } from '../../../core/services/ui-service';
 import { openBottomSheet } from '../../../core/services/dialogs';
-import { AuthModel } from '../../../data/model/auth-model';
+import { AuthModel } from '../../../session/model/auth-model';
 import { HttpClientError } from '../../../network/http-client-error';
+import type { MemoryKeyValueStore } from '../../../platform/memory-key-value-store';
 import { DeviceInfoPort, PushMessagingPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import { FakeHttpClient, ok, refused } from '../../../test-support/fake-http-client';
@@ -24,6 +25,7 @@ function sent(server: FakeHttpClient) {
 
 describe('RegisterController', () => {
   let storage: StorageService;
+  let keyValueStore: MemoryKeyValueStore;
   let ui: UiService;
   let navigator: {
     back: ReturnType<typeof vi.fn>;
@@ -35,7 +37,7 @@ describe('RegisterController', () => {
   let server: FakeHttpClient;
 
   beforeEach(() => {
-    ({ storage, ui } = setUpAppTestContext());
+    ({ storage, ui, keyValueStore } = setUpAppTestContext());
     navigator = { back: vi.fn(), offAllNamed: vi.fn(() => Promise.resolve()), until: vi.fn() };
     registry.put(NavigatorToken, navigator as never);
     pushToken = () => Promise.resolve('push-token');
@@ -233,6 +235,23 @@ describe('RegisterController', () => {
       await controller.verifyUser();
       expect(controller).toMatchObject({ isLoading: false, errorMessage: message });
       expect(storage.isLoggedIn).toBe(false);
+    });
+
+    it('goes on signed in when the session cannot be stored: the server has activated the passenger', async () => {
+      server.reply(
+        'POST',
+        '/registration/passenger/verify',
+        ok({ accessToken: 'access', refreshToken: 'refresh', userId: 41, countPaymentMethods: 1 }),
+      );
+      vi.spyOn(keyValueStore, 'set').mockRejectedValue(new Error('quota'));
+      const controller = controllerWith('0412345678');
+      controller.setVerificationCode('4321');
+
+      await controller.verifyUser();
+
+      expect(controller).toMatchObject({ isLoading: false, errorMessage: '' });
+      expect(storage.isLoggedIn).toBe(true);
+      expect(navigator.back).toHaveBeenCalledOnce();
     });
   });
 

@@ -4,10 +4,9 @@ import { Routes } from '../../../routes/app-routes';
 import { BaseController } from '../../../core/base/base-controller';
 import { openAlertDialog, openConfirmDialog } from '../../../core/services/dialogs';
 import { failureText } from '../../../core/services/failure-text';
-import { setUserData, setUserToken } from '../../../data/storage/session-persistence';
 import { VelLogger } from '../../../kernel/vel-logger';
 import { registry } from '../../../kernel/registry';
-import { AuthModel } from '../../../data/model/auth-model';
+import { AuthModel } from '../../../session/model/auth-model';
 import type { ProfileData } from '../../../data/repository/profile-repo';
 import { ProfileRepo } from '../../../data/repository/profile-repo';
 import { RegistrationRepo } from '../../../data/repository/registration-repo';
@@ -161,11 +160,7 @@ export class RegisterController extends BaseController {
       if (verified.userId === undefined)
         throw new Error('The activation answer has no passenger id');
       const passenger = new AuthModel(verified.userId, this.mobile, this.email, this.name);
-      this.storage.login(passenger, verified.accessToken);
-      await setUserData(passenger);
-      void setUserToken(verified.accessToken, verified.refreshToken).catch((error: unknown) =>
-        VelLogger.instance.error('The session could not be stored', error),
-      );
+      await this.storage.session.signIn(passenger, verified.accessToken, verified.refreshToken);
       runInAction(() => {
         this.name = '';
         this.email = '';
@@ -203,7 +198,7 @@ export class RegisterController extends BaseController {
       return;
     }
     const previous = this.storage.user;
-    await this.signIn(
+    await this.storage.session.signIn(
       new AuthModel(
         verified.userId,
         profileData.mobileNumber,
@@ -223,31 +218,19 @@ export class RegisterController extends BaseController {
       this.showErrorSnackBar(failureText(error));
       return;
     }
-    await this.signIn(
+    await this.storage.session.updateUser(
       new AuthModel(
         verified.userId,
         profileData.mobileNumber,
         profileData.email,
         profileData.displayName,
       ),
-      verified.accessToken,
-      verified.refreshToken,
     );
     // Back to the home screen already at the bottom: rebuilding it would
     // replace the controllers of the sheet and screens still closing.
     this.ui.closeAll();
     this.navigator.until(Routes.home);
     this.setLoading(false);
-  }
-
-  private async signIn(passenger: AuthModel, accessToken: string, refreshToken: string) {
-    this.storage.login(passenger, accessToken);
-    try {
-      await setUserData(passenger);
-      await setUserToken(accessToken, refreshToken);
-    } catch (error) {
-      VelLogger.instance.error('The session could not be stored', error);
-    }
   }
 
   /** VERIFY: only a complete code is sent. */

@@ -1,7 +1,7 @@
-import { AuthModel } from '../model/auth-model';
-import { registry } from '../../kernel/registry';
-import { KeyValueStorePort } from '../../platform/ports';
-import type { KeyValueStore } from '../../platform/key-value-store';
+import { AuthModel } from './model/auth-model';
+import { registry } from '../kernel/registry';
+import { KeyValueStorePort } from '../platform/ports';
+import type { KeyValueStore } from '../platform/key-value-store';
 
 /** Keys of the persistent store; their names are what earlier installs wrote. */
 export const StoreKeys = {

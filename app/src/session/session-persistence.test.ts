@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { MemoryKeyValueStore } from '../../platform/memory-key-value-store';
-import { setUpAppTestContext } from '../../test-support/app-test-context';
-import { AuthModel } from '../model/auth-model';
+import type { MemoryKeyValueStore } from '../platform/memory-key-value-store';
+import { setUpAppTestContext } from '../test-support/app-test-context';
+import { AuthModel } from './model/auth-model';
 import { clearStoredSession, setUserData, setUserToken } from './session-persistence';
 
 describe('clearStoredSession', () => {
