@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
+import { DriverRating } from '../../core/services/driver-rating';
 import { failureText } from '../../core/services/failure-text';
 import { openAlertDialog, openConfirmDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
@@ -22,7 +23,6 @@ import { Routes } from '../../routes/app-routes';
 import type { LatLng } from '../map/lat-lng';
 import { MapController, mapTag } from '../map/map-controller';
 import { tripEtaFrom } from './trip-eta';
-import { TripRatingForm } from './trip-rating-form';
 import { TripTaxiMap } from './trip-taxi-map';
 import { callEmergency, dialOrShow, shareTrackingLink, trackingSiteFor } from './trip-contact';
 import { cancelledNotice, endNoticeOf, trackingLinkCopied } from './trip-texts';
@@ -73,7 +73,7 @@ export class AfterBookingController extends BaseController {
   readonly driverRepo: DriverRepo;
   readonly taxiLocationRepo: TaxiLocationRepo;
   readonly mapController: MapController = registry.find(MapController, mapTag);
-  readonly rating: TripRatingForm;
+  readonly rating: DriverRating;
 
   private firstUpdateTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -98,7 +98,7 @@ export class AfterBookingController extends BaseController {
     this.bookingRepo = repos.bookingRepo ?? new BookingRepo();
     this.driverRepo = repos.driverRepo ?? new DriverRepo();
     this.taxiLocationRepo = repos.taxiLocationRepo ?? new TaxiLocationRepo();
-    this.rating = new TripRatingForm({
+    this.rating = new DriverRating({
       storage: this.storage,
       bookingRepo: this.bookingRepo,
       driverRepo: this.driverRepo,
