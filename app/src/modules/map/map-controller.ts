@@ -13,27 +13,19 @@ import { MapService } from '../../core/services/map-service';
 import { somethingWentWrongText } from '../../network/response-handling';
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
-import { chooseAirportPoint } from './airport-pickup-point';
 import { PlaceLookups } from './place-lookups';
 import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { LatLng } from './lat-lng';
-import {
-  airportPadding,
-  bearingBetweenLocations,
-  boundsOf,
-  distanceMetres,
-  framePadding,
-  positionOf,
-  routeBoundsPadding,
-} from './map-geometry';
-import type { MarkerRequest } from './map-markers';
-import { bookedTaxiMarker, MarkerIds, MarkerImagePaths, pinMarker } from './map-markers';
+import { boundsOf, framePadding, positionOf, routeBoundsPadding } from './map-geometry';
+import { MarkerIds, MarkerImagePaths, pinMarker } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import type { MapScreen } from './map-screens';
 import { mapScreenTraits } from './map-screens';
 import { MarkerLayer } from './marker-layer';
 import { NearbyTaxis } from './nearby-taxis';
+import { frameAirportPickup } from './airport-framing';
+import { CameraFraming } from './camera-framing';
 import type { PlatformMapController } from './platform-map-controller';
 
 export const mapTag = 'mapTag';
@@ -67,6 +59,11 @@ export class MapController extends BaseController {
       : (this.storage.destinationPlaceName ?? this.storage.destinationAddressText),
   );
   private readonly nearby: NearbyTaxis;
+  private readonly camera = new CameraFraming({
+    layer: this.layer,
+    platformMap: () => this.platformMap,
+    padding: () => this.getPadding(),
+  });
   private readonly placeLookups = new PlaceLookups();
   private stopWatchingSession: IReactionDisposer | undefined;
 
@@ -315,106 +312,31 @@ export class MapController extends BaseController {
    * The airport view: moves the draft pickup onto the International or the
    * Domestic pickup point and shows the way there from the passenger.
    */
-  renderPickupFromAirportMapBounds = async (): Promise<void> => {
-    this.clearMapElements();
-    const generation = this.layer.generation;
-    const pickup = this.storage.pickupLocation;
-    const pickupPosition = positionOf(pickup);
-
-    let points: PickupPoint[];
-    try {
-      points = await this.getPreferredPickupPoints();
-    } catch (error) {
-      this.reportAirportFailure(error);
-      return;
-    }
-    if (generation !== this.layer.generation) return;
-    const international = points.findLast((point) => point.type === 'International');
-    const domestic = points.findLast((point) => point.type === 'Domestic');
-    if (!international && !domestic) {
-      // No point to move to: the pickup stays where it is and nothing is drawn for the airport.
-      await this.moveCamera(CameraUpdate.newLatLng(pickupPosition));
-      return;
-    }
-
-    const device = await MapService.locateCurrentLocation(this.configuration.unitCode);
-    if (generation !== this.layer.generation) return;
-    const permission = MapService.isLocationPermission.value;
-    const chosen = chooseAirportPoint(pickupPosition, international, domestic, permission);
-    if (!chosen) return;
-    // A located device is the start; the unit's fallback centre is not where the passenger is.
-    const start =
-      permission && device.noticeMessage === undefined ? positionOf(device) : pickupPosition;
-
-    pickup.latitude = chosen.latitude;
-    pickup.longitude = chosen.longitude;
-
-    const point = positionOf(chosen);
-    const bounds = boundsOf(start, point);
-    this.addCircle(start, distanceMetres(bounds.northeast, bounds.southwest) / 20);
-    this.addPolyline(start, point);
-    await Promise.all([
-      this.layer.add(pinMarker(MarkerIds.destination, point, MarkerImagePaths.airport), generation),
-      this.moveCamera(CameraUpdate.newLatLngBounds(bounds, airportPadding(this.getPadding()))),
-    ]);
-  };
+  renderPickupFromAirportMapBounds = (): Promise<void> =>
+    frameAirportPickup(this.storage.pickupLocation, {
+      layer: this.layer,
+      camera: this.camera,
+      unitCode: this.configuration.unitCode,
+      padding: () => this.getPadding(),
+      pickupPoints: this.getPreferredPickupPoints,
+      reportFailure: (error) => this.reportAirportFailure(error),
+    });
 
   /** The booked taxi on its way to the pickup. */
-  renderTaxiToPickupMapBounds = async (latitude: number, longitude: number): Promise<void> => {
-    const pickup = positionOf(this.storage.pickupLocation);
-    await this.renderTaxiTowards(
+  renderTaxiToPickupMapBounds = (latitude: number, longitude: number): Promise<void> =>
+    this.camera.taxiToPickup(
       new LatLng(latitude, longitude),
-      pinMarker(MarkerIds.pickup, pickup, this.pickupMarkerImage),
+      this.storage.pickupLocation,
+      this.pickupMarkerImage,
     );
-  };
 
   /** The booked taxi on its way to the destination. */
-  renderTaxiToDestinationMapBounds = async (latitude: number, longitude: number): Promise<void> => {
-    const destinationModel = this.storage.dropOffLocation;
-    if (!destinationModel) {
-      await this.renderTaxiToAsDirected(latitude, longitude);
-      return;
-    }
-    await this.renderTaxiTowards(
-      new LatLng(latitude, longitude),
-      pinMarker(MarkerIds.destination, positionOf(destinationModel), MarkerImagePaths.destination),
-      20,
-    );
-  };
-
-  /** The taxi turned towards the place it is heading for, both framed together. */
-  private async renderTaxiTowards(
-    taxi: LatLng,
-    target: MarkerRequest,
-    extraPadding = 0,
-  ): Promise<void> {
-    this.clearMapElements();
-    const generation = this.layer.generation;
-    await Promise.all([
-      this.layer.add(
-        bookedTaxiMarker(taxi, bearingBetweenLocations(target.position, taxi)),
-        generation,
-      ),
-      this.layer.add(target, generation),
-      this.moveCamera(
-        CameraUpdate.newLatLngBounds(
-          boundsOf(taxi, target.position),
-          this.getPadding() + extraPadding,
-        ),
-      ),
-    ]);
-  }
+  renderTaxiToDestinationMapBounds = (latitude: number, longitude: number): Promise<void> =>
+    this.camera.taxiToDestination(new LatLng(latitude, longitude), this.storage.dropOffLocation);
 
   /** The booked taxi with no fixed destination: markers cleared, circle and line kept. */
-  renderTaxiToAsDirected = async (latitude: number, longitude: number): Promise<void> => {
-    this.layer.clearMarkers();
-    const generation = this.layer.generation;
-    const taxi = new LatLng(latitude, longitude);
-    await Promise.all([
-      this.layer.add(bookedTaxiMarker(taxi), generation),
-      this.moveCamera(CameraUpdate.newLatLng(taxi)),
-    ]);
-  };
+  renderTaxiToAsDirected = (latitude: number, longitude: number): Promise<void> =>
+    this.camera.taxiAsDirected(new LatLng(latitude, longitude));
 
   /** Moves the booked taxi's marker without redrawing anything else, as a glide does every frame. */
   moveBookedTaxi = (position: LatLng, bearing?: number): void => {
@@ -453,12 +375,8 @@ export class MapController extends BaseController {
     await this.updatelocation(screen);
   }
 
-  private async moveCamera(update: CameraUpdate): Promise<void> {
-    try {
-      await this.platformMap?.animateCamera(update);
-    } catch (error) {
-      VelLogger.instance.error('The map camera could not move', error);
-    }
+  private moveCamera(update: CameraUpdate): Promise<void> {
+    return this.camera.move(update);
   }
 
   private reportAirportFailure(error: unknown): void {
