@@ -13,10 +13,12 @@ export class BookingRepo {
     return uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/active/booking'));
   }
 
-  /** One booking, for the caller to read as a `BookingInfoModel`. */
-  async getBookingInfo(bookingId: number): Promise<unknown> {
-    return manageResponse(
-      await HttpSingleton.getInstance().get(`/rest/booking/${pathSegment(bookingId)}`),
+  /** One booking; an answer that is not a booking fails with the decoding error. */
+  async getBookingInfo(bookingId: number): Promise<BookingInfoModel> {
+    return BookingInfoModel.fromJson(
+      manageResponse(
+        await HttpSingleton.getInstance().get(`/rest/booking/${pathSegment(bookingId)}`),
+      ),
     );
   }
 

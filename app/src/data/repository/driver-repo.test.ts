@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ApiException, AppException } from '../../network/exceptions';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
+import { JsonFormatError } from '../../kernel/json-reader';
+import { DriverModel } from '../model/driver/driver-model';
 import { DriverRepo } from './driver-repo';
 
 let server: FakeHttpClient;
@@ -35,11 +37,24 @@ describe('DriverRepo', () => {
     ],
     ['with neither', {}, { unitCode: 1 }],
   ])('adds %s, sending only the keys given', async (_case, driver, body) => {
-    server.defaultReply = ok({ driverId: 1001 });
-    expect(await repo.addDriver(1, driver)).toEqual({ driverId: 1001 });
+    server.defaultReply = ok({ driverId: 1001, driverName: 'Ann Lee', driverRef: 'V1234' });
+    expect(await repo.addDriver(1, driver)).toEqual(new DriverModel(1001, 'Ann Lee', 'V1234'));
     expect(server.requests).toEqual([
       { method: 'POST', path: '/rest/driver/me', body, query: undefined },
     ]);
+  });
+
+  it.each([
+    ['no driver id', {}],
+    ['a null driver id', { driverId: null }],
+  ])('reads an add answer with %s as no driver to list', async (_case, answer) => {
+    server.defaultReply = ok(answer);
+    expect(await repo.addDriver(1, { driverRef: 'V1234' })).toBeUndefined();
+  });
+
+  it('refuses an added driver that cannot be read', async () => {
+    server.defaultReply = ok({ driverId: 1001 });
+    await expect(repo.addDriver(1, { driverRef: 'V1234' })).rejects.toThrow(JsonFormatError);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
-import type { JsonObject } from '../../kernel/json-reader';
 import { DriverDetailModel } from '../model/driver/driver-detail-model';
+import { DriverModel } from '../model/driver/driver-model';
 import { asObject } from '../../kernel/json-reader';
 
 /** Who to add to My Driver: the number passengers see, or a driver's id as text. */
@@ -20,16 +20,21 @@ export class DriverRepo {
     );
   }
 
-  /** The server's answer, a driver when it was added. */
+  /**
+   * The driver the server added, or undefined when its answer names none
+   * (nothing new for the list); a driver that cannot be read fails.
+   */
   async addDriver(
     unitCode: number,
     { driverNumber, driverRef }: DriverToAdd = {},
-  ): Promise<JsonObject> {
+  ): Promise<DriverModel | undefined> {
     const body: JsonBody = { unitCode };
     if (driverNumber !== undefined) body.driverNumber = driverNumber;
     if (driverRef !== undefined) body.driverRef = driverRef;
     const response = await HttpSingleton.getInstance().post('/rest/driver/me', body);
-    return asObject(manageResponse(response), 'Added driver');
+    const answer = asObject(manageResponse(response), 'Added driver');
+    if (answer.driverId === undefined || answer.driverId === null) return undefined;
+    return DriverModel.fromJson(answer);
   }
 
   async deleteMyDriver(driverId: number): Promise<void> {

@@ -55,17 +55,21 @@ describe('TaxiLocationRepo', () => {
 
   it('asks for the current taxi by driver id through the status check', async () => {
     http.defaultReply = ok({ driverId: 44, latitude: -37.8, longitude: 144.9 });
-    expect(await repo.getCurrentTaxi(44)).toEqual({
-      driverId: 44,
-      latitude: -37.8,
-      longitude: 144.9,
-    });
+    expect(await repo.getCurrentTaxi(44)).toEqual({ latitude: -37.8, longitude: 144.9 });
     expect(http.requests).toEqual([
       { method: 'GET', path: '/rest/taxilocation', query: { driverId: 44 } },
     ]);
 
     http.defaultReply = { data: null, statusCode: 99999, statusMessage: 'Driver is offline' };
     await expect(repo.getCurrentTaxi(44)).rejects.toThrow(ApiException);
+  });
+
+  it.each([
+    ['no position', { driverId: 44 }],
+    ['a position that is not numbers', { latitude: '-37.8', longitude: 144.9 }],
+  ])('reads a current taxi with %s as not located', async (_case, answer) => {
+    http.defaultReply = ok(answer);
+    expect(await repo.getCurrentTaxi(44)).toBeUndefined();
   });
 
   it('asks for the pickup points of a unit and decodes them with defaults', async () => {

@@ -2,10 +2,15 @@ import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
-import type { JsonObject } from '../../kernel/json-reader';
 import { asObject } from '../../kernel/json-reader';
 import { PickupPoint } from '../model/map/pickup-point';
 import { TaxiModel } from '../model/map/taxi-model';
+
+/** A booked taxi's position as the server reports it. */
+export interface TaxiPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** Taxi positions and airport pickup points on the booking server. */
 export class TaxiLocationRepo {
@@ -20,12 +25,18 @@ export class TaxiLocationRepo {
     return TaxiModel.fromJsonArray(uncheckedData(response));
   }
 
-  /** The assigned driver's taxi: an object with "latitude" and "longitude". */
-  async getCurrentTaxi(driverId: number): Promise<JsonObject> {
+  /**
+   * Where the assigned driver's taxi is; undefined while the server knows no
+   * position for it (an answer without both coordinates).
+   */
+  async getCurrentTaxi(driverId: number): Promise<TaxiPosition | undefined> {
     const response = await HttpSingleton.getInstance().get('/rest/taxilocation', {
       query: { driverId },
     });
-    return asObject(manageResponse(response), 'Taxi location');
+    const json = asObject(manageResponse(response), 'Taxi location');
+    const { latitude, longitude } = json;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
+    return { latitude, longitude };
   }
 
   async getPreferredPickupPoints(unitCode: number): Promise<PickupPoint[]> {

@@ -2,14 +2,13 @@ import type { ComponentType } from 'react';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { BaseController } from '../../core/base/base-controller';
-import { failureText } from '../../core/services/failure-text';
-import { openAlertDialog, openConfirmDialog } from '../../core/services/dialogs';
+import { DriverRating } from '../../core/services/driver-rating';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import type { TripEnd } from '../../data/model/booking/trip-end';
 import { tripEndOf } from '../../data/model/booking/trip-end';
 import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
-import { forgetFollowedTrip, rememberFollowedTrip } from '../../data/storage/followed-trip';
+import { rememberFollowedTrip } from '../../data/storage/followed-trip';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { DriverRepo } from '../../data/repository/driver-repo';
 import { TaxiLocationRepo } from '../../data/repository/taxi-location-repo';
@@ -22,15 +21,15 @@ import { Routes } from '../../routes/app-routes';
 import type { LatLng } from '../map/lat-lng';
 import { MapController, mapTag } from '../map/map-controller';
 import { tripEtaFrom } from './trip-eta';
-import { TripRatingForm } from './trip-rating-form';
 import { TripTaxiMap } from './trip-taxi-map';
 import { callEmergency, dialOrShow, shareTrackingLink, trackingSiteFor } from './trip-contact';
-import { cancelledNotice, endNoticeOf, trackingLinkCopied } from './trip-texts';
+import { trackingLinkCopied } from './trip-texts';
+import { TripCancel } from './trip-cancel';
+import { TripEndNotices } from './trip-end-notices';
+import { pollIntervalMs, TripPolling } from './trip-polling';
 
-/** How often the booking is asked for again, and how long the taxi glides between answers. */
-export const pollIntervalMs = 15_000;
-/** The first state update after the first trip screen is on show. */
-export const firstUpdateDelayMs = 1_000;
+export { firstUpdateDelayMs, pollIntervalMs } from './trip-polling';
+export { bookingCancelledText } from './trip-cancel';
 
 const searchingScreens: readonly string[] = [
   Routes.afterBookingView,
@@ -49,9 +48,6 @@ export interface AfterBookingRepos {
   taxiLocationRepo?: TaxiLocationRepo;
 }
 
-/** Said on home after a cancel, so the passenger knows it went through. */
-export const bookingCancelledText = cancelledNotice.byPassenger;
-
 /**
  * The trip tracker shared by the three trip screens: polls the booking, turns
  * each new state into the screen to show, notices, the taxi on the map and
@@ -61,7 +57,6 @@ export const bookingCancelledText = cancelledNotice.byPassenger;
  * screens that led to the booking.
  */
 export class AfterBookingController extends BaseController {
-  pollTimer: ReturnType<typeof setInterval> | undefined = undefined;
   currentBookingInfoModel = new BookingInfoModel();
   bookingStatus = 0;
   isAsap = true;
@@ -73,15 +68,12 @@ export class AfterBookingController extends BaseController {
   readonly driverRepo: DriverRepo;
   readonly taxiLocationRepo: TaxiLocationRepo;
   readonly mapController: MapController = registry.find(MapController, mapTag);
-  readonly rating: TripRatingForm;
+  readonly rating: DriverRating;
 
-  private firstUpdateTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
-  private updateRunning = false;
-  private cancelRunning = false;
-  private cancelConfirmationId: number | undefined;
-  /** The end already told (rating or notice); later answers reporting it open nothing again. */
-  private toldEnd: TripEnd | undefined;
+  private readonly polling = new TripPolling();
+  private readonly cancel: TripCancel;
+  private readonly endNotices: TripEndNotices;
   /** The trip screen the tracker last put up, and the one that reported itself drawn. */
   private requestedScreen: string | undefined;
   private shownScreen: string | undefined;
@@ -98,7 +90,7 @@ export class AfterBookingController extends BaseController {
     this.bookingRepo = repos.bookingRepo ?? new BookingRepo();
     this.driverRepo = repos.driverRepo ?? new DriverRepo();
     this.taxiLocationRepo = repos.taxiLocationRepo ?? new TaxiLocationRepo();
-    this.rating = new TripRatingForm({
+    this.rating = new DriverRating({
       storage: this.storage,
       bookingRepo: this.bookingRepo,
       driverRepo: this.driverRepo,
@@ -107,6 +99,27 @@ export class AfterBookingController extends BaseController {
       driver: () => this.driverDetail,
       isClosed: () => this.closed,
       onRated: () => this.returnHome(),
+    });
+    const bookingId = () => this.currentBookingInfoModel.bookingId;
+    const isClosed = () => this.closed;
+    const returnHome = () => this.returnHome();
+    this.cancel = new TripCancel({
+      ui: this.ui,
+      storage: this.storage,
+      bookingRepo: this.bookingRepo,
+      bookingId,
+      isClosed,
+      setBusy: this.setLoading,
+      showToast: this.showToast,
+      showError: this.showErrorSnackBar,
+      returnHome,
+    });
+    this.endNotices = new TripEndNotices({
+      ui: this.ui,
+      ratingDialog: dialogs.rating,
+      bookingId,
+      isClosed,
+      returnHome,
     });
     this.taxiMap = new TripTaxiMap(
       this.mapController,
@@ -157,18 +170,12 @@ export class AfterBookingController extends BaseController {
         if (booking.status === 2 || booking.status === 3) void this.followTaxi(booking);
       },
     );
-    this.pollTimer = setInterval(() => void this.getBookingInfo(), pollIntervalMs);
-    this.firstUpdateTimer = setTimeout(() => {
-      this.firstUpdateTimer = undefined;
-      void this.exclusively(() => this.setBookingInfo());
-    }, firstUpdateDelayMs);
+    this.polling.start(this.setBookingInfo, this.refreshBooking);
   }
 
   override onClose(): void {
     this.closed = true;
-    this.stopPolling();
-    clearTimeout(this.firstUpdateTimer);
-    this.firstUpdateTimer = undefined;
+    this.polling.dispose();
     this.taxiMap.dispose();
     this.stopReframing?.();
     super.onClose();
@@ -186,16 +193,16 @@ export class AfterBookingController extends BaseController {
    * tick while one still runs is skipped, so an older answer can never be
    * applied over a newer one.
    */
-  getBookingInfo = (): Promise<void> =>
-    this.exclusively(async () => {
-      const json = await this.bookingRepo.getBookingInfo(this.currentBookingInfoModel.bookingId);
-      if (this.closed) return;
-      const booking = BookingInfoModel.fromJson(json);
-      runInAction(() => {
-        this.currentBookingInfoModel = booking;
-      });
-      await this.setBookingInfo();
+  getBookingInfo = (): Promise<void> => this.polling.exclusively(this.refreshBooking);
+
+  private refreshBooking = async (): Promise<void> => {
+    const booking = await this.bookingRepo.getBookingInfo(this.currentBookingInfoModel.bookingId);
+    if (this.closed) return;
+    runInAction(() => {
+      this.currentBookingInfoModel = booking;
     });
+    await this.setBookingInfo();
+  };
 
   /** Turns the current record into screen, notices, map and ETA. */
   setBookingInfo = async (): Promise<void> => {
@@ -209,11 +216,11 @@ export class AfterBookingController extends BaseController {
       });
       const end = tripEndOf(booking);
       // However a trip ends, nothing is left to poll for.
-      if (end) this.stopPolling();
+      if (end) this.polling.stop();
       if (status !== 1 && this.needsDriver(booking)) await this.fetchDriver(booking, end);
       if (this.closed) return;
       if (end && end !== 'completed') {
-        this.tellEnd(end);
+        this.endNotices.ended(end, this.driverDetail.plate);
         return;
       }
       if (status !== 1 && this.isSearchingScreenShown) this.showScreen(Routes.afterBooking);
@@ -248,43 +255,10 @@ export class AfterBookingController extends BaseController {
 
   /** The cancel confirmation; "Yes" cancels and leaves the dialog for the way home to close. */
   openCancelConfirmation = (): void => {
-    void openConfirmDialog(
-      'Would you like to cancel your booking?',
-      () => void this.cancelBooking(),
-      'Cancel Booking',
-    );
-    this.cancelConfirmationId = this.ui.topOverlay?.id;
+    this.cancel.confirm();
   };
 
-  /** A cancel that failed leaves the trip screen usable under its message, not under the question. */
-  private closeCancelConfirmation(): void {
-    if (this.cancelConfirmationId !== undefined) this.ui.close(this.cancelConfirmationId);
-    this.cancelConfirmationId = undefined;
-  }
-
-  cancelBooking = async (): Promise<void> => {
-    if (this.cancelRunning) return;
-    this.cancelRunning = true;
-    this.setLoading(true);
-    const bookingId = this.currentBookingInfoModel.bookingId;
-    try {
-      const cancelled = await this.bookingRepo.cancelBooking(bookingId);
-      if (this.closed) return;
-      this.setLoading(false);
-      if (!cancelled) return;
-      void forgetFollowedTrip(bookingId);
-      this.storage.forgetTripEnds();
-      this.returnHome();
-      this.showToast(bookingCancelledText);
-    } catch (error) {
-      if (this.closed) return;
-      this.setLoading(false);
-      this.closeCancelConfirmation();
-      this.showErrorSnackBar(failureText(error));
-    } finally {
-      this.cancelRunning = false;
-    }
-  };
+  cancelBooking = (): Promise<void> => this.cancel.cancel();
 
   /** Back from a trip screen: to the booking list when it was opened there, else home. */
   callBack = (): void => {
@@ -381,48 +355,10 @@ export class AfterBookingController extends BaseController {
   }
 
   private completeTrip(): void {
-    if (!this.tellOnce('completed')) return;
-    this.storage.forgetTripEnds();
-    this.rating.start();
-    void this.ui.open({ type: 'component', component: this.dialogs.rating }).then(() => {
-      this.endSeen();
+    this.endNotices.completed(() => {
+      this.storage.forgetTripEnds();
+      this.rating.start();
     });
-  }
-
-  /** The notice of an end other than completion; however it is closed, the way leads home. */
-  private tellEnd(end: Exclude<TripEnd, 'completed'>): void {
-    if (!this.tellOnce(end)) return;
-    const notice = endNoticeOf(end, this.driverDetail.plate);
-    void openAlertDialog(notice.message, 'OK', notice.title).then(() => this.endSeen());
-  }
-
-  private tellOnce(end: TripEnd): boolean {
-    if (this.toldEnd === end) return false;
-    this.toldEnd = end;
-    return true;
-  }
-
-  /** The passenger has seen how the trip ended: it is not told again on a later start. */
-  private endSeen(): void {
-    void forgetFollowedTrip(this.currentBookingInfoModel.bookingId);
-    if (!this.closed) this.returnHome();
-  }
-
-  private stopPolling(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
-  }
-
-  private async exclusively(work: () => Promise<void>): Promise<void> {
-    if (this.updateRunning || this.closed) return;
-    this.updateRunning = true;
-    try {
-      await work();
-    } catch (error) {
-      VelLogger.instance.error('The booking could not be followed', error);
-    } finally {
-      this.updateRunning = false;
-    }
   }
 
   /**

@@ -49,7 +49,7 @@ export class TripTaxiMap {
     let position: LatLng;
     try {
       const taxi = await this.taxiLocationRepo.getCurrentTaxi(booking.driverId);
-      if (typeof taxi.latitude !== 'number' || typeof taxi.longitude !== 'number') return undefined;
+      if (!taxi) return undefined;
       position = new LatLng(taxi.latitude, taxi.longitude);
     } catch (error) {
       VelLogger.instance.error('The taxi could not be located', error);

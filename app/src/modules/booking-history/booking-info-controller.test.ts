@@ -297,10 +297,10 @@ describe('BookingInfoController rating the driver', () => {
       server.reply('POST', '/rest/rating', ok(true));
       const controller = await withDriver();
       controller.openRating();
-      if (tick) controller.setIsMyDriver(true);
-      controller.setRatingValue(input.stars);
-      controller.commentController.onChanged(input.comment);
-      await controller.ratingDriver();
+      if (tick) controller.ratingForm.setIsMyDriver(true);
+      controller.ratingForm.setRatingValue(input.stars);
+      controller.ratingForm.commentController.onChanged(input.comment);
+      await controller.ratingForm.ratingDriver();
 
       expect(ratings().map((r) => r.body)).toEqual([
         { ratingValue: input.stars, driverId: 1002, bookingId: 52, feedback: input.comment },
@@ -325,10 +325,10 @@ describe('BookingInfoController rating the driver', () => {
   it('a known driver is ticked and stays ticked', async () => {
     storage.myDrivers.push(new DriverModel(2318, 'Priya', 'V2318'));
     const controller = await withDriver();
-    expect(controller.isMyDriver).toBe(true);
-    expect(controller.knownMyDrivers.map((d) => d.driverId)).toEqual([2318]);
-    controller.setIsMyDriver(false);
-    expect(controller.isMyDriver).toBe(true);
+    expect(controller.ratingForm.isMyDriver).toBe(true);
+    expect(controller.ratingForm.knownMyDrivers.map((d) => d.driverId)).toEqual([2318]);
+    controller.ratingForm.setIsMyDriver(false);
+    expect(controller.ratingForm.isMyDriver).toBe(true);
   });
 
   it('a refusal keeps the dialog open with the server’s message; the retry does not add the driver twice', async () => {
@@ -340,33 +340,59 @@ describe('BookingInfoController rating the driver', () => {
     server.reply('POST', '/rest/rating', refused(99999, 'This trip was rated already.'));
     const controller = await withDriver();
     controller.openRating();
-    controller.setIsMyDriver(true);
-    await controller.ratingDriver();
+    controller.ratingForm.setIsMyDriver(true);
+    await controller.ratingForm.ratingDriver();
 
-    expect(controller.errorMessage).toBe('This trip was rated already.');
-    expect(controller.isRatingBusy).toBe(false);
+    expect(controller.ratingForm.errorMessage).toBe('This trip was rated already.');
+    expect(controller.ratingForm.isRatingBusy).toBe(false);
     expect(ratingOpen()).toBe(true);
 
     server.reply('POST', '/rest/rating', ok(true));
-    await controller.ratingDriver();
-    expect(controller.errorMessage).toBe('');
+    await controller.ratingForm.ratingDriver();
+    expect(controller.ratingForm.errorMessage).toBe('');
     expect(adds()).toHaveLength(1);
     expect(ratings()).toHaveLength(2);
     expect(ratingOpen()).toBe(false);
+  });
+
+  it('a screen left while the driver is being added sends no rating and shows nothing', async () => {
+    let addAnswered: () => void = () => undefined;
+    server.reply(
+      'POST',
+      '/rest/driver/me',
+      () =>
+        new Promise((resolve) => {
+          addAnswered = () =>
+            resolve(ok({ driverId: 2318, driverName: 'Priya', driverRef: 'V2318' }));
+        }),
+    );
+    server.reply('POST', '/rest/rating', ok(true));
+    const controller = await withDriver();
+    controller.openRating();
+    controller.ratingForm.setIsMyDriver(true);
+    const rating = controller.ratingForm.ratingDriver();
+    await vi.waitFor(() => expect(adds()).toHaveLength(1));
+    controller.onClose();
+    addAnswered();
+    await rating;
+
+    expect(ratings()).toEqual([]);
+    expect(controller.ratingForm.errorMessage).toBe('');
+    expect(controller.isRated).toBe(false);
   });
 
   it('a second SUBMIT while the first is under way sends nothing', async () => {
     server.reply('POST', '/rest/rating', ok(true));
     const controller = await withDriver();
     controller.openRating();
-    await Promise.all([controller.ratingDriver(), controller.ratingDriver()]);
+    await Promise.all([controller.ratingForm.ratingDriver(), controller.ratingForm.ratingDriver()]);
     expect(ratings()).toHaveLength(1);
-    expect(controller.isRatingBusy).toBe(false);
+    expect(controller.ratingForm.isRatingBusy).toBe(false);
   });
 
   it('comments are cut at 300 characters', async () => {
     const controller = await withDriver();
-    controller.commentController.onChanged('x'.repeat(301));
-    expect(controller.feedback).toHaveLength(300);
+    controller.ratingForm.commentController.onChanged('x'.repeat(301));
+    expect(controller.ratingForm.commentText).toHaveLength(300);
   });
 });

@@ -3,15 +3,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { BaseController } from '../../core/base/base-controller';
 import { openAlertDialog } from '../../core/services/dialogs';
+import { DriverRating } from '../../core/services/driver-rating';
 import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
-import { maxCommentLength } from '../../core/widget/rating/rating-form';
-import type { RatingForm } from '../../core/widget/rating/rating-form';
-import type { TextEditingController } from '../../core/widget/vel-text-field';
 import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
-import { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { formatAddress } from '../../data/model/places/address-format';
 import { placeLabelText, placeName } from '../../data/model/places/place-label';
@@ -30,69 +27,46 @@ function isBookableDestination(place: LocationModel | undefined): place is Locat
  * One past booking: its details, rating its driver, paying a failed fare
  * again, the receipt e-mailed again, and booking the same trip again.
  */
-export class BookingInfoController extends BaseController implements RatingForm {
+export class BookingInfoController extends BaseController {
   readonly bookingRepo = new BookingRepo();
   readonly paymentRepo = new PaymentRepo();
   readonly driverRepo = new DriverRepo();
   userBooking = new BookingInfoModel();
   driverDetail = DriverDetailModel.empty();
   isPaymentFailed = false;
-  rating = 0;
-  isMyDriver = false;
-  knownMyDrivers: DriverModel[] = [];
-  feedback = '';
   isRated = false;
-  isRatingBusy = false;
   /** The destination's address; the unit's default place for a booking without one. */
   destinationText = '';
+  /** What the rating dialog edits and sends; its stars are the ones the details show. */
+  readonly ratingForm: DriverRating;
   private closed = false;
-  /** An add that went through before a refused rating is not sent again on the next try. */
-  private driverAdded = false;
 
   /** The rating dialog is given by the binding, so the controller never builds views. */
   constructor(private readonly ratingDialog: ComponentType<OverlayComponentProps>) {
     super();
+    this.ratingForm = new DriverRating({
+      storage: this.storage,
+      bookingRepo: this.bookingRepo,
+      driverRepo: this.driverRepo,
+      unitCode: this.configuration.unitCode,
+      booking: () => this.userBooking,
+      driver: () => this.driverDetail,
+      isClosed: () => this.closed,
+      onRated: (stars) => this.rated(stars),
+    });
     makeObservable(this, {
       userBooking: observableRef,
       driverDetail: observableRef,
       isPaymentFailed: observable,
-      rating: observable,
-      isMyDriver: observable,
-      knownMyDrivers: observableRef,
-      feedback: observable,
-      isRatingBusy: observable,
       destinationText: observable,
       onInit: action,
-      setRatingValue: action,
-      setIsMyDriver: action,
-      setFeedback: action,
     });
   }
 
-  get ratingValue(): number {
-    return this.rating;
+  /** The booking's stars on the details screen. */
+  get rating(): number {
+    return this.ratingForm.ratingValue;
   }
-
-  get driverName(): string {
-    return this.driverDetail.fullName;
-  }
-
-  get commentController(): TextEditingController {
-    return { text: this.feedback, onChanged: this.setFeedback };
-  }
-
-  setRatingValue = (stars: number): void => {
-    this.rating = Math.min(5, Math.max(1, Math.round(stars)));
-  };
-
-  setIsMyDriver = (value: boolean): void => {
-    if (this.knownMyDrivers.length > 0) return;
-    this.isMyDriver = value;
-  };
-
-  setFeedback = (text: string): void => {
-    this.feedback = text.slice(0, maxCommentLength);
-  };
 
   override onInit(): void {
     super.onInit();
@@ -100,7 +74,7 @@ export class BookingInfoController extends BaseController implements RatingForm 
     if (!(args?.userBooking instanceof BookingInfoModel)) return;
     this.userBooking = args.userBooking;
     this.isPaymentFailed = args.userBooking.isPaymentFailed;
-    this.rating = args.userBooking.ratingValue ?? 0;
+    this.ratingForm.showStars(args.userBooking.ratingValue ?? 0);
     const dropOff = args.userBooking.dropOffLocation;
     if (dropOff) this.destinationText = placeLabelText(dropOff);
     else void this.loadDefaultDestination();
@@ -121,44 +95,10 @@ export class BookingInfoController extends BaseController implements RatingForm 
 
   /** Opens the rating dialog at five stars; closed without a rating, the booking reads unrated again. */
   openRating = (): void => {
-    runInAction(() => {
-      this.rating = 5;
-      this.errorMessage = '';
-    });
+    this.ratingForm.start();
     void this.ui.open({ type: 'component', component: this.ratingDialog }).then(() => {
-      if (!this.isRated) runInAction(() => (this.rating = 0));
+      if (!this.isRated) this.ratingForm.showStars(0);
     });
-  };
-
-  ratingDriver = async (): Promise<void> => {
-    if (this.isRatingBusy) return;
-    runInAction(() => {
-      this.isRatingBusy = true;
-      this.errorMessage = '';
-    });
-    const booking = this.userBooking;
-    const body = {
-      ratingValue: this.rating,
-      driverId: booking.driverId,
-      bookingId: booking.bookingId,
-      feedback: this.feedback,
-    };
-    try {
-      if (this.isMyDriver && this.knownMyDrivers.length === 0 && !this.driverAdded) {
-        await this.addRatedDriver();
-      }
-      await this.bookingRepo.ratingDriver(body);
-      if (this.closed) return;
-      runInAction(() => {
-        booking.ratingValue = Math.trunc(this.rating);
-        this.isRated = true;
-      });
-      this.closeRatingDialog();
-    } catch (error) {
-      if (!this.closed) runInAction(() => (this.errorMessage = failureText(error)));
-    } finally {
-      runInAction(() => (this.isRatingBusy = false));
-    }
   };
 
   getRetryPayment = async (): Promise<void> => {
@@ -228,7 +168,7 @@ export class BookingInfoController extends BaseController implements RatingForm 
         this.storage.destinationAddressText = formatAddress(dropOffLocation);
         this.storage.destinationPlaceName = placeName(dropOffLocation);
       } else {
-        this.storage.dropOffLocation = LocationModel.fromJson({});
+        this.storage.dropOffLocation = new LocationModel();
         this.storage.destinationAddressText = 'Select Destination';
         this.storage.destinationPlaceName = undefined;
       }
@@ -237,15 +177,12 @@ export class BookingInfoController extends BaseController implements RatingForm 
     void this.navigator.offAllNamed(Routes.home);
   };
 
-  private async addRatedDriver(): Promise<void> {
-    const answer = await this.driverRepo.addDriver(this.configuration.unitCode, {
-      driverNumber: String(this.driverDetail.driverIdNumber ?? 0),
+  private rated(stars: number): void {
+    runInAction(() => {
+      this.userBooking.ratingValue = Math.trunc(stars);
+      this.isRated = true;
     });
-    this.driverAdded = true;
-    if (!('driverId' in answer)) return;
-    const driver = DriverModel.fromJson(answer);
-    if (this.storage.myDrivers.some((entry) => entry.driverId === driver.driverId)) return;
-    runInAction(() => this.storage.myDrivers.push(driver));
+    this.closeRatingDialog();
   }
 
   /** Only the rating dialog itself is closed, never whatever may stand in front of it. */
@@ -260,15 +197,10 @@ export class BookingInfoController extends BaseController implements RatingForm 
     try {
       const driver = await this.driverRepo.getDriverDetail(driverId, unitCode);
       if (this.closed) return;
-      const driverNumber = driver.driverIdNumber ?? 0;
-      const known = this.storage.myDrivers.find((entry) => entry.driverId === driverNumber);
       runInAction(() => {
         this.driverDetail = driver.withStandardTaxiName();
-        if (known && known.driverId !== 0) {
-          this.isMyDriver = true;
-          this.knownMyDrivers = [known];
-        }
       });
+      this.ratingForm.recogniseMyDriver();
     } catch {
       // The driver block stays hidden; the rest of the booking reads as before.
     }

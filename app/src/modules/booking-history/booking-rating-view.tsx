@@ -9,5 +9,5 @@ import { BookingInfoController } from './booking-info-controller';
 export const BookingRatingView = observer(function BookingRatingView({
   overlay,
 }: OverlayComponentProps) {
-  return <RatingView overlay={overlay} form={registry.find(BookingInfoController)} />;
+  return <RatingView overlay={overlay} form={registry.find(BookingInfoController).ratingForm} />;
 });

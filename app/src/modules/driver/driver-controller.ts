@@ -5,7 +5,7 @@ import { BaseController } from '../../core/base/base-controller';
 import { openBottomSheet, openConfirmDialog } from '../../core/services/dialogs';
 import type { OverlayComponentProps } from '../../core/services/ui-service';
 import type { TextEditingController } from '../../core/widget/vel-text-field';
-import { DriverModel } from '../../data/model/driver/driver-model';
+import type { DriverModel } from '../../data/model/driver/driver-model';
 import { DriverRepo } from '../../data/repository/driver-repo';
 import { failureText } from '../../core/services/failure-text';
 
@@ -98,13 +98,10 @@ export class DriverController extends BaseController {
     if (this.isLoading) return;
     this.setLoading(true);
     try {
-      const answer = await this.driverRepo.addDriver(this.configuration.unitCode, {
+      const driver = await this.driverRepo.addDriver(this.configuration.unitCode, {
         driverRef: this.driverNumberText,
       });
-      if (answer.driverId !== undefined && answer.driverId !== null) {
-        const driver = DriverModel.fromJson(answer);
-        runInAction(() => this.storage.myDrivers.push(driver));
-      }
+      if (driver) runInAction(() => this.storage.myDrivers.push(driver));
       this.setLoading(false);
       if (this.addSheetId !== undefined) this.ui.close(this.addSheetId);
     } catch (error) {

@@ -19,7 +19,6 @@ import { coordinatesOnlyLocation } from '../../core/services/placemark-location'
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
 import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
-import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import { tripRouteFor, tripRoutes } from '../../core/navigation/trip-route';
 import { endToTell, tripEndOf } from '../../data/model/booking/trip-end';
 import { followedTripOf, forgetFollowedTrip } from '../../data/storage/followed-trip';
@@ -166,7 +165,7 @@ export class HomeController extends BaseController {
     const bookingId = await followedTripOf(this.storage.user.id);
     if (bookingId === undefined) return;
     try {
-      const booking = BookingInfoModel.fromJson(await this.bookingRepo.getBookingInfo(bookingId));
+      const booking = await this.bookingRepo.getBookingInfo(bookingId);
       if (this.isClosed) return;
       if (endToTell(booking) === undefined) {
         // Still under way (the banner shows it), or nothing left to say.
@@ -311,9 +310,7 @@ export class HomeController extends BaseController {
     if (!entry) return;
     this.setLoading(true);
     try {
-      const booking = BookingInfoModel.fromJson(
-        await this.bookingRepo.getBookingInfo(entry.bookingId),
-      );
+      const booking = await this.bookingRepo.getBookingInfo(entry.bookingId);
       this.setLoading(false);
       if (entry.asap === false) {
         if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);

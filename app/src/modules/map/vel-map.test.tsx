@@ -136,7 +136,7 @@ describe('VelMap', () => {
     };
     act(() => {
       runInAction(() => {
-        controller.markers = [marker];
+        controller.layer.markers = [marker];
       });
     });
     expect(lastProps().markers).toEqual([marker]);

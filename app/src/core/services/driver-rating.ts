@@ -1,31 +1,36 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { failureText } from '../../core/services/failure-text';
-import type { RatingForm } from '../../core/widget/rating/rating-form';
-import { maxCommentLength } from '../../core/widget/rating/rating-form';
-import type { TextEditingController } from '../../core/widget/vel-text-field';
 import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
 import type { DriverDetailModel } from '../../data/model/driver/driver-detail-model';
-import { DriverModel } from '../../data/model/driver/driver-model';
+import type { DriverModel } from '../../data/model/driver/driver-model';
 import type { BookingRepo } from '../../data/repository/booking-repo';
 import type { DriverRepo } from '../../data/repository/driver-repo';
 import type { StorageService } from '../../data/storage/storage-service';
+import type { RatingForm } from '../widget/rating/rating-form';
+import { maxCommentLength } from '../widget/rating/rating-form';
+import type { TextEditingController } from '../widget/vel-text-field';
+import { failureText } from './failure-text';
 
-export interface TripRatingDeps {
+export interface DriverRatingDeps {
   storage: StorageService;
   bookingRepo: BookingRepo;
   driverRepo: DriverRepo;
   unitCode: number;
   booking: () => BookingInfoModel;
   driver: () => DriverDetailModel;
-  /** The tracker has closed: answers that come back later change nothing. */
+  /** The screen that opened the rating has closed: answers that come back later change nothing. */
   isClosed: () => boolean;
-  /** The rating went through. */
-  onRated: () => void;
+  /** The rating went through, with the stars that were sent. */
+  onRated: (stars: number) => void;
 }
 
-/** What the rating dialog at the end of a trip edits and sends. */
-export class TripRatingForm implements RatingForm {
+/**
+ * Rating a trip's driver, and adding him to My Driver on the way: the one
+ * submission the end of a trip and a past booking both use. Every step that
+ * waits for the server checks the screen is still open before going on, so a
+ * screen left meanwhile neither sends the rating nor shows its outcome.
+ */
+export class DriverRating implements RatingForm {
   commentText = '';
   ratingValue = 0;
   isMyDriver = false;
@@ -35,8 +40,8 @@ export class TripRatingForm implements RatingForm {
   /** An add that went through before a refused rating is not sent again on the next try. */
   private driverAdded = false;
 
-  constructor(private readonly deps: TripRatingDeps) {
-    makeObservable<TripRatingForm, 'setBusy'>(this, {
+  constructor(private readonly deps: DriverRatingDeps) {
+    makeObservable<DriverRating, 'setBusy'>(this, {
       commentText: observable,
       ratingValue: observable,
       isMyDriver: observable,
@@ -46,6 +51,8 @@ export class TripRatingForm implements RatingForm {
       setComment: action,
       setRatingValue: action,
       setIsMyDriver: action,
+      showStars: action,
+      recogniseMyDriver: action,
       start: action,
       setBusy: action,
     });
@@ -72,15 +79,26 @@ export class TripRatingForm implements RatingForm {
     this.isMyDriver = value;
   };
 
-  /** Five stars to start with, and the driver pre-marked when he already is on My Driver. */
-  start = (): void => {
-    this.ratingValue = 5;
+  /** The stars as they stand outside the dialog: a booking's own rating, 0 for none. */
+  showStars = (stars: number): void => {
+    this.ratingValue = stars;
+  };
+
+  /** A driver already on My Driver is pre-marked, and the tick cannot be taken off. */
+  recogniseMyDriver = (): void => {
     const driverNumber = this.deps.driver().driverIdNumber ?? 0;
     const known = this.deps.storage.myDrivers.find((entry) => entry.driverId === driverNumber);
     if (known && known.driverId !== 0) {
       this.isMyDriver = true;
       this.knownMyDrivers = [known];
     }
+  };
+
+  /** The dialog opens at five stars, with no message left from an earlier try. */
+  start = (): void => {
+    this.ratingValue = 5;
+    this.errorMessage = '';
+    this.recogniseMyDriver();
   };
 
   /**
@@ -91,8 +109,9 @@ export class TripRatingForm implements RatingForm {
     if (this.isRatingBusy) return;
     this.setBusy(true, '');
     const booking = this.deps.booking();
+    const stars = this.ratingValue;
     const body = {
-      ratingValue: this.ratingValue,
+      ratingValue: stars,
       driverId: booking.driverId,
       bookingId: booking.bookingId,
       feedback: this.commentText,
@@ -105,7 +124,7 @@ export class TripRatingForm implements RatingForm {
       }
       await this.deps.bookingRepo.ratingDriver(body);
       if (this.deps.isClosed()) return;
-      this.deps.onRated();
+      this.deps.onRated(stars);
     } catch (error) {
       if (!this.deps.isClosed()) failure = failureText(error);
     } finally {
@@ -119,14 +138,12 @@ export class TripRatingForm implements RatingForm {
   }
 
   private async addRatedDriver(): Promise<void> {
-    const answer = await this.deps.driverRepo.addDriver(this.deps.unitCode, {
+    const driver = await this.deps.driverRepo.addDriver(this.deps.unitCode, {
       driverNumber: String(this.deps.driver().driverIdNumber ?? 0),
     });
     this.driverAdded = true;
-    if (!('driverId' in answer)) return;
-    const driver = DriverModel.fromJson(answer);
     const storage = this.deps.storage;
-    if (storage.myDrivers.some((entry) => entry.driverId === driver.driverId)) return;
+    if (!driver || storage.myDrivers.some((entry) => entry.driverId === driver.driverId)) return;
     runInAction(() => {
       storage.myDrivers.push(driver);
     });
