@@ -19,7 +19,7 @@ const point = {
 
 interface WireCase {
   name: string;
-  roundTrip: (json) => unknown;
+  roundTrip: (json: unknown) => unknown;
   full: Record<string, unknown>;
   sparse: Record<string, unknown>;
   sparseOut: Record<string, unknown>;

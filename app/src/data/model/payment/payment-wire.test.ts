@@ -26,7 +26,7 @@ const intent = {
 
 interface WireCase {
   name: string;
-  roundTrip: (json) => unknown;
+  roundTrip: (json: unknown) => unknown;
   full: Record<string, unknown>;
   sparse: Record<string, unknown>;
   sparseOut: Record<string, unknown>;
