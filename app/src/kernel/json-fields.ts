@@ -9,9 +9,9 @@ import { asArray, asObject, JsonFormatError, readOptional, readRequired } from '
 export interface Field<V> {
   /** The wire key, when it is not the field's own name. */
   readonly key?: string;
-  read(json: JsonObject, key: string): V;
+  read(this: void, json: JsonObject, key: string): V;
   /** The value sent for the field; undefined leaves the key out. A row without it is never sent. */
-  write?(value: V): unknown;
+  write?(this: void, value: V): unknown;
 }
 
 type DataKeys<T> = {
