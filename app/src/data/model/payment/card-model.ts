@@ -21,7 +21,7 @@ export interface CardFields {
   accountType?: string | null;
 }
 
-/** A method read from the server falls back to the constructor's defaults; a stored one has them all. */
+/** Keys the server leaves out take the constructor's defaults, so a written method carries every key. */
 const cardFields: FieldTable<CardFields> = {
   paymentId: optional(int),
   cardType: required(text),
