@@ -23,52 +23,61 @@ export function asArray(value: unknown, what: string): unknown[] {
   return value;
 }
 
-function fail(key: string, expected: string): never {
-  throw new JsonFormatError(`"${key}" is not ${expected}`);
+/** A JSON scalar type, named the way a format error names it. */
+export interface JsonKind<V> {
+  /** As in "holds a non-text". */
+  readonly name: string;
+  /** As in "is not a text". */
+  readonly expected: string;
+  accepts(value: unknown): value is V;
 }
 
-/** Present and non-null, or a format error. */
-function required(json: JsonObject, key: string): unknown {
+export const int: JsonKind<number> = {
+  name: 'integer',
+  expected: 'an integer',
+  accepts: (value): value is number => Number.isInteger(value),
+};
+
+export const number: JsonKind<number> = {
+  name: 'number',
+  expected: 'a number',
+  accepts: (value): value is number => typeof value === 'number' && Number.isFinite(value),
+};
+
+export const text: JsonKind<string> = {
+  name: 'text',
+  expected: 'a text',
+  accepts: (value): value is string => typeof value === 'string',
+};
+
+export const bool: JsonKind<boolean> = {
+  name: 'boolean',
+  expected: 'a boolean',
+  accepts: (value): value is boolean => typeof value === 'boolean',
+};
+
+function checked<V>(key: string, value: unknown, kind: JsonKind<V>): V {
+  if (kind.accepts(value)) return value;
+  throw new JsonFormatError(`"${key}" is not ${kind.expected}`);
+}
+
+/** Present and non-null with the kind's type, or a format error. */
+export function readRequired<V>(json: JsonObject, key: string, kind: JsonKind<V>): V {
   const value = json[key];
   if (value === undefined || value === null) throw new JsonFormatError(`"${key}" is missing`);
-  return value;
+  return checked(key, value, kind);
 }
 
-export function requiredInt(json: JsonObject, key: string): number {
-  const value = required(json, key);
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer');
-}
-
-export function requiredString(json: JsonObject, key: string): string {
-  const value = required(json, key);
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-export function requiredNumber(json: JsonObject, key: string): number {
-  const value = required(json, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
-
-export function optionalInt(json: JsonObject, key: string): number | undefined {
+/** Absent and null both read as undefined; any other value must have the kind's type. */
+export function readOptional<V>(json: JsonObject, key: string, kind: JsonKind<V>): V | undefined {
   const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer');
+  return value === undefined || value === null ? undefined : checked(key, value, kind);
 }
 
-export function optionalNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number');
-}
-
-export function optionalString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-export function optionalBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean');
-}
+export const requiredInt = (json: JsonObject, key: string) => readRequired(json, key, int);
+export const requiredString = (json: JsonObject, key: string) => readRequired(json, key, text);
+export const requiredNumber = (json: JsonObject, key: string) => readRequired(json, key, number);
+export const optionalInt = (json: JsonObject, key: string) => readOptional(json, key, int);
+export const optionalNumber = (json: JsonObject, key: string) => readOptional(json, key, number);
+export const optionalString = (json: JsonObject, key: string) => readOptional(json, key, text);
+export const optionalBool = (json: JsonObject, key: string) => readOptional(json, key, bool);

@@ -1,4 +1,10 @@
-import { asObject, optionalInt } from '../../kernel/json-reader';
+import { int } from '../../kernel/json-reader';
+import type { FieldTable } from '../../kernel/json-fields';
+import { optional, readFields, writeFields } from '../../kernel/json-fields';
+
+const versionFields: FieldTable<AppVersionInfoModel> = {
+  versionUpdateStatus: optional(int),
+};
 
 /** The server's verdict on the installed version. */
 export class AppVersionInfoModel {
@@ -6,12 +12,12 @@ export class AppVersionInfoModel {
 
   static fromJson(value: unknown): AppVersionInfoModel {
     return new AppVersionInfoModel(
-      optionalInt(asObject(value, 'Version check'), 'versionUpdateStatus'),
+      readFields(value, 'Version check', versionFields).versionUpdateStatus,
     );
   }
 
   toJson(): Record<string, unknown> {
-    return { versionUpdateStatus: this.versionUpdateStatus ?? null };
+    return writeFields(this, versionFields);
   }
 }
 

@@ -1,4 +1,12 @@
-import { asArray, asObject, JsonFormatError, requiredString } from '../../kernel/json-reader';
+import { text } from '../../kernel/json-reader';
+import type { FieldTable } from '../../kernel/json-fields';
+import { list, readFields, required } from '../../kernel/json-fields';
+
+const boardFields: FieldTable<BoardInfoModel> = {
+  title: required(text),
+  content: required(text),
+  placeOfInterests: list(text),
+};
 
 /** The fleet's notice board: a title, an HTML document and the place types counted as points of interest. */
 export class BoardInfoModel {
@@ -9,16 +17,7 @@ export class BoardInfoModel {
   ) {}
 
   static fromJson(value: unknown): BoardInfoModel {
-    const json = asObject(value, 'Notice board');
-    const types = asArray(json.placeOfInterests, '"placeOfInterests"').map((type) => {
-      if (typeof type !== 'string')
-        throw new JsonFormatError('"placeOfInterests" holds a non-text');
-      return type;
-    });
-    return new BoardInfoModel(
-      requiredString(json, 'title'),
-      requiredString(json, 'content'),
-      types,
-    );
+    const f = readFields(value, 'Notice board', boardFields);
+    return new BoardInfoModel(f.title, f.content, f.placeOfInterests);
   }
 }

@@ -1,4 +1,14 @@
-import { asObject, optionalInt, requiredString } from '../../kernel/json-reader';
+import { int, text } from '../../kernel/json-reader';
+import type { FieldTable } from '../../kernel/json-fields';
+import { optional, readFields, required, writeFields } from '../../kernel/json-fields';
+
+const verifyFields: FieldTable<VerifyModel> = {
+  id: optional(int),
+  accessToken: required(text),
+  refreshToken: required(text),
+  userId: optional(int),
+  countPaymentMethods: optional(int),
+};
 
 /** Payload of the two verify endpoints: the session the server issued. */
 export class VerifyModel {
@@ -11,23 +21,11 @@ export class VerifyModel {
   ) {}
 
   static fromJson(value: unknown): VerifyModel {
-    const json = asObject(value, 'Verification');
-    return new VerifyModel(
-      requiredString(json, 'accessToken'),
-      requiredString(json, 'refreshToken'),
-      optionalInt(json, 'id'),
-      optionalInt(json, 'userId'),
-      optionalInt(json, 'countPaymentMethods'),
-    );
+    const f = readFields(value, 'Verification', verifyFields);
+    return new VerifyModel(f.accessToken, f.refreshToken, f.id, f.userId, f.countPaymentMethods);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      accessToken: this.accessToken,
-      refreshToken: this.refreshToken,
-      userId: this.userId ?? null,
-      countPaymentMethods: this.countPaymentMethods ?? null,
-    };
+    return writeFields(this, verifyFields);
   }
 }

@@ -1,4 +1,13 @@
-import { asObject, requiredInt, requiredString } from '../../kernel/json-reader';
+import { int, text } from '../../kernel/json-reader';
+import type { FieldTable } from '../../kernel/json-fields';
+import { readFields, required, writeFields } from '../../kernel/json-fields';
+
+const authFields: FieldTable<AuthModel> = {
+  id: required(int),
+  mobileNumber: required(text),
+  email: required(text),
+  displayName: required(text),
+};
 
 /** The signed-in passenger, as stored under "userData". */
 export class AuthModel {
@@ -15,21 +24,11 @@ export class AuthModel {
 
   /** All four keys are required with their types; anything else is a format error. */
   static fromJson(value: unknown): AuthModel {
-    const json = asObject(value, 'userData');
-    return new AuthModel(
-      requiredInt(json, 'id'),
-      requiredString(json, 'mobileNumber'),
-      requiredString(json, 'email'),
-      requiredString(json, 'displayName'),
-    );
+    const f = readFields(value, 'userData', authFields);
+    return new AuthModel(f.id, f.mobileNumber, f.email, f.displayName);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      mobileNumber: this.mobileNumber,
-      email: this.email,
-      displayName: this.displayName,
-    };
+    return writeFields(this, authFields);
   }
 }

@@ -1,4 +1,11 @@
-import { asArray, asObject, optionalBool, requiredInt } from '../../../kernel/json-reader';
+import { asArray, bool, int } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields, required, writeFields } from '../../../kernel/json-fields';
+
+const activeBookingFields: FieldTable<ActiveBookingModel> = {
+  bookingId: required(int),
+  asap: optional(bool),
+};
 
 /** One entry of the passenger's active bookings. */
 export class ActiveBookingModel {
@@ -8,8 +15,8 @@ export class ActiveBookingModel {
   ) {}
 
   static fromJson(value: unknown): ActiveBookingModel {
-    const json = asObject(value, 'Active booking');
-    return new ActiveBookingModel(requiredInt(json, 'bookingId'), optionalBool(json, 'asap'));
+    const f = readFields(value, 'Active booking', activeBookingFields);
+    return new ActiveBookingModel(f.bookingId, f.asap);
   }
 
   static fromJsonArray(value: unknown): ActiveBookingModel[] {
@@ -17,6 +24,6 @@ export class ActiveBookingModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { bookingId: this.bookingId, asap: this.asap ?? null };
+    return writeFields(this, activeBookingFields);
   }
 }

@@ -1,4 +1,13 @@
-import { asObject, optionalInt, optionalNumber, optionalString } from '../../../kernel/json-reader';
+import { int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields } from '../../../kernel/json-fields';
+
+const estimateFields: FieldTable<EstimateFareModel> = {
+  estimatedFare: optional(text),
+  estimatedDistance: optional(number),
+  estimatedDuration: optional(int),
+  authoriseAmount: optional(text),
+};
 
 /** The estimate for the chosen taxi type; every key may be missing. */
 export class EstimateFareModel {
@@ -10,12 +19,12 @@ export class EstimateFareModel {
   ) {}
 
   static fromJson(value: unknown): EstimateFareModel {
-    const json = asObject(value, 'Fare estimate');
+    const f = readFields(value, 'Fare estimate', estimateFields);
     return new EstimateFareModel(
-      optionalString(json, 'estimatedFare'),
-      optionalNumber(json, 'estimatedDistance'),
-      optionalInt(json, 'estimatedDuration'),
-      optionalString(json, 'authoriseAmount'),
+      f.estimatedFare,
+      f.estimatedDistance,
+      f.estimatedDuration,
+      f.authoriseAmount,
     );
   }
 }

@@ -1,12 +1,31 @@
-import {
-  asArray,
-  asObject,
-  optionalNumber,
-  optionalString,
-  requiredInt,
-  requiredNumber,
-  requiredString,
-} from '../../../kernel/json-reader';
+import { asArray, int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { readFields, required, withDefault, writeFields } from '../../../kernel/json-fields';
+
+const outstandingFields: FieldTable<OutstandingBookingModel, 'totalCents'> = {
+  pickupStreetNumber: withDefault(text, null),
+  pickupStreetName: withDefault(text, null),
+  pickupDesignation: withDefault(text, null),
+  pickupSuburb: withDefault(text, null),
+  pickupTime: required(int),
+  cardType: withDefault(text, null),
+  totalAmount: withDefault(number, 0),
+  bookingId: required(int),
+  settlementMessage: withDefault(text, null),
+  dropOfLatitude: required(number),
+  pickUpLatitude: required(number),
+  dropOffLongitude: required(number),
+  pickupLongitude: required(number),
+  dropOffStreetNumber: withDefault(text, null),
+  dropOffStreetName: withDefault(text, null),
+  dropOffDesignation: withDefault(text, null),
+  dropOffPostCode: withDefault(text, ''),
+  pickupPostCode: required(text),
+  dropOffState: required(text),
+  pickUpState: required(text),
+  dropOffSuburb: withDefault(text, null),
+  jobNo: withDefault(text, null),
+};
 
 /** One unpaid earlier trip. The key spellings ("dropOfLatitude", "pickUpState", …) are the server's. */
 export class OutstandingBookingModel {
@@ -36,31 +55,30 @@ export class OutstandingBookingModel {
   ) {}
 
   static fromJson(value: unknown): OutstandingBookingModel {
-    const json = asObject(value, 'Outstanding booking');
-    const text = (key: string) => optionalString(json, key) ?? null;
+    const f = readFields(value, 'Outstanding booking', outstandingFields);
     return new OutstandingBookingModel(
-      text('pickupStreetNumber'),
-      text('pickupStreetName'),
-      text('pickupDesignation'),
-      text('pickupSuburb'),
-      requiredInt(json, 'pickupTime'),
-      text('cardType'),
-      optionalNumber(json, 'totalAmount') ?? 0,
-      requiredInt(json, 'bookingId'),
-      text('settlementMessage'),
-      requiredNumber(json, 'dropOfLatitude'),
-      requiredNumber(json, 'pickUpLatitude'),
-      requiredNumber(json, 'dropOffLongitude'),
-      requiredNumber(json, 'pickupLongitude'),
-      text('dropOffStreetNumber'),
-      text('dropOffStreetName'),
-      text('dropOffDesignation'),
-      optionalString(json, 'dropOffPostCode') ?? '',
-      requiredString(json, 'pickupPostCode'),
-      requiredString(json, 'dropOffState'),
-      requiredString(json, 'pickUpState'),
-      text('dropOffSuburb'),
-      text('jobNo'),
+      f.pickupStreetNumber,
+      f.pickupStreetName,
+      f.pickupDesignation,
+      f.pickupSuburb,
+      f.pickupTime,
+      f.cardType,
+      f.totalAmount,
+      f.bookingId,
+      f.settlementMessage,
+      f.dropOfLatitude,
+      f.pickUpLatitude,
+      f.dropOffLongitude,
+      f.pickupLongitude,
+      f.dropOffStreetNumber,
+      f.dropOffStreetName,
+      f.dropOffDesignation,
+      f.dropOffPostCode,
+      f.pickupPostCode,
+      f.dropOffState,
+      f.pickUpState,
+      f.dropOffSuburb,
+      f.jobNo,
     );
   }
 
@@ -72,30 +90,7 @@ export class OutstandingBookingModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      pickupStreetNumber: this.pickupStreetNumber,
-      pickupStreetName: this.pickupStreetName,
-      pickupDesignation: this.pickupDesignation,
-      pickupSuburb: this.pickupSuburb,
-      pickupTime: this.pickupTime,
-      cardType: this.cardType,
-      totalAmount: this.totalAmount,
-      bookingId: this.bookingId,
-      settlementMessage: this.settlementMessage,
-      dropOfLatitude: this.dropOfLatitude,
-      pickUpLatitude: this.pickUpLatitude,
-      dropOffLongitude: this.dropOffLongitude,
-      pickupLongitude: this.pickupLongitude,
-      dropOffStreetNumber: this.dropOffStreetNumber,
-      dropOffStreetName: this.dropOffStreetName,
-      dropOffDesignation: this.dropOffDesignation,
-      dropOffPostCode: this.dropOffPostCode,
-      pickupPostCode: this.pickupPostCode,
-      dropOffState: this.dropOffState,
-      pickUpState: this.pickUpState,
-      dropOffSuburb: this.dropOffSuburb,
-      jobNo: this.jobNo,
-    };
+    return writeFields(this, outstandingFields);
   }
 
   /** The amount owed in whole cents, so sums of several trips never drift. */

@@ -1,10 +1,15 @@
-import {
-  asArray,
-  asObject,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-} from '../../../kernel/json-reader';
+import { asArray, int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields, writeFields } from '../../../kernel/json-fields';
+
+const fareRowFields: FieldTable<TaxisestimationfareModel> = {
+  taxiType: optional(text),
+  estimatedFare: optional(text),
+  estimatedDistance: optional(number),
+  estimatedDuration: optional(int),
+  authoriseAmount: optional(text),
+  taxiSetNumber: optional(text),
+};
 
 /** One fare row of the per-type estimate; every key may be missing. */
 export class TaxisestimationfareModel {
@@ -21,15 +26,7 @@ export class TaxisestimationfareModel {
   }
 
   static fromJson(value: unknown): TaxisestimationfareModel {
-    const json = asObject(value, 'Fare row');
-    return new TaxisestimationfareModel({
-      taxiType: optionalString(json, 'taxiType'),
-      estimatedFare: optionalString(json, 'estimatedFare'),
-      estimatedDistance: optionalNumber(json, 'estimatedDistance'),
-      estimatedDuration: optionalInt(json, 'estimatedDuration'),
-      authoriseAmount: optionalString(json, 'authoriseAmount'),
-      taxiSetNumber: optionalString(json, 'taxiSetNumber'),
-    });
+    return new TaxisestimationfareModel(readFields(value, 'Fare row', fareRowFields));
   }
 
   static fromJsonArray(value: unknown): TaxisestimationfareModel[] {
@@ -37,13 +34,6 @@ export class TaxisestimationfareModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      taxiType: this.taxiType ?? null,
-      estimatedFare: this.estimatedFare ?? null,
-      estimatedDistance: this.estimatedDistance ?? null,
-      estimatedDuration: this.estimatedDuration ?? null,
-      authoriseAmount: this.authoriseAmount ?? null,
-      taxiSetNumber: this.taxiSetNumber ?? null,
-    };
+    return writeFields(this, fareRowFields);
   }
 }

@@ -1,11 +1,13 @@
-import type { JsonObject } from '../../../kernel/json-reader';
+import { int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
 import {
-  asObject,
-  JsonFormatError,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-} from '../../../kernel/json-reader';
+  optional,
+  optionalModel,
+  readFields,
+  required,
+  withDefault,
+  writeFields,
+} from '../../../kernel/json-fields';
 import { TaxiFleet } from './taxi-fleet';
 import { TaxiType } from './taxi-type';
 
@@ -13,10 +15,28 @@ import { TaxiType } from './taxi-type';
 const standardTaxiNames = new Set(['Non Van Taxi', 'Standard Taxi']);
 const standardTaxi = { typeCode: 8, typeName: 'Standard Taxi' } as const;
 
-function optionalObject<T>(json: JsonObject, key: string, read: (value: unknown) => T) {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : read(value);
-}
+/** The vehicle and the fleet are sent only when known. */
+const driverDetailFields: FieldTable<DriverDetailModel, 'isFetched' | 'plate'> = {
+  id: withDefault(int, 0),
+  fullName: withDefault(text, ''),
+  avatar: optional(text),
+  aliasName: optional(text),
+  mobileNumber: withDefault(text, ''),
+  driverIdNumber: optional(int),
+  driverLicense: optional(text),
+  driverAccreditation: optional(text),
+  driverType: optional(int),
+  taxiType: optionalModel((value) => TaxiType.fromJson(value)),
+  taxiFleet: optionalModel((value) => TaxiFleet.fromJson(value)),
+  onwayStatus: optional(text),
+  coins: optional(number),
+  resetCode: optional(text),
+  averageRating: required(number),
+  totalRating: optional(int),
+  createdDate: optional(int),
+  updatedDate: optional(int),
+  driverRef: optional(text),
+};
 
 /** The driver assigned to a booking, with the vehicle and fleet. */
 export class DriverDetailModel {
@@ -51,30 +71,7 @@ export class DriverDetailModel {
 
   /** "averageRating" must be a number; without it the record cannot be read. */
   static fromJson(value: unknown): DriverDetailModel {
-    const json = asObject(value, 'Driver detail');
-    const averageRating = optionalNumber(json, 'averageRating');
-    if (averageRating === undefined) throw new JsonFormatError('"averageRating" is missing');
-    return new DriverDetailModel({
-      id: optionalInt(json, 'id') ?? 0,
-      fullName: optionalString(json, 'fullName') ?? '',
-      avatar: optionalString(json, 'avatar'),
-      taxiType: optionalObject(json, 'taxiType', (v) => TaxiType.fromJson(v)),
-      aliasName: optionalString(json, 'aliasName'),
-      mobileNumber: optionalString(json, 'mobileNumber') ?? '',
-      driverIdNumber: optionalInt(json, 'driverIdNumber'),
-      driverLicense: optionalString(json, 'driverLicense'),
-      driverAccreditation: optionalString(json, 'driverAccreditation'),
-      driverType: optionalInt(json, 'driverType'),
-      taxiFleet: optionalObject(json, 'taxiFleet', (v) => TaxiFleet.fromJson(v)),
-      onwayStatus: optionalString(json, 'onwayStatus'),
-      coins: optionalNumber(json, 'coins'),
-      resetCode: optionalString(json, 'resetCode'),
-      averageRating,
-      totalRating: optionalInt(json, 'totalRating'),
-      createdDate: optionalInt(json, 'createdDate'),
-      updatedDate: optionalInt(json, 'updatedDate'),
-      driverRef: optionalString(json, 'driverRef'),
-    });
+    return new DriverDetailModel(readFields(value, 'Driver detail', driverDetailFields));
   }
 
   /** A driver counts as fetched once the fleet's driver number is known. */
@@ -105,26 +102,6 @@ export class DriverDetailModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      fullName: this.fullName,
-      avatar: this.avatar ?? null,
-      aliasName: this.aliasName ?? null,
-      mobileNumber: this.mobileNumber,
-      driverIdNumber: this.driverIdNumber ?? null,
-      driverLicense: this.driverLicense ?? null,
-      driverAccreditation: this.driverAccreditation ?? null,
-      driverType: this.driverType ?? null,
-      ...(this.taxiType ? { taxiType: this.taxiType.toJson() } : {}),
-      ...(this.taxiFleet ? { taxiFleet: this.taxiFleet.toJson() } : {}),
-      onwayStatus: this.onwayStatus ?? null,
-      coins: this.coins ?? null,
-      resetCode: this.resetCode ?? null,
-      averageRating: this.averageRating,
-      totalRating: this.totalRating ?? null,
-      createdDate: this.createdDate ?? null,
-      updatedDate: this.updatedDate ?? null,
-      driverRef: this.driverRef ?? null,
-    };
+    return writeFields(this, driverDetailFields);
   }
 }

@@ -1,5 +1,17 @@
-import { asArray, asObject, requiredInt, requiredString } from '../../../kernel/json-reader';
+import { asArray, int, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { modelWithDefault, readFields, required, writeFields } from '../../../kernel/json-fields';
 import { TaxiType } from './taxi-type';
+
+const driverFields: FieldTable<DriverModel> = {
+  driverId: required(int),
+  driverName: required(text),
+  driverRef: required(text),
+  taxiType: modelWithDefault(
+    (value) => TaxiType.fromJson(value),
+    () => new TaxiType(),
+  ),
+};
 
 /** One preferred driver of the passenger's My Driver list. */
 export class DriverModel {
@@ -16,14 +28,8 @@ export class DriverModel {
   }
 
   static fromJson(value: unknown): DriverModel {
-    const json = asObject(value, 'Driver');
-    const taxiType = json.taxiType;
-    return new DriverModel(
-      requiredInt(json, 'driverId'),
-      requiredString(json, 'driverName'),
-      requiredString(json, 'driverRef'),
-      taxiType === undefined || taxiType === null ? new TaxiType() : TaxiType.fromJson(taxiType),
-    );
+    const f = readFields(value, 'Driver', driverFields);
+    return new DriverModel(f.driverId, f.driverName, f.driverRef, f.taxiType);
   }
 
   static fromJsonArray(value: unknown): DriverModel[] {
@@ -31,11 +37,6 @@ export class DriverModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      driverId: this.driverId,
-      driverName: this.driverName,
-      driverRef: this.driverRef,
-      taxiType: this.taxiType.toJson(),
-    };
+    return writeFields(this, driverFields);
   }
 }

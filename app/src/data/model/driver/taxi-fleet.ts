@@ -1,4 +1,17 @@
-import { asObject, optionalInt, optionalString } from '../../../kernel/json-reader';
+import { int, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields, writeFields } from '../../../kernel/json-fields';
+
+const fleetFields: FieldTable<TaxiFleet> = {
+  driverId: optional(int),
+  state: optional(text),
+  fleetCode: optional(int),
+  fleetName: optional(text),
+  fleetEmail: optional(text),
+  fleetPhoneNumber: optional(text),
+  createdDate: optional(int),
+  updatedDate: optional(int),
+};
 
 /** The fleet an assigned driver drives for; every key may be missing. */
 export class TaxiFleet {
@@ -14,29 +27,20 @@ export class TaxiFleet {
   ) {}
 
   static fromJson(value: unknown): TaxiFleet {
-    const json = asObject(value, 'taxiFleet');
+    const f = readFields(value, 'taxiFleet', fleetFields);
     return new TaxiFleet(
-      optionalInt(json, 'driverId'),
-      optionalString(json, 'state'),
-      optionalInt(json, 'fleetCode'),
-      optionalString(json, 'fleetName'),
-      optionalString(json, 'fleetEmail'),
-      optionalString(json, 'fleetPhoneNumber'),
-      optionalInt(json, 'createdDate'),
-      optionalInt(json, 'updatedDate'),
+      f.driverId,
+      f.state,
+      f.fleetCode,
+      f.fleetName,
+      f.fleetEmail,
+      f.fleetPhoneNumber,
+      f.createdDate,
+      f.updatedDate,
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      driverId: this.driverId ?? null,
-      state: this.state ?? null,
-      fleetCode: this.fleetCode ?? null,
-      fleetName: this.fleetName ?? null,
-      fleetEmail: this.fleetEmail ?? null,
-      fleetPhoneNumber: this.fleetPhoneNumber ?? null,
-      createdDate: this.createdDate ?? null,
-      updatedDate: this.updatedDate ?? null,
-    };
+    return writeFields(this, fleetFields);
   }
 }

@@ -1,4 +1,16 @@
-import { asObject, optionalInt, optionalString } from '../../../kernel/json-reader';
+import { int, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { readFields, withDefault, writeFields } from '../../../kernel/json-fields';
+
+const taxiTypeFields: FieldTable<TaxiType> = {
+  driverId: withDefault(int, null),
+  typeCode: withDefault(int, null),
+  typeName: withDefault(text, null),
+  numberOfPassenger: withDefault(int, null),
+  carPlateNumber: withDefault(text, null),
+  createdDate: withDefault(int, null),
+  updatedDate: withDefault(int, null),
+};
 
 /** A driver's vehicle; every field may be null. */
 export class TaxiType {
@@ -13,27 +25,19 @@ export class TaxiType {
   ) {}
 
   static fromJson(value: unknown): TaxiType {
-    const json = asObject(value, 'taxiType');
+    const f = readFields(value, 'taxiType', taxiTypeFields);
     return new TaxiType(
-      optionalInt(json, 'driverId') ?? null,
-      optionalInt(json, 'typeCode') ?? null,
-      optionalString(json, 'typeName') ?? null,
-      optionalInt(json, 'numberOfPassenger') ?? null,
-      optionalString(json, 'carPlateNumber') ?? null,
-      optionalInt(json, 'createdDate') ?? null,
-      optionalInt(json, 'updatedDate') ?? null,
+      f.driverId,
+      f.typeCode,
+      f.typeName,
+      f.numberOfPassenger,
+      f.carPlateNumber,
+      f.createdDate,
+      f.updatedDate,
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      driverId: this.driverId,
-      typeCode: this.typeCode,
-      typeName: this.typeName,
-      numberOfPassenger: this.numberOfPassenger,
-      carPlateNumber: this.carPlateNumber,
-      createdDate: this.createdDate,
-      updatedDate: this.updatedDate,
-    };
+    return writeFields(this, taxiTypeFields);
   }
 }

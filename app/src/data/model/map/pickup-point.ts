@@ -1,11 +1,16 @@
-import {
-  asArray,
-  asObject,
-  optionalBool,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-} from '../../../kernel/json-reader';
+import { asArray, bool, int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { readFields, withDefault, writeFields } from '../../../kernel/json-fields';
+
+const pickupPointFields: FieldTable<PickupPoint> = {
+  name: withDefault(text, ''),
+  suburb: withDefault(text, ''),
+  type: withDefault(text, ''),
+  latitude: withDefault(number, 0),
+  longitude: withDefault(number, 0),
+  isActive: withDefault(bool, false),
+  unitCode: withDefault(int, 0),
+};
 
 /** One designated taxi pickup point at an airport ("International" or "Domestic"). */
 export class PickupPoint {
@@ -22,16 +27,7 @@ export class PickupPoint {
   }
 
   static fromJson(value: unknown): PickupPoint {
-    const json = asObject(value, 'Pickup point');
-    return new PickupPoint({
-      name: optionalString(json, 'name') ?? '',
-      suburb: optionalString(json, 'suburb') ?? '',
-      type: optionalString(json, 'type') ?? '',
-      latitude: optionalNumber(json, 'latitude') ?? 0,
-      longitude: optionalNumber(json, 'longitude') ?? 0,
-      isActive: optionalBool(json, 'isActive') ?? false,
-      unitCode: optionalInt(json, 'unitCode') ?? 0,
-    });
+    return new PickupPoint(readFields(value, 'Pickup point', pickupPointFields));
   }
 
   static fromJsonList(value: unknown): PickupPoint[] {
@@ -39,14 +35,6 @@ export class PickupPoint {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      suburb: this.suburb,
-      type: this.type,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      isActive: this.isActive,
-      unitCode: this.unitCode,
-    };
+    return writeFields(this, pickupPointFields);
   }
 }

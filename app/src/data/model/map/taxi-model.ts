@@ -1,4 +1,12 @@
-import { asArray, asObject, optionalInt, optionalNumber } from '../../../kernel/json-reader';
+import { asArray, int, number } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields, withDefault, writeFields } from '../../../kernel/json-fields';
+
+const taxiFields: FieldTable<TaxiModel> = {
+  id: optional(int),
+  lat: withDefault(number, 0),
+  lon: withDefault(number, 0),
+};
 
 /** A taxi on the map: its id (the marker id) and position. */
 export class TaxiModel {
@@ -11,12 +19,7 @@ export class TaxiModel {
   }
 
   static fromJson(value: unknown): TaxiModel {
-    const json = asObject(value, 'Taxi');
-    return new TaxiModel({
-      id: optionalInt(json, 'id'),
-      lat: optionalNumber(json, 'lat') ?? 0,
-      lon: optionalNumber(json, 'lon') ?? 0,
-    });
+    return new TaxiModel(readFields(value, 'Taxi', taxiFields));
   }
 
   static fromJsonArray(value: unknown): TaxiModel[] {
@@ -24,6 +27,6 @@ export class TaxiModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, lat: this.lat, lon: this.lon };
+    return writeFields(this, taxiFields);
   }
 }

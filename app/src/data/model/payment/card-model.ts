@@ -1,14 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import {
-  asArray,
-  asObject,
-  JsonFormatError,
-  optionalBool,
-  optionalInt,
-  optionalString,
-  requiredString,
-} from '../../../kernel/json-reader';
+import { asArray, bool, int, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { optional, readFields, required, writeFields } from '../../../kernel/json-fields';
 
 /** The paymentId that means paying the driver in the car, everywhere in the client. */
 export const PAY_IN_CAR_PAYMENT_ID = -1;
@@ -26,6 +20,18 @@ export interface CardFields {
   fixedPrice?: boolean;
   accountType?: string | null;
 }
+
+/** Keys the server leaves out take the constructor's defaults, so a written method carries every key. */
+const cardFields: FieldTable<CardFields> = {
+  paymentId: optional(int),
+  cardType: required(text),
+  last4Digit: optional(text),
+  businessAccountName: optional(text),
+  businessAccountId: optional(int),
+  isDefault: required(bool),
+  fixedPrice: optional(bool),
+  accountType: optional(text),
+};
 
 /**
  * One payment method as the server reports it, or the pay-in-car entry the
@@ -72,19 +78,7 @@ export class CardModel {
   }
 
   static fromJson(value: unknown): CardModel {
-    const json = asObject(value, 'Payment method');
-    const isDefault = optionalBool(json, 'isDefault');
-    if (isDefault === undefined) throw new JsonFormatError('"isDefault" is missing');
-    return new CardModel({
-      paymentId: optionalInt(json, 'paymentId'),
-      cardType: requiredString(json, 'cardType'),
-      last4Digit: optionalString(json, 'last4Digit'),
-      businessAccountName: optionalString(json, 'businessAccountName'),
-      businessAccountId: optionalInt(json, 'businessAccountId'),
-      isDefault,
-      fixedPrice: optionalBool(json, 'fixedPrice'),
-      accountType: optionalString(json, 'accountType'),
-    });
+    return new CardModel(readFields(value, 'Payment method', cardFields));
   }
 
   static fromJsonArray(value: unknown): CardModel[] {
@@ -104,15 +98,6 @@ export class CardModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      paymentId: this.paymentId,
-      cardType: this.cardType,
-      last4Digit: this.last4Digit,
-      businessAccountName: this.businessAccountName,
-      businessAccountId: this.businessAccountId,
-      isDefault: this.isDefault,
-      fixedPrice: this.fixedPrice,
-      accountType: this.accountType,
-    };
+    return writeFields(this, cardFields);
   }
 }

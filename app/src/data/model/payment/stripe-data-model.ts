@@ -1,4 +1,13 @@
-import { asObject, optionalString } from '../../../kernel/json-reader';
+import { text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
+import { readFields, withDefault, writeFields } from '../../../kernel/json-fields';
+
+const intentFields: FieldTable<StripeDataModel> = {
+  paymentIntent: withDefault(text, null),
+  customer: withDefault(text, null),
+  ephemeralKey: withDefault(text, null),
+  clientsecret: withDefault(text, null),
+};
 
 /** The booking server's payment intent for adding a card; the secrets live in memory only. */
 export class StripeDataModel {
@@ -10,21 +19,11 @@ export class StripeDataModel {
   ) {}
 
   static fromJson(value: unknown): StripeDataModel {
-    const json = asObject(value, 'Payment intent');
-    return new StripeDataModel(
-      optionalString(json, 'paymentIntent') ?? null,
-      optionalString(json, 'customer') ?? null,
-      optionalString(json, 'ephemeralKey') ?? null,
-      optionalString(json, 'clientsecret') ?? null,
-    );
+    const f = readFields(value, 'Payment intent', intentFields);
+    return new StripeDataModel(f.paymentIntent, f.customer, f.ephemeralKey, f.clientsecret);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      paymentIntent: this.paymentIntent,
-      customer: this.customer,
-      ephemeralKey: this.ephemeralKey,
-      clientsecret: this.clientsecret,
-    };
+    return writeFields(this, intentFields);
   }
 }

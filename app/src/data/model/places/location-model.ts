@@ -1,14 +1,40 @@
+import { asArray, bool, int, number, text } from '../../../kernel/json-reader';
+import type { FieldTable } from '../../../kernel/json-fields';
 import {
-  asArray,
-  asObject,
-  optionalBool,
-  optionalInt,
-  optionalNumber,
-  optionalString,
-} from '../../../kernel/json-reader';
+  fromKey,
+  notSent,
+  optional,
+  readFields,
+  withDefault,
+  writeFields,
+} from '../../../kernel/json-fields';
 
 /** The destination that means "no fixed destination". */
 export const AS_DIRECTED = 'As Directed';
+
+/** The wire form used inside booking requests; key order is part of the contract. */
+const locationFields: FieldTable<LocationModel, 'noticeMessage' | 'hasStreet' | 'isAsDirected'> = {
+  id: optional(int),
+  businessName: optional(text, ''),
+  latitude: withDefault(number, 0),
+  longitude: withDefault(number, 0),
+  streetNumber: optional(text, ''),
+  unitFlatNumber: notSent(withDefault(text, '')),
+  unitNumber: fromKey('unitFlatNumber', withDefault(text, '')),
+  streetName: optional(text, ''),
+  designation: optional(text, ''),
+  suburb: optional(text),
+  postcode: optional(text),
+  state: optional(text),
+  poiAddressName: optional(text),
+  countryCode: optional(text),
+  unitCode: optional(int),
+  isHome: optional(bool),
+  isWork: optional(bool),
+  isPoi: optional(bool),
+  address: optional(text),
+  name: optional(text),
+};
 
 /**
  * One place: an Australian street address in parts, with coordinates. Instances
@@ -48,59 +74,15 @@ export class LocationModel {
   }
 
   static fromJson(value: unknown): LocationModel {
-    const json = asObject(value, 'Location');
-    const unit = optionalString(json, 'unitFlatNumber') ?? '';
-    return new LocationModel({
-      id: optionalInt(json, 'id'),
-      businessName: optionalString(json, 'businessName'),
-      latitude: optionalNumber(json, 'latitude') ?? 0,
-      longitude: optionalNumber(json, 'longitude') ?? 0,
-      streetNumber: optionalString(json, 'streetNumber'),
-      unitFlatNumber: unit,
-      streetName: optionalString(json, 'streetName'),
-      designation: optionalString(json, 'designation'),
-      suburb: optionalString(json, 'suburb'),
-      postcode: optionalString(json, 'postcode'),
-      state: optionalString(json, 'state'),
-      unitNumber: unit,
-      poiAddressName: optionalString(json, 'poiAddressName'),
-      countryCode: optionalString(json, 'countryCode'),
-      unitCode: optionalInt(json, 'unitCode'),
-      address: optionalString(json, 'address'),
-      isHome: optionalBool(json, 'isHome'),
-      isWork: optionalBool(json, 'isWork'),
-      isPoi: optionalBool(json, 'isPoi'),
-      name: optionalString(json, 'name'),
-    });
+    return new LocationModel(readFields(value, 'Location', locationFields));
   }
 
   static fromJsonArray(value: unknown): LocationModel[] {
     return asArray(value, 'Location list').map((item) => LocationModel.fromJson(item));
   }
 
-  /** The wire form used inside booking requests; key order is part of the contract. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      businessName: this.businessName ?? '',
-      latitude: this.latitude,
-      longitude: this.longitude,
-      streetNumber: this.streetNumber ?? '',
-      unitFlatNumber: this.unitNumber,
-      streetName: this.streetName ?? '',
-      designation: this.designation ?? '',
-      suburb: this.suburb ?? null,
-      postcode: this.postcode ?? null,
-      state: this.state ?? null,
-      poiAddressName: this.poiAddressName ?? null,
-      countryCode: this.countryCode ?? null,
-      unitCode: this.unitCode ?? null,
-      isHome: this.isHome ?? null,
-      isWork: this.isWork ?? null,
-      isPoi: this.isPoi ?? null,
-      address: this.address ?? null,
-      name: this.name ?? null,
-    };
+    return writeFields(this, locationFields);
   }
 
   get hasStreet(): boolean {
