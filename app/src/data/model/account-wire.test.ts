@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { JsonFormatError } from '../../kernel/json-reader';
 import { AppVersionInfoModel } from './app-version-info-model';
-import { AuthModel } from './auth-model';
+import { AuthModel } from '../../session/model/auth-model';
 import { BoardInfoModel } from './board-info-model';
 import { ProfileModel } from './profile-model';
 import { VerifyModel } from './verify-model';
