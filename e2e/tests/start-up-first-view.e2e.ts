@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures';
 /** The share of pixels of two same-sized PNG screenshots that differ, decoded by the browser. */
 async function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
   return page.evaluate(
-    async ([a, b]) => {
+    async ({ a, b }) => {
       const pixels = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -29,7 +29,7 @@ async function differingShare(page: Page, first: Buffer, second: Buffer): Promis
       }
       return differing / (left.length / 4);
     },
-    [first.toString('base64'), second.toString('base64')],
+    { a: first.toString('base64'), b: second.toString('base64') },
   );
 }
 
