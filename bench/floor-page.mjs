@@ -5,12 +5,28 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * The inline splash logo as an image of the same drawing and size: an inline
+ * <svg> is no LCP candidate, so without it Lighthouse finds no largest paint on
+ * a page that draws nothing else, and gives the run no score.
+ */
+function logoAsImage(html) {
+  return html.replace(/<svg aria-hidden="true"[\s\S]*?<\/svg>/, (svg) => {
+    const size = svg.match(/width="(\d+)" height="(\d+)"/);
+    const [width, height] = size ? [size[1], size[2]] : ['192', '192'];
+    const source = `data:image/svg+xml,${encodeURIComponent(svg.replace(/ aria-hidden="true" focusable="false"/, ''))}`;
+    return `<img alt="" src="${source}" width="${width}" height="${height}">`;
+  });
+}
+
 /** The page with no scripts, preloads or styles: only the inline splash. */
 export function plainPageHtml(indexHtml) {
-  return indexHtml
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '')
-    .replace(/<link rel="(modulepreload|preload|stylesheet)"[^>]*>/g, '');
+  return logoAsImage(
+    indexHtml
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '')
+      .replace(/<link rel="(modulepreload|preload|stylesheet)"[^>]*>/g, ''),
+  );
 }
 
 /** Where the app's first view put its tiles, read from a page showing home. */

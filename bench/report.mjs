@@ -59,6 +59,8 @@ export function reportTimeline(throttling, runs, cases, plain, floor) {
   row('home appears', ...each((r) => ms(r.homeShown)));
   row('home interactive', ...each((r) => ms(r.homeInteractive)));
   row('  … after the timer fires', ...each((r) => signed(r.homeInteractive - r.timerFired)));
+  row('first view painted (plain images)', ...each((r) => ms(r.firstViewPainted)));
+  row('  … after home appears', ...each((r) => signed(r.firstViewPainted - r.homeShown)));
   row('map drawn (its first drawn frame)', ...each((r) => ms(r.mapDrawn)));
   row('  … after home appears', ...each((r) => signed(r.mapDrawn - r.homeShown)));
   row('CLS, home mount + 2 s', ...each((r) => shift(r.cls)));

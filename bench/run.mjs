@@ -11,13 +11,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { bookingLoopOnce, bookingLoopSteps } from './booking-loop.mjs';
 import { firstViewTiles, plainPageHtml, writeFloorPage } from './floor-page.mjs';
+import { lighthouseRunner } from './lighthouse.mjs';
+import { medianOf } from './median.mjs';
+import { soak } from './soak.mjs';
 import { reportBookingLoop, reportLighthouse, reportSoak, reportTimeline } from './report.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
@@ -103,53 +104,7 @@ async function startSandbox(clientDir) {
   throw new Error('The sandbox did not start');
 }
 
-const median = (values) => {
-  const known = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
-  if (known.length === 0) return undefined;
-  const sorted = [...known].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const medianOf = (results, key) => median(results.map((result) => result[key]));
-
-// --- Lighthouse -----------------------------------------------------------------
-
-async function lighthouseOnce(url) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      formFactor: 'mobile',
-    });
-    // A run Lighthouse could not finish (no paint seen, a load error) counts as missing, not as 0.
-    if (result.lhr.runtimeError) {
-      console.error(`Lighthouse run of ${url} failed: ${result.lhr.runtimeError.code}`);
-      return {};
-    }
-    const audits = result.lhr.audits;
-    return {
-      score: Math.round(result.lhr.categories.performance.score * 100),
-      fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
-      speedIndex: audits['speed-index'].numericValue,
-      tbt: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-    };
-  } finally {
-    chrome.kill();
-  }
-}
-
-async function lighthouseMedians(url) {
-  const results = [];
-  for (let run = 0; run < runs; run++) results.push(await lighthouseOnce(url));
-  const keys = ['score', 'fcp', 'lcp', 'speedIndex', 'tbt', 'cls'];
-  return Object.fromEntries(keys.map((key) => [key, medianOf(results, key)]));
-}
+const { lighthouseMedians } = lighthouseRunner({ chromePath, chromeFlags, runs });
 
 // --- Throttled timeline ------------------------------------------------------------
 
@@ -251,6 +206,7 @@ async function timelineOnce(browser, session) {
         homeShown: probe.homeShown,
         homeInteractive: probe.homeInteractive,
         mapDrawn: performance.getEntriesByName('vel:map-drawn')[0]?.startTime ?? probe.mapDrawn,
+        firstViewPainted: performance.getEntriesByName('vel:first-view-painted')[0]?.startTime,
         lcp: probe.lcp,
         cls,
       };
@@ -366,94 +322,6 @@ async function bookingLoopMedians(browser, throttled) {
   return Object.fromEntries(bookingLoopSteps.map(([, key]) => [key, medianOf(results, key)]));
 }
 
-// --- Soak ------------------------------------------------------------------------------
-
-/** A mouse step that does not come back in time ends the soak with a message, never a hang. */
-async function within(ms, label, step) {
-  let timer;
-  try {
-    return await Promise.race([
-      step(),
-      new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${label} took over ${ms} ms`)), ms);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-async function soak(browser) {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probeScript);
-    await storeSession(page, await mintSession(3600 * 24));
-    await page.goto(origin);
-    await page.waitForFunction(
-      () => window.__benchProbe.homeInteractive !== null && window.__benchProbe.mapDrawn !== null,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    const sample = async (minute) => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      const dom = await cdp.send('Memory.getDOMCounters');
-      const page_ = await page.evaluate(() => ({
-        markers: document.querySelectorAll('.vel-map-marker').length,
-        timers: window.__benchProbe.liveTimers(),
-      }));
-      return {
-        minute,
-        heapMb: heap.usedSize / 1024 / 1024,
-        nodes: dom.nodes,
-        listeners: dom.jsEventListeners,
-        ...page_,
-      };
-    };
-    const map = page.locator('.vel-map__provider').first();
-    const box = await map.boundingBox();
-    if (!box) throw new Error('The map is not on screen');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // A press that lands on anything but the map (a dialog, a sheet) would pan nothing.
-    const onMap = await page.evaluate(
-      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.vel-map__provider'),
-      centre,
-    );
-    if (!onMap) throw new Error('Something covers the map: the soak would not pan it');
-    // A square walk: the map wanders over new ground and comes back each lap.
-    const steps = [
-      ...Array(4).fill([120, 0]),
-      ...Array(4).fill([0, 120]),
-      ...Array(4).fill([-120, 0]),
-      ...Array(4).fill([0, -120]),
-    ];
-    const samples = [await sample(0)];
-    let step = 0;
-    for (let minute = 1; minute <= soakMinutes; minute++) {
-      for (let pan = 0; pan < 12; pan++) {
-        const [dx, dy] = steps[step++ % steps.length];
-        await within(5000, 'moving to the map', () => page.mouse.move(centre.x, centre.y));
-        await within(5000, 'pressing on the map', () => page.mouse.down());
-        await within(10_000, 'dragging the map', () =>
-          page.mouse.move(centre.x - dx, centre.y - dy, { steps: 8 }),
-        );
-        await within(5000, 'lifting off the map', () => page.mouse.up());
-        await page.waitForTimeout(5000);
-      }
-      samples.push(await sample(minute));
-    }
-    // Then idle for a minute: whatever the panning started must settle.
-    await page.waitForTimeout(60_000);
-    samples.push({ ...(await sample(soakMinutes + 1)), idle: true });
-    return samples;
-  } finally {
-    await context.close();
-  }
-}
-
 const served = prepareServedDirectory();
 const server = await startSandbox(served);
 try {
@@ -502,7 +370,16 @@ try {
       args: chromeFlags.slice(1),
     });
     try {
-      reportSoak(soakMinutes, await soak(soakBrowser));
+      reportSoak(
+        soakMinutes,
+        await soak(soakBrowser, {
+          phone,
+          probeScript,
+          origin,
+          minutes: soakMinutes,
+          signIn: async (page) => storeSession(page, await mintSession(3600 * 24)),
+        }),
+      );
     } finally {
       await soakBrowser.close();
     }

@@ -23,7 +23,10 @@ import { VelMap } from './vel-map';
 
 // The provider map is replaced by a stand-in that keeps the props it was given.
 const platformProps: VelPlatformMapProps[] = [];
+// Home's plain first view is looked at in the browser, where it is laid under a real map.
+vi.mock('./first-view-layer', () => ({ FirstViewLayer: () => null }));
 vi.mock('./vel-platform-map', () => ({
+  currentProvider: () => 'leaflet',
   VelPlatformMap: (props: VelPlatformMapProps) => {
     platformProps.push(props);
     return <div data-testid="platform-map" />;

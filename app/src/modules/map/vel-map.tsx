@@ -9,6 +9,7 @@ import { NavigatorToken } from '../../core/base/app-tokens';
 import { useRouteEntry } from '../../core/navigation/route-entry-context';
 import { MapController, mapTag } from './map-controller';
 import { registry } from '../../kernel/registry';
+import { deploymentSettings } from '../../flavors/deployment-settings';
 import { CameraPosition } from './camera';
 import { LatLng } from './lat-lng';
 import type { MapScreen } from './map-screens';
@@ -16,7 +17,8 @@ import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 import { useMapKeys } from './use-map-keys';
-import { VelPlatformMap } from './vel-platform-map';
+import { currentProvider, VelPlatformMap } from './vel-platform-map';
+import { FirstViewLayer } from './first-view-layer';
 import { initialZoom } from './first-view-tiles';
 
 /** The provider reports its map before it has settled; the controller gets it this much later. */
@@ -61,6 +63,15 @@ export const VelMap = observer(function VelMap({
         0,
         initialZoom,
       ),
+  );
+
+  // Home's first map of the run is painted from the tiles the start-up script fetched.
+  const [laysFirstView] = useState(
+    () =>
+      screen === 'home' &&
+      !mapController.isDrawn &&
+      deploymentSettings.mapTileUrl !== '' &&
+      currentProvider() === 'leaflet',
   );
 
   useEffect(() => {
@@ -158,6 +169,9 @@ export const VelMap = observer(function VelMap({
           }
         : {})}
     >
+      {laysFirstView && (
+        <FirstViewLayer center={initialCameraPosition.target} drawn={mapController.isDrawn} />
+      )}
       <VelPlatformMap
         initialCameraPosition={initialCameraPosition}
         markers={mapController.markers}

@@ -16,7 +16,8 @@ const providerChunks = {
   google: new ProviderChunk(() => import('./google-platform-map')),
 } satisfies Record<MapProvider, ProviderChunk>;
 
-function currentProvider(): MapProvider {
+/** The provider this deployment draws its maps with. */
+export function currentProvider(): MapProvider {
   return chooseMapProvider(
     GlobalConfiguration.instance.mapKey,
     deploymentSettings.mapsWebServiceHost,
