@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { passengerExists } from '../auth/passenger-records';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { listBookingPage, maxPageSize, parseStatusFilter } from '../history/booking-history';
-import type { HistoryKindName } from '../history/history-seed';
-import { historyKindNames, mixedKinds, seedBookingHistory } from '../history/history-seed';
 import { retryBookingPayment } from '../history/payment-retry';
-import { ReceiptMessages, receiptLine, recordReceipt, sentReceiptLines } from '../history/receipts';
+import { ReceiptMessages, receiptLine, recordReceipt } from '../history/receipts';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 
 const maxSafeId = Number.MAX_SAFE_INTEGER;
@@ -37,30 +34,6 @@ const receiptSchema = {
     type: 'object',
     required: ['bookingId'],
     properties: { bookingId: { type: 'integer', minimum: 1, maximum: maxSafeId } },
-  },
-} as const;
-
-interface TestHistoryBody {
-  passengerId: number;
-  count?: number;
-  kinds?: HistoryKindName[];
-}
-
-const testHistorySchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      count: { type: 'integer', minimum: 1, maximum: 100 },
-      kinds: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 100,
-        items: { type: 'string', enum: historyKindNames },
-      },
-    },
   },
 } as const;
 
@@ -105,33 +78,4 @@ export function bookingHistoryRoutes(app: FastifyInstance, db: Db, config: Sandb
       return envelope(true);
     },
   );
-
-  if (config.enableTestRoutes) {
-    app.post<{ Body: TestHistoryBody }>(
-      '/api/test/booking-history',
-      { schema: testHistorySchema },
-      (request, reply) => {
-        const body = request.body;
-        if (!passengerExists(db, body.passengerId)) {
-          return sendError(reply, 404, 'No such passenger');
-        }
-        const kinds = body.kinds ?? mixedKinds(body.count ?? 25);
-        return envelope({ bookingIds: seedBookingHistory(db, body.passengerId, kinds) });
-      },
-    );
-
-    app.get<{ Querystring: { passengerId: number } }>(
-      '/api/test/receipts',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['passengerId'],
-            properties: { passengerId: { type: 'integer', minimum: 1 } },
-          },
-        },
-      },
-      (request) => envelope(sentReceiptLines(db, request.query.passengerId)),
-    );
-  }
 }

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { passengerExists } from '../auth/passenger-records';
-import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
@@ -15,7 +13,7 @@ import {
 } from '../places/place-records';
 import { predictedPlaces } from '../places/predicted-places';
 import type { RecentKind } from '../places/recent-places';
-import { clearRecentPlaces, listRecentPlaces, recordRecentPlaces } from '../places/recent-places';
+import { clearRecentPlaces, listRecentPlaces } from '../places/recent-places';
 
 const PlaceMessages = {
   badPlace: 'The place could not be read. Please choose it again.',
@@ -61,19 +59,6 @@ const predictQuerySchema = {
   },
 } as const;
 
-const testRecentSchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      pickup: { type: 'object' },
-      dropoff: { type: 'object' },
-    },
-  },
-} as const;
-
 const placeIdPattern = /^[1-9]\d{0,14}$/;
 
 /** The place body's address, or undefined when it names no point on the map. */
@@ -87,7 +72,7 @@ function placeRecordOf(body: unknown): Record<string, unknown> | undefined {
  * pickups and drop-offs, and the points of interest predicted for a fleet unit.
  * Everything is read and written for the bearer's passenger only.
  */
-export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
+export function placeRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { type?: string } }>('/api/rest/location/pickup', (request, reply) => {
     switch (request.query.type) {
       case 'favorite':
@@ -151,19 +136,4 @@ export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig)
     deletePlace(db, request.passengerId, Number(request.params.id));
     return envelope(true);
   });
-
-  if (config.enableTestRoutes) {
-    app.post<{
-      Body: {
-        passengerId: number;
-        pickup?: Record<string, unknown>;
-        dropoff?: Record<string, unknown>;
-      };
-    }>('/api/test/recent-places', { schema: testRecentSchema }, (request, reply) => {
-      const { passengerId, pickup, dropoff } = request.body;
-      if (!passengerExists(db, passengerId)) return sendError(reply, 404, 'No such passenger');
-      recordRecentPlaces(db, passengerId, pickup, dropoff);
-      return envelope(true);
-    });
-  }
 }

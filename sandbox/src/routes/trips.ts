@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { findDriverById } from '../drivers/driver-records';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
@@ -8,8 +7,6 @@ import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
 import { bookingIdPattern } from './bookings';
 import type { DispatchSimulator } from '../trips/dispatch-simulator';
 import { driverDetailOf } from '../trips/driver-detail';
-import type { TripScenario } from '../trips/trip-plan';
-import { tripScenarios } from '../trips/trip-plan';
 import {
   droveForPassenger,
   insertRating,
@@ -90,42 +87,12 @@ const ratingSchema = {
   },
 } as const;
 
-const scenarioSchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId', 'bookingId', 'scenario'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      bookingId: { type: 'integer', minimum: 1 },
-      scenario: { type: 'string', enum: tripScenarios },
-    },
-  },
-} as const;
-
-const clockSchema = {
-  body: {
-    type: 'object',
-    required: ['advanceSeconds'],
-    additionalProperties: false,
-    properties: {
-      advanceSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
-    },
-  },
-} as const;
-
 /**
  * Following a trip: the simulated dispatch brings the caller's bookings up to
  * the present before any "/api/rest/…" route answers, then cancel, trip ETA,
- * driver details and ratings. Test routes pick a booking's scenario and speed
- * up or move the clock.
+ * driver details and ratings.
  */
-export function tripRoutes(
-  app: FastifyInstance,
-  db: Db,
-  config: SandboxConfig,
-  simulator: DispatchSimulator,
-): void {
+export function tripRoutes(app: FastifyInstance, db: Db, simulator: DispatchSimulator): void {
   app.addHook('preHandler', (request, _reply, done) => {
     if (request.passengerId !== 0) simulator.advancePassenger(request.passengerId);
     done();
@@ -208,28 +175,4 @@ export function tripRoutes(
     updateBookingState(db, booking.id, 4, { ratingValue: body.ratingValue }, now);
     return envelope(true);
   });
-
-  if (config.enableTestRoutes) {
-    app.post<{ Body: { passengerId: number; bookingId: number; scenario: TripScenario } }>(
-      '/api/test/trip/scenario',
-      { schema: scenarioSchema },
-      (request, reply) => {
-        const { passengerId, bookingId, scenario } = request.body;
-        if (!simulator.chooseScenario(passengerId, bookingId, scenario)) {
-          return sendError(reply, 404, 'No such booking under way');
-        }
-        return envelope({ bookingId, scenario });
-      },
-    );
-
-    // The time scale itself is a run-time setting ("/api/test/settings").
-    app.post<{ Body: { advanceSeconds: number } }>(
-      '/api/test/trip/clock',
-      { schema: clockSchema },
-      (request) => {
-        simulator.clock.advance(request.body.advanceSeconds * 1000);
-        return envelope({ now: simulator.clock.now() });
-      },
-    );
-  }
 }
