@@ -1,8 +1,10 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
+import { Nullable, OneOf, typed } from '../lib/wire-types';
 import { addressFieldsOf, isMapPoint, maxPlaceTextLength } from '../places/place-fields';
 import {
   addFavouritePlace,
@@ -20,44 +22,30 @@ const PlaceMessages = {
   listFull: `You can keep up to ${maxFavouritePlaces} favourite places. Please remove one first.`,
 } as const;
 
-const placeText = { type: ['string', 'null'], maxLength: maxPlaceTextLength } as const;
+const placeText = () => Type.Optional(Nullable(Type.String({ maxLength: maxPlaceTextLength })));
 
 /** The place body the app sends for favourites, home and work. */
 const placeBodySchema = {
-  body: {
-    type: 'object',
-    required: ['latitude', 'longitude'],
-    properties: {
-      businessName: placeText,
-      designation: placeText,
-      latitude: { type: 'number', minimum: -90, maximum: 90 },
-      longitude: { type: 'number', minimum: -180, maximum: 180 },
-      postcode: placeText,
-      state: placeText,
-      streetName: placeText,
-      streetNumber: placeText,
-      suburb: placeText,
-      unitFlatNumber: placeText,
-      isPoi: { type: ['boolean', 'null'] },
-    },
-  },
-} as const;
+  body: Type.Object({
+    businessName: placeText(),
+    designation: placeText(),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    postcode: placeText(),
+    state: placeText(),
+    streetName: placeText(),
+    streetNumber: placeText(),
+    suburb: placeText(),
+    unitFlatNumber: placeText(),
+    isPoi: Type.Optional(Nullable(Type.Boolean())),
+  }),
+};
 
-const recentQuerySchema = {
-  querystring: {
-    type: 'object',
-    required: ['type'],
-    properties: { type: { type: 'string', enum: ['recent'] } },
-  },
-} as const;
+const recentQuerySchema = { querystring: Type.Object({ type: OneOf(['recent']) }) };
 
 const predictQuerySchema = {
-  querystring: {
-    type: 'object',
-    required: ['unitCode'],
-    properties: { unitCode: { type: 'integer', minimum: 1, maximum: 99 } },
-  },
-} as const;
+  querystring: Type.Object({ unitCode: Type.Integer({ minimum: 1, maximum: 99 }) }),
+};
 
 const placeIdPattern = /^[1-9]\d{0,14}$/;
 
@@ -95,10 +83,8 @@ export function placeRoutes(app: FastifyInstance, db: Db): void {
   app.delete('/api/rest/location/pickup/recent', clearRecent('pickup'));
   app.delete('/api/rest/location/dropoff', clearRecent('dropoff'));
 
-  app.get<{ Querystring: { unitCode: number } }>(
-    '/api/rest/predict',
-    { schema: predictQuerySchema },
-    (request) => envelope(predictedPlaces(request.query.unitCode)),
+  typed(app).get('/api/rest/predict', { schema: predictQuerySchema }, (request) =>
+    envelope(predictedPlaces(request.query.unitCode)),
   );
 
   app.post(

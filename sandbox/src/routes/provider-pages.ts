@@ -1,6 +1,8 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
+import { typed } from '../lib/wire-types';
 import { clientTokenPassenger, issueNonce } from '../payments/paypal-grants';
 
 /**
@@ -188,16 +190,14 @@ const payPalPage = page(
 const payPalReturnPage = page('PayPal', '<h1>Returning to the app…</h1>', '');
 
 const nonceSchema = {
-  body: {
-    type: 'object',
-    required: ['token', 'email'],
-    additionalProperties: false,
-    properties: {
-      token: { type: 'string', minLength: 1, maxLength: 200 },
-      email: { type: 'string', maxLength: 254 },
+  body: Type.Object(
+    {
+      token: Type.String({ minLength: 1, maxLength: 200 }),
+      email: Type.String({ maxLength: 254 }),
     },
-  },
-} as const;
+    { additionalProperties: false },
+  ),
+};
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -209,28 +209,24 @@ export function providerPageRoutes(app: FastifyInstance, db: Db): void {
   // Where the page sends an in-app browser with its answer; the app closes the browser there.
   app.get('/sandbox/paypal/closeWindow', (_request, reply) => sendPage(reply, payPalReturnPage));
 
-  app.post<{ Body: { token: string; email: string } }>(
-    '/sandbox/provider/paypal/nonce',
-    { schema: nonceSchema },
-    (request, reply) => {
-      const now = Date.now();
-      const passengerId = clientTokenPassenger(db, request.body.token, now);
-      if (passengerId === undefined) {
-        return reply
-          .code(401)
-          .send({ error: { message: 'This page has expired. Please start again.' } });
-      }
-      const email = request.body.email.trim();
-      if (!emailPattern.test(email)) {
-        return reply.code(400).send({ error: { message: 'Please enter your PayPal email.' } });
-      }
-      const nonce = issueNonce(db, passengerId, email, now);
-      if (nonce === undefined) {
-        return reply
-          .code(429)
-          .send({ error: { message: 'Too many attempts. Please start again later.' } });
-      }
-      return { nonce };
-    },
-  );
+  typed(app).post('/sandbox/provider/paypal/nonce', { schema: nonceSchema }, (request, reply) => {
+    const now = Date.now();
+    const passengerId = clientTokenPassenger(db, request.body.token, now);
+    if (passengerId === undefined) {
+      return reply
+        .code(401)
+        .send({ error: { message: 'This page has expired. Please start again.' } });
+    }
+    const email = request.body.email.trim();
+    if (!emailPattern.test(email)) {
+      return reply.code(400).send({ error: { message: 'Please enter your PayPal email.' } });
+    }
+    const nonce = issueNonce(db, passengerId, email, now);
+    if (nonce === undefined) {
+      return reply
+        .code(429)
+        .send({ error: { message: 'Too many attempts. Please start again later.' } });
+    }
+    return { nonce };
+  });
 }

@@ -1,9 +1,11 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { findDriverById } from '../drivers/driver-records';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
+import { Nullable, typed } from '../lib/wire-types';
 import { bookingIdPattern } from './bookings';
 import type { DispatchSimulator } from '../trips/dispatch-simulator';
 import { driverDetailOf } from '../trips/driver-detail';
@@ -26,66 +28,40 @@ const TripMessages = {
 const passengerCanceller = 'PASSENGER';
 const cancellableStatuses = new Set([1, 2]);
 
-const pointSchema = {
-  anyOf: [
-    { type: 'null' },
-    {
-      type: 'object',
-      required: ['latitude', 'longitude'],
-      properties: {
-        latitude: { type: 'number', minimum: -90, maximum: 90 },
-        longitude: { type: 'number', minimum: -180, maximum: 180 },
-      },
-    },
-  ],
-} as const;
+const Point = Type.Union([
+  Type.Null(),
+  Type.Object({
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+  }),
+]);
 
 const tripEtaSchema = {
-  querystring: {
-    type: 'object',
-    required: ['bookingId'],
-    properties: { bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 } },
-  },
-  body: {
-    type: 'object',
-    properties: {
-      phone: { type: ['string', 'null'], maxLength: 20 },
-      pickupLocation: pointSchema,
-      dropOffLocation: pointSchema,
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    bookingId: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+  }),
+  body: Type.Object({
+    phone: Type.Optional(Nullable(Type.String({ maxLength: 20 }))),
+    pickupLocation: Type.Optional(Point),
+    dropOffLocation: Type.Optional(Point),
+  }),
+};
 
 const driverDetailSchema = {
-  querystring: {
-    type: 'object',
-    required: ['driverId'],
-    properties: {
-      unitCode: { type: 'integer', minimum: 1, maximum: 99 },
-      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-    },
-  },
-} as const;
-
-interface RatingBody {
-  ratingValue: number;
-  driverId: number;
-  bookingId: number;
-  feedback?: string | null;
-}
+  querystring: Type.Object({
+    unitCode: Type.Optional(Type.Integer({ minimum: 1, maximum: 99 })),
+    driverId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+  }),
+};
 
 const ratingSchema = {
-  body: {
-    type: 'object',
-    required: ['ratingValue', 'driverId', 'bookingId'],
-    properties: {
-      ratingValue: { type: 'number', minimum: 1, maximum: 5, multipleOf: 1 },
-      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-      bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 },
-      feedback: { type: ['string', 'null'], maxLength: 300 },
-    },
-  },
-} as const;
+  body: Type.Object({
+    ratingValue: Type.Number({ minimum: 1, maximum: 5, multipleOf: 1 }),
+    driverId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+    bookingId: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+    feedback: Type.Optional(Nullable(Type.String({ maxLength: 300 }))),
+  }),
+};
 
 /**
  * Following a trip: the simulated dispatch brings the caller's bookings up to
@@ -127,31 +103,23 @@ export function tripRoutes(app: FastifyInstance, db: Db, simulator: DispatchSimu
     return envelope(true);
   });
 
-  app.post<{ Querystring: { bookingId: number } }>(
-    '/api/rest/booking/trip/eta',
-    { schema: tripEtaSchema },
-    (request, reply) => {
-      const minutes = simulator.tripEtaMinutes(request.passengerId, request.query.bookingId);
-      if (minutes === undefined) return sendError(reply, 404, TripMessages.noBooking);
-      return envelope(minutes);
-    },
-  );
+  typed(app).post('/api/rest/booking/trip/eta', { schema: tripEtaSchema }, (request, reply) => {
+    const minutes = simulator.tripEtaMinutes(request.passengerId, request.query.bookingId);
+    if (minutes === undefined) return sendError(reply, 404, TripMessages.noBooking);
+    return envelope(minutes);
+  });
 
-  app.get<{ Querystring: { unitCode?: number; driverId: number } }>(
-    '/api/rest/driver',
-    { schema: driverDetailSchema },
-    (request, reply) => {
-      const { driverId } = request.query;
-      // Only drivers of the passenger's own trips: a driver's phone is not for everyone.
-      const driver = droveForPassenger(db, request.passengerId, driverId)
-        ? findDriverById(db, driverId)
-        : undefined;
-      if (!driver) return sendError(reply, 404, TripMessages.noDriver);
-      return envelope(driverDetailOf(db, driver));
-    },
-  );
+  typed(app).get('/api/rest/driver', { schema: driverDetailSchema }, (request, reply) => {
+    const { driverId } = request.query;
+    // Only drivers of the passenger's own trips: a driver's phone is not for everyone.
+    const driver = droveForPassenger(db, request.passengerId, driverId)
+      ? findDriverById(db, driverId)
+      : undefined;
+    if (!driver) return sendError(reply, 404, TripMessages.noDriver);
+    return envelope(driverDetailOf(db, driver));
+  });
 
-  app.post<{ Body: RatingBody }>('/api/rest/rating', { schema: ratingSchema }, (request, reply) => {
+  typed(app).post('/api/rest/rating', { schema: ratingSchema }, (request, reply) => {
     const body = request.body;
     const booking = ownBooking(db, request.passengerId, body.bookingId);
     if (!booking) return sendError(reply, 404, TripMessages.noBooking);
