@@ -46,4 +46,9 @@ export default tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
+  {
+    // The sandbox's hosted pages run as classic scripts in a browser.
+    files: ['sandbox/pages/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
 );

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import type { TunableSettings } from '../../sandbox/src/routes/test-settings';
+import type { TunableSettings } from '../../sandbox/src/routes/test/settings';
 import { collectCspViolations } from './csp-violations';
 import { startSandbox } from './sandbox-process';
 import type { Session, TestPassenger } from './stored-session';

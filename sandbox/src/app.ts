@@ -40,7 +40,7 @@ import { defaultTimings } from './trips/trip-plan';
 import { chargeCompletedTrip } from './trips/trip-charging';
 import { termsPageRoutes } from './routes/terms-page';
 import { walletPaymentRoutes } from './routes/wallet-payments';
-import { testSettingsRoutes } from './routes/test-settings';
+import { testRoutes } from './routes/test/test-routes';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -95,7 +95,7 @@ export async function buildSandbox(
 
   healthRoutes(app);
   authRoutes(app, db, config);
-  tripRoutes(app, db, config, simulator);
+  tripRoutes(app, db, simulator);
   crashLogRoutes(app, db, config);
   mapsRoutes(app);
   mapTileRoutes(app);
@@ -107,19 +107,21 @@ export async function buildSandbox(
   registrationRoutes(app, db, config);
   driverRoutes(app, db);
   bookingHistoryRoutes(app, db, config);
-  bookingRoutes(app, db, config);
+  bookingRoutes(app, db);
   estimateRoutes(app, db);
   bookingPlacementRoutes(app, db, (passengerId) => defaultPaymentMethod(db, passengerId));
-  placeRoutes(app, db, config);
+  placeRoutes(app, db);
   passengerRoutes(app, db, config, outstandingTotalCents);
   startUpRoutes(app, config);
   termsPageRoutes(app);
-  paymentRoutes(app, db, config);
+  paymentRoutes(app, db);
   cardPaymentRoutes(app, db);
   walletPaymentRoutes(app, db);
   braintreePaymentRoutes(app, db, config);
   providerPageRoutes(app, db);
-  testSettingsRoutes(app, config);
-  await staticClientRoutes(app, config);
+  // The one switch for everything only tests may use.
+  const testing = config.enableTestRoutes;
+  if (testing) await app.register(testRoutes({ db, config, simulator }), { prefix: '/api/test' });
+  await staticClientRoutes(app, config, { revisableWorker: testing });
   return { app, db, config, simulator, prune: () => pruneStorage(db, Date.now()) };
 }

@@ -1,66 +1,50 @@
-/** Schemas of the places inside estimate and booking requests, bounded so no call can flood. */
+import type { Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
-const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+import { Nullable } from '../lib/wire-types';
 
-export const placeSchema = {
-  type: 'object',
-  required: ['latitude', 'longitude'],
-  additionalProperties: false,
-  properties: {
-    id: { type: ['integer', 'null'] },
-    countryCode: text(60),
-    businessName: text(120),
-    designation: text(60),
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
-    postcode: text(10),
-    state: text(40),
-    streetName: text(120),
-    streetNumber: text(20),
-    suburb: text(80),
-    unitFlatNumber: text(20),
-    poiAddressName: text(160),
-    unitCode: { type: ['integer', 'null'], minimum: 0, maximum: 99 },
-    isHome: { type: ['boolean', 'null'] },
-    isWork: { type: ['boolean', 'null'] },
-    isPoi: { type: ['boolean', 'null'] },
-    address: text(300),
-    name: text(160),
+/** Shapes of the places inside estimate and booking requests, bounded so no call can flood. */
+
+const text = (maxLength: number) => Nullable(Type.String({ maxLength }));
+
+export const Place = Type.Object(
+  {
+    id: Type.Optional(Nullable(Type.Integer())),
+    countryCode: Type.Optional(text(60)),
+    businessName: Type.Optional(text(120)),
+    designation: Type.Optional(text(60)),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    postcode: Type.Optional(text(10)),
+    state: Type.Optional(text(40)),
+    streetName: Type.Optional(text(120)),
+    streetNumber: Type.Optional(text(20)),
+    suburb: Type.Optional(text(80)),
+    unitFlatNumber: Type.Optional(text(20)),
+    poiAddressName: Type.Optional(text(160)),
+    unitCode: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 99 }))),
+    isHome: Type.Optional(Nullable(Type.Boolean())),
+    isWork: Type.Optional(Nullable(Type.Boolean())),
+    isPoi: Type.Optional(Nullable(Type.Boolean())),
+    address: Type.Optional(text(300)),
+    name: Type.Optional(text(160)),
   },
-} as const;
+  { additionalProperties: false },
+);
+export type Place = Static<typeof Place>;
 
-export interface Place {
-  latitude: number;
-  longitude: number;
-  suburb?: string | null;
-  unitCode?: number | null;
-  [key: string]: unknown;
-}
-
-export const estimateSchema = {
-  body: {
-    type: 'object',
-    required: ['dropOffLocation', 'pickupLocation', 'taxiType', 'unitCode'],
-    additionalProperties: false,
-    properties: {
-      cityId: { type: ['string', 'null'], maxLength: 8 },
-      dropOffLocation: placeSchema,
-      numberOfPassenger: { type: ['integer', 'null'], minimum: 0, maximum: 10 },
-      pickupLocation: placeSchema,
-      taxiType: { type: 'integer', minimum: 1, maximum: 8 },
-      unitCode: { type: 'integer', minimum: 1, maximum: 99 },
-    },
+export const EstimateBody = Type.Object(
+  {
+    cityId: Type.Optional(text(8)),
+    dropOffLocation: Place,
+    numberOfPassenger: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 10 }))),
+    pickupLocation: Place,
+    taxiType: Type.Integer({ minimum: 1, maximum: 8 }),
+    unitCode: Type.Integer({ minimum: 1, maximum: 99 }),
   },
-} as const;
-
-export interface EstimateBody {
-  cityId?: string | null;
-  dropOffLocation: Place;
-  numberOfPassenger?: number | null;
-  pickupLocation: Place;
-  taxiType: number;
-  unitCode: number;
-}
+  { additionalProperties: false },
+);
+export type EstimateBody = Static<typeof EstimateBody>;
 
 export const asDirectedSuburb = 'As Directed';
 

@@ -1,94 +1,51 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { passengerExists } from '../auth/passenger-records';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { listBookingPage, maxPageSize, parseStatusFilter } from '../history/booking-history';
-import type { HistoryKindName } from '../history/history-seed';
-import { historyKindNames, mixedKinds, seedBookingHistory } from '../history/history-seed';
 import { retryBookingPayment } from '../history/payment-retry';
-import { ReceiptMessages, receiptLine, recordReceipt, sentReceiptLines } from '../history/receipts';
+import { ReceiptMessages, receiptLine, recordReceipt } from '../history/receipts';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { typed } from '../lib/wire-types';
 
 const maxSafeId = Number.MAX_SAFE_INTEGER;
 
 const listSchema = {
-  querystring: {
-    type: 'object',
-    required: ['pageIndex', 'bookingStatus', 'pageSize'],
-    properties: {
-      pageIndex: { type: 'integer', minimum: 0, maximum: 100_000 },
-      bookingStatus: { type: 'string', maxLength: 32 },
-      pageSize: { type: 'integer', minimum: 1, maximum: maxPageSize },
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    pageIndex: Type.Integer({ minimum: 0, maximum: 100_000 }),
+    bookingStatus: Type.String({ maxLength: 32 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: maxPageSize }),
+  }),
+};
 
 const retrySchema = {
-  querystring: {
-    type: 'object',
-    required: ['bookingId'],
-    properties: { bookingId: { type: 'integer', minimum: 1, maximum: maxSafeId } },
-  },
-} as const;
+  querystring: Type.Object({ bookingId: Type.Integer({ minimum: 1, maximum: maxSafeId }) }),
+};
 
 const receiptSchema = {
-  params: {
-    type: 'object',
-    required: ['bookingId'],
-    properties: { bookingId: { type: 'integer', minimum: 1, maximum: maxSafeId } },
-  },
-} as const;
-
-interface TestHistoryBody {
-  passengerId: number;
-  count?: number;
-  kinds?: HistoryKindName[];
-}
-
-const testHistorySchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      count: { type: 'integer', minimum: 1, maximum: 100 },
-      kinds: {
-        type: 'array',
-        minItems: 1,
-        maxItems: 100,
-        items: { type: 'string', enum: historyKindNames },
-      },
-    },
-  },
-} as const;
+  params: Type.Object({ bookingId: Type.Integer({ minimum: 1, maximum: maxSafeId }) }),
+};
 
 /** The passenger's past bookings: the paged list, paying a failed fare again, receipts. */
 export function bookingHistoryRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
-  app.get<{ Querystring: { pageIndex: number; bookingStatus: string; pageSize: number } }>(
-    '/api/rest/booking/list',
-    { schema: listSchema },
-    (request, reply) => {
-      const statuses = parseStatusFilter(request.query.bookingStatus);
-      if (!statuses) return sendError(reply, 400, 'bookingStatus must list status codes 1 to 8');
-      return envelope(
-        listBookingPage(db, request.passengerId, {
-          statuses,
-          pageIndex: request.query.pageIndex,
-          pageSize: request.query.pageSize,
-        }),
-      );
-    },
+  typed(app).get('/api/rest/booking/list', { schema: listSchema }, (request, reply) => {
+    const statuses = parseStatusFilter(request.query.bookingStatus);
+    if (!statuses) return sendError(reply, 400, 'bookingStatus must list status codes 1 to 8');
+    return envelope(
+      listBookingPage(db, request.passengerId, {
+        statuses,
+        pageIndex: request.query.pageIndex,
+        pageSize: request.query.pageSize,
+      }),
+    );
+  });
+
+  typed(app).post('/api/rest/payment/retry', { schema: retrySchema }, (request) =>
+    envelope(retryBookingPayment(db, request.passengerId, request.query.bookingId)),
   );
 
-  app.post<{ Querystring: { bookingId: number } }>(
-    '/api/rest/payment/retry',
-    { schema: retrySchema },
-    (request) => envelope(retryBookingPayment(db, request.passengerId, request.query.bookingId)),
-  );
-
-  app.get<{ Params: { bookingId: number } }>(
+  typed(app).get(
     '/api/rest/payment/send/receipt/:bookingId',
     { schema: receiptSchema },
     (request, reply) => {
@@ -105,33 +62,4 @@ export function bookingHistoryRoutes(app: FastifyInstance, db: Db, config: Sandb
       return envelope(true);
     },
   );
-
-  if (config.enableTestRoutes) {
-    app.post<{ Body: TestHistoryBody }>(
-      '/api/test/booking-history',
-      { schema: testHistorySchema },
-      (request, reply) => {
-        const body = request.body;
-        if (!passengerExists(db, body.passengerId)) {
-          return sendError(reply, 404, 'No such passenger');
-        }
-        const kinds = body.kinds ?? mixedKinds(body.count ?? 25);
-        return envelope({ bookingIds: seedBookingHistory(db, body.passengerId, kinds) });
-      },
-    );
-
-    app.get<{ Querystring: { passengerId: number } }>(
-      '/api/test/receipts',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['passengerId'],
-            properties: { passengerId: { type: 'integer', minimum: 1 } },
-          },
-        },
-      },
-      (request) => envelope(sentReceiptLines(db, request.query.passengerId)),
-    );
-  }
 }

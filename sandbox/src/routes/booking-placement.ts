@@ -2,8 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { BookingBody } from '../bookings/booking-request';
-import { bookingSchema } from '../bookings/booking-request';
+import { BookingBody } from '../bookings/booking-request';
 import { priceBooking } from '../bookings/booking-price';
 import {
   countActiveBookings,
@@ -19,6 +18,7 @@ import { asDirectedSuburb, pickupUnit } from '../estimates/trip-schemas';
 import { isFixedPriceAllowed } from '../estimates/taxi-types';
 import { envelope, sendError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
+import { typed } from '../lib/wire-types';
 import { outstandingTotalCents } from '../payments/outstanding-records';
 import { recordRecentPlaces } from '../places/recent-places';
 
@@ -80,9 +80,9 @@ export function bookingPlacementRoutes(
   defaultPaymentMethod: DefaultPaymentLookup,
   now: () => number = Date.now,
 ): void {
-  app.post<{ Body: BookingBody }>(
+  typed(app).post(
     '/api/rest/booking',
-    { schema: bookingSchema, bodyLimit: 32 * 1024 },
+    { schema: { body: BookingBody }, bodyLimit: 32 * 1024 },
     (request, reply) => {
       const body = request.body;
       const passengerId = request.passengerId;

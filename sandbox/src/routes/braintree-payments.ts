@@ -1,9 +1,11 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { verifyAccessToken } from '../auth/access-token';
 import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
+import { OneOf, typed } from '../lib/wire-types';
 import {
   findBusinessAccount,
   findBusinessAccountByNumber,
@@ -25,54 +27,32 @@ const BraintreeMessages = {
 
 const lookupLifetimeMs = 30 * 60 * 1000;
 
-const unitCode = { type: 'integer', minimum: 1, maximum: 99 };
+const unitCode = Type.Integer({ minimum: 1, maximum: 99 });
 
-const clientTokenSchema = {
-  querystring: { type: 'object', required: ['unitCode'], properties: { unitCode } },
-} as const;
+const clientTokenSchema = { querystring: Type.Object({ unitCode }) };
 
 const lookupSchema = {
-  querystring: {
-    type: 'object',
-    required: ['bsnAccountId', 'mobile', 'accessToken', 'unitCode'],
-    properties: {
-      bsnAccountId: { type: 'string', minLength: 1, maxLength: 20 },
-      mobile: { type: 'string', minLength: 1, maxLength: 13 },
-      accessToken: { type: 'string', minLength: 1, maxLength: 2000 },
-      unitCode,
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    bsnAccountId: Type.String({ minLength: 1, maxLength: 20 }),
+    mobile: Type.String({ minLength: 1, maxLength: 13 }),
+    accessToken: Type.String({ minLength: 1, maxLength: 2000 }),
+    unitCode,
+  }),
+};
 
 const addSchema = {
-  body: {
-    type: 'object',
-    required: ['unitCode', 'cardType'],
-    properties: {
-      unitCode,
-      isDefault: { type: 'boolean' },
-      cardType: { type: 'string', enum: ['paypal', 'Business account'] },
-      nonce: { type: 'string', minLength: 1, maxLength: 200 },
-      cardValue: { type: 'string', maxLength: 254 },
-      bsnAccountId: { type: 'string', minLength: 1, maxLength: 20 },
-      bsnName: { type: 'string', maxLength: 200 },
-      passengerId: { type: 'integer' },
-      bsnUserAccountId: { type: 'integer' },
-    },
-  },
-} as const;
-
-interface AddBody {
-  unitCode: number;
-  isDefault?: boolean;
-  cardType: 'paypal' | 'Business account';
-  nonce?: string;
-  cardValue?: string;
-  bsnAccountId?: string;
-  bsnName?: string;
-  passengerId?: number;
-  bsnUserAccountId?: number;
-}
+  body: Type.Object({
+    unitCode,
+    isDefault: Type.Optional(Type.Boolean()),
+    cardType: OneOf(['paypal', 'Business account']),
+    nonce: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+    cardValue: Type.Optional(Type.String({ maxLength: 254 })),
+    bsnAccountId: Type.Optional(Type.String({ minLength: 1, maxLength: 20 })),
+    bsnName: Type.Optional(Type.String({ maxLength: 200 })),
+    passengerId: Type.Optional(Type.Integer()),
+    bsnUserAccountId: Type.Optional(Type.Integer()),
+  }),
+};
 
 /**
  * PayPal through the hosted page (client token in, nonce back) and fleet
@@ -85,7 +65,7 @@ export function braintreePaymentRoutes(app: FastifyInstance, db: Db, config: San
   const lookedUp = new Map<string, number>();
   const lookupKey = (passengerId: number, accountId: number) => `${passengerId}:${accountId}`;
 
-  app.get(
+  typed(app).get(
     '/api/rest/payment/braintree/client/token',
     { schema: clientTokenSchema },
     (request, reply) => {
@@ -95,7 +75,7 @@ export function braintreePaymentRoutes(app: FastifyInstance, db: Db, config: San
     },
   );
 
-  app.get<{ Querystring: { bsnAccountId: string; mobile: string; accessToken: string } }>(
+  typed(app).get(
     '/api/rest/payment/braintree/business/check',
     { schema: lookupSchema },
     async (request, reply) => {
@@ -119,48 +99,44 @@ export function braintreePaymentRoutes(app: FastifyInstance, db: Db, config: San
     },
   );
 
-  app.post<{ Body: AddBody }>(
-    '/api/rest/payment/braintree',
-    { schema: addSchema },
-    (request, reply) => {
-      const body = request.body;
-      const now = Date.now();
-      if (body.cardType === 'paypal') {
-        const email = body.nonce && redeemNonce(db, request.passengerId, body.nonce, now);
-        if (!email) return sendPassengerError(reply, BraintreeMessages.nonce);
-        // The account's own address is stored, whatever the page said it was.
-        return envelope(
-          insertPaymentMethod(
-            db,
-            request.passengerId,
-            { cardType: 'paypal', cardValue: email, isDefault: body.isDefault ?? true },
-            now,
-          ),
-        );
-      }
-      const account = body.bsnAccountId && findBusinessAccountByNumber(db, body.bsnAccountId);
-      if (
-        !account ||
-        (lookedUp.get(lookupKey(request.passengerId, account.id)) ?? 0) <= now ||
-        body.passengerId !== request.passengerId ||
-        !account.users.some((user) => user.id === body.bsnUserAccountId)
-      ) {
-        return sendPassengerError(reply, BraintreeMessages.accountUser);
-      }
+  typed(app).post('/api/rest/payment/braintree', { schema: addSchema }, (request, reply) => {
+    const body = request.body;
+    const now = Date.now();
+    if (body.cardType === 'paypal') {
+      const email = body.nonce && redeemNonce(db, request.passengerId, body.nonce, now);
+      if (!email) return sendPassengerError(reply, BraintreeMessages.nonce);
+      // The account's own address is stored, whatever the page said it was.
       return envelope(
         insertPaymentMethod(
           db,
           request.passengerId,
-          {
-            cardType: 'Business account',
-            cardValue: account.accountNumber,
-            businessAccountName: account.name,
-            businessAccountId: account.id,
-            isDefault: body.isDefault ?? false,
-          },
+          { cardType: 'paypal', cardValue: email, isDefault: body.isDefault ?? true },
           now,
         ),
       );
-    },
-  );
+    }
+    const account = body.bsnAccountId && findBusinessAccountByNumber(db, body.bsnAccountId);
+    if (
+      !account ||
+      (lookedUp.get(lookupKey(request.passengerId, account.id)) ?? 0) <= now ||
+      body.passengerId !== request.passengerId ||
+      !account.users.some((user) => user.id === body.bsnUserAccountId)
+    ) {
+      return sendPassengerError(reply, BraintreeMessages.accountUser);
+    }
+    return envelope(
+      insertPaymentMethod(
+        db,
+        request.passengerId,
+        {
+          cardType: 'Business account',
+          cardValue: account.accountNumber,
+          businessAccountName: account.name,
+          businessAccountId: account.id,
+          isDefault: body.isDefault ?? false,
+        },
+        now,
+      ),
+    );
+  });
 }

@@ -1,7 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { envelope, sendPassengerError } from '../lib/envelope';
+import { OneOf, typed } from '../lib/wire-types';
 import {
   cancelIntent,
   claimIntentCard,
@@ -27,59 +29,36 @@ const CardMessages = {
   tooMany: 'Too many attempts. Please wait a few minutes and try again.',
 } as const;
 
-const providerRef = { type: 'string', minLength: 4, maxLength: 100, pattern: '^[A-Za-z0-9_]+$' };
-const clientSecret = { type: 'string', minLength: 10, maxLength: 200, pattern: '^[A-Za-z0-9_]+$' };
+const providerRef = Type.String({ minLength: 4, maxLength: 100, pattern: '^[A-Za-z0-9_]+$' });
+const clientSecret = Type.String({ minLength: 10, maxLength: 200, pattern: '^[A-Za-z0-9_]+$' });
 
-const intentSchema = {
-  querystring: {
-    type: 'object',
-    required: ['type'],
-    properties: { type: { type: 'string', enum: ['card'] } },
-  },
-} as const;
+const intentSchema = { querystring: Type.Object({ type: OneOf(['card']) }) };
 
-const cancelSchema = {
-  params: {
-    type: 'object',
-    required: ['paymentIntent'],
-    properties: { paymentIntent: providerRef },
-  },
-} as const;
+const cancelSchema = { params: Type.Object({ paymentIntent: providerRef }) };
 
 const addSchema = {
-  body: {
-    type: 'object',
-    required: ['paymentMethodId', 'paymentIntentId'],
-    properties: {
-      paymentMethodId: providerRef,
-      paymentIntentId: providerRef,
-      isDefault: { type: 'boolean' },
-    },
-  },
-} as const;
+  body: Type.Object({
+    paymentMethodId: providerRef,
+    paymentIntentId: providerRef,
+    isDefault: Type.Optional(Type.Boolean()),
+  }),
+};
 
 const confirmSchema = {
-  body: {
-    type: 'object',
-    required: ['clientSecret', 'cardNumber', 'expiry', 'cvc'],
-    additionalProperties: false,
-    properties: {
+  body: Type.Object(
+    {
       clientSecret,
-      cardNumber: { type: 'string', maxLength: 30 },
-      expiry: { type: 'string', maxLength: 7 },
-      cvc: { type: 'string', maxLength: 4 },
+      cardNumber: Type.String({ maxLength: 30 }),
+      expiry: Type.String({ maxLength: 7 }),
+      cvc: Type.String({ maxLength: 4 }),
     },
-  },
-} as const;
+    { additionalProperties: false },
+  ),
+};
 
 const retrieveSchema = {
-  body: {
-    type: 'object',
-    required: ['clientSecret'],
-    additionalProperties: false,
-    properties: { clientSecret },
-  },
-} as const;
+  body: Type.Object({ clientSecret }, { additionalProperties: false }),
+};
 
 /** "MM/YY" in the future (a card is good to the end of its month), or why not. */
 export function expiryProblem(expiry: string, now: Date): string | undefined {
@@ -130,48 +109,42 @@ export function cardPaymentRoutes(app: FastifyInstance, db: Db): void {
     });
   });
 
-  app.post<{ Params: { paymentIntent: string } }>(
-    '/api/rest/payment/cancel/:paymentIntent',
-    { schema: cancelSchema },
-    (request) => envelope(cancelIntent(db, request.passengerId, request.params.paymentIntent)),
+  typed(app).post('/api/rest/payment/cancel/:paymentIntent', { schema: cancelSchema }, (request) =>
+    envelope(cancelIntent(db, request.passengerId, request.params.paymentIntent)),
   );
 
-  app.post<{ Body: { paymentMethodId: string; paymentIntentId: string; isDefault?: boolean } }>(
-    '/api/rest/payment/add',
-    { schema: addSchema },
-    (request, reply) => {
-      const body = request.body;
-      const intent = passengerIntent(db, request.passengerId, body.paymentIntentId);
-      if (
-        !intent ||
-        intent.status !== 'succeeded' ||
-        intent.paymentMethodId !== body.paymentMethodId ||
-        !intent.cardBrand ||
-        !intent.cardLast4
-      ) {
-        return sendPassengerError(reply, CardMessages.notConfirmed);
-      }
-      const { cardBrand, cardLast4, chargeOutcome } = intent;
-      const card = db.transaction(() => {
-        if (!claimIntentCard(db, intent.id)) return undefined;
-        return insertPaymentMethod(
-          db,
-          request.passengerId,
-          {
-            cardType: cardBrand as 'visa',
-            cardValue: cardLast4,
-            isDefault: body.isDefault ?? true,
-            chargeOutcome: chargeOutcome ?? 'succeeds',
-          },
-          Date.now(),
-        );
-      })();
-      if (!card) return sendPassengerError(reply, CardMessages.alreadyStored);
-      return envelope(card);
-    },
-  );
+  typed(app).post('/api/rest/payment/add', { schema: addSchema }, (request, reply) => {
+    const body = request.body;
+    const intent = passengerIntent(db, request.passengerId, body.paymentIntentId);
+    if (
+      !intent ||
+      intent.status !== 'succeeded' ||
+      intent.paymentMethodId !== body.paymentMethodId ||
+      !intent.cardBrand ||
+      !intent.cardLast4
+    ) {
+      return sendPassengerError(reply, CardMessages.notConfirmed);
+    }
+    const { cardBrand, cardLast4, chargeOutcome } = intent;
+    const card = db.transaction(() => {
+      if (!claimIntentCard(db, intent.id)) return undefined;
+      return insertPaymentMethod(
+        db,
+        request.passengerId,
+        {
+          cardType: cardBrand as 'visa',
+          cardValue: cardLast4,
+          isDefault: body.isDefault ?? true,
+          chargeOutcome: chargeOutcome ?? 'succeeds',
+        },
+        Date.now(),
+      );
+    })();
+    if (!card) return sendPassengerError(reply, CardMessages.alreadyStored);
+    return envelope(card);
+  });
 
-  app.post<{ Body: { clientSecret: string; cardNumber: string; expiry: string; cvc: string } }>(
+  typed(app).post(
     '/sandbox/provider/payment_intents/confirm',
     { schema: confirmSchema },
     (request, reply) => {
@@ -188,7 +161,7 @@ export function cardPaymentRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post<{ Body: { clientSecret: string } }>(
+  typed(app).post(
     '/sandbox/provider/payment_intents/retrieve',
     { schema: retrieveSchema },
     (request, reply) => {

@@ -72,11 +72,4 @@ export function crashLogRoutes(app: FastifyInstance, db: Db, config: SandboxConf
       return reply.code(204).send();
     },
   );
-  if (config.enableTestRoutes) {
-    app.get('/api/test/crash-log', () =>
-      db
-        .prepare('SELECT kind, reason, stack, created_at AS createdAt FROM crash_log ORDER BY id')
-        .all(),
-    );
-  }
 }

@@ -9,9 +9,9 @@ import {
   routeOf,
 } from '../estimates/estimate-quotes';
 import { rememberQuotes } from '../estimates/quote-memory';
-import type { EstimateBody } from '../estimates/trip-schemas';
-import { estimateSchema } from '../estimates/trip-schemas';
+import { EstimateBody } from '../estimates/trip-schemas';
 import { envelope } from '../lib/envelope';
+import { typed } from '../lib/wire-types';
 
 const bodyLimit = 16 * 1024;
 
@@ -24,9 +24,9 @@ export function estimateRoutes(app: FastifyInstance, db: Db, now: () => number =
   const remember = (passengerId: number, body: EstimateBody, quotes: TypeQuote[], at: number) =>
     rememberQuotes(db, passengerId, routeOf(body), quotes, at);
 
-  app.post<{ Body: EstimateBody }>(
+  typed(app).post(
     '/api/rest/estimation/fare',
-    { schema: estimateSchema, bodyLimit },
+    { schema: { body: EstimateBody }, bodyLimit },
     (request) => {
       const at = now();
       const chosen = estimateFare(request.body, new Date(at));
@@ -34,9 +34,9 @@ export function estimateRoutes(app: FastifyInstance, db: Db, now: () => number =
       return envelope(answerOf(chosen.quote));
     },
   );
-  app.post<{ Body: EstimateBody }>(
+  typed(app).post(
     '/api/rest/estimation/taxis/fare',
-    { schema: estimateSchema, bodyLimit },
+    { schema: { body: EstimateBody }, bodyLimit },
     (request) => {
       const at = now();
       const quotes = estimateFarePerTaxiType(request.body, new Date(at));

@@ -1,25 +1,23 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { maxTileZoom } from '../basemap/tile-geometry';
 import { renderTile } from '../basemap/tile-renderer';
 import { sendError } from '../lib/envelope';
+import { typed } from '../lib/wire-types';
 
 /** Tiles a map session revisits are kept drawn; the oldest go first. */
 const tilesCached = 2000;
 
 const tileSchema = {
-  params: {
-    type: 'object',
-    required: ['z', 'x', 'y'],
-    properties: {
-      z: { type: 'integer', minimum: 0, maximum: maxTileZoom },
-      x: { type: 'integer', minimum: 0 },
-      y: { type: 'integer', minimum: 0 },
-    },
-  },
-} as const;
+  params: Type.Object({
+    z: Type.Integer({ minimum: 0, maximum: maxTileZoom }),
+    x: Type.Integer({ minimum: 0 }),
+    y: Type.Integer({ minimum: 0 }),
+  }),
+};
 
 /** A drawn tile as sent: SVG text compresses to about a sixth, which a phone network feels. */
 interface DrawnTile {
@@ -58,27 +56,23 @@ function tileEncoding(request: FastifyRequest): 'br' | 'gzip' | undefined {
  */
 export function mapTileRoutes(app: FastifyInstance): void {
   const cache = new Map<string, DrawnTile>();
-  app.get<{ Params: { z: number; x: number; y: number } }>(
-    '/maps/tiles/:z/:x/:y.svg',
-    { schema: tileSchema },
-    (request, reply) => {
-      const { z, x, y } = request.params;
-      const tiles = 2 ** z;
-      if (x >= tiles || y >= tiles) return sendError(reply, 400, 'No such tile');
-      const key = `${z}/${x}/${y}`;
-      let tile = cache.get(key);
-      if (tile === undefined) {
-        tile = drawTile(z, x, y);
-        if (cache.size >= tilesCached) cache.delete(cache.keys().next().value ?? key);
-        cache.set(key, tile);
-      }
-      reply
-        .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=86400')
-        .header('Vary', 'Accept-Encoding');
-      const encoding = tileEncoding(request);
-      if (encoding === undefined) return reply.send(tile.svg);
-      return reply.header('Content-Encoding', encoding).send(tile[encoding]);
-    },
-  );
+  typed(app).get('/maps/tiles/:z/:x/:y.svg', { schema: tileSchema }, (request, reply) => {
+    const { z, x, y } = request.params;
+    const tiles = 2 ** z;
+    if (x >= tiles || y >= tiles) return sendError(reply, 400, 'No such tile');
+    const key = `${z}/${x}/${y}`;
+    let tile = cache.get(key);
+    if (tile === undefined) {
+      tile = drawTile(z, x, y);
+      if (cache.size >= tilesCached) cache.delete(cache.keys().next().value ?? key);
+      cache.set(key, tile);
+    }
+    reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('Vary', 'Accept-Encoding');
+    const encoding = tileEncoding(request);
+    if (encoding === undefined) return reply.send(tile.svg);
+    return reply.header('Content-Encoding', encoding).send(tile[encoding]);
+  });
 }

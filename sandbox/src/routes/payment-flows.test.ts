@@ -498,18 +498,6 @@ describe('/api/rest/payment/collect/outstanding', () => {
   });
 });
 
-describe('the provider pages', () => {
-  it.each(['/sandbox/payment-sheet', '/sandbox/wallet-sheet', '/sandbox/paypal'])(
-    '%s may be framed by the app only and is never cached',
-    async (url) => {
-      const answer = await sandbox.app.inject({ method: 'GET', url });
-      expect(answer.statusCode).toBe(200);
-      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-      expect(answer.headers['cache-control']).toBe('no-store');
-    },
-  );
-});
-
 describe('flooding', () => {
   it.each([
     [

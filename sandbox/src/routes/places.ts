@@ -1,10 +1,10 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { passengerExists } from '../auth/passenger-records';
-import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
+import { Nullable, OneOf, typed } from '../lib/wire-types';
 import { addressFieldsOf, isMapPoint, maxPlaceTextLength } from '../places/place-fields';
 import {
   addFavouritePlace,
@@ -15,64 +15,37 @@ import {
 } from '../places/place-records';
 import { predictedPlaces } from '../places/predicted-places';
 import type { RecentKind } from '../places/recent-places';
-import { clearRecentPlaces, listRecentPlaces, recordRecentPlaces } from '../places/recent-places';
+import { clearRecentPlaces, listRecentPlaces } from '../places/recent-places';
 
 const PlaceMessages = {
   badPlace: 'The place could not be read. Please choose it again.',
   listFull: `You can keep up to ${maxFavouritePlaces} favourite places. Please remove one first.`,
 } as const;
 
-const placeText = { type: ['string', 'null'], maxLength: maxPlaceTextLength } as const;
+const placeText = () => Type.Optional(Nullable(Type.String({ maxLength: maxPlaceTextLength })));
 
 /** The place body the app sends for favourites, home and work. */
 const placeBodySchema = {
-  body: {
-    type: 'object',
-    required: ['latitude', 'longitude'],
-    properties: {
-      businessName: placeText,
-      designation: placeText,
-      latitude: { type: 'number', minimum: -90, maximum: 90 },
-      longitude: { type: 'number', minimum: -180, maximum: 180 },
-      postcode: placeText,
-      state: placeText,
-      streetName: placeText,
-      streetNumber: placeText,
-      suburb: placeText,
-      unitFlatNumber: placeText,
-      isPoi: { type: ['boolean', 'null'] },
-    },
-  },
-} as const;
+  body: Type.Object({
+    businessName: placeText(),
+    designation: placeText(),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    postcode: placeText(),
+    state: placeText(),
+    streetName: placeText(),
+    streetNumber: placeText(),
+    suburb: placeText(),
+    unitFlatNumber: placeText(),
+    isPoi: Type.Optional(Nullable(Type.Boolean())),
+  }),
+};
 
-const recentQuerySchema = {
-  querystring: {
-    type: 'object',
-    required: ['type'],
-    properties: { type: { type: 'string', enum: ['recent'] } },
-  },
-} as const;
+const recentQuerySchema = { querystring: Type.Object({ type: OneOf(['recent']) }) };
 
 const predictQuerySchema = {
-  querystring: {
-    type: 'object',
-    required: ['unitCode'],
-    properties: { unitCode: { type: 'integer', minimum: 1, maximum: 99 } },
-  },
-} as const;
-
-const testRecentSchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      pickup: { type: 'object' },
-      dropoff: { type: 'object' },
-    },
-  },
-} as const;
+  querystring: Type.Object({ unitCode: Type.Integer({ minimum: 1, maximum: 99 }) }),
+};
 
 const placeIdPattern = /^[1-9]\d{0,14}$/;
 
@@ -87,7 +60,7 @@ function placeRecordOf(body: unknown): Record<string, unknown> | undefined {
  * pickups and drop-offs, and the points of interest predicted for a fleet unit.
  * Everything is read and written for the bearer's passenger only.
  */
-export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig): void {
+export function placeRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { type?: string } }>('/api/rest/location/pickup', (request, reply) => {
     switch (request.query.type) {
       case 'favorite':
@@ -110,10 +83,8 @@ export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig)
   app.delete('/api/rest/location/pickup/recent', clearRecent('pickup'));
   app.delete('/api/rest/location/dropoff', clearRecent('dropoff'));
 
-  app.get<{ Querystring: { unitCode: number } }>(
-    '/api/rest/predict',
-    { schema: predictQuerySchema },
-    (request) => envelope(predictedPlaces(request.query.unitCode)),
+  typed(app).get('/api/rest/predict', { schema: predictQuerySchema }, (request) =>
+    envelope(predictedPlaces(request.query.unitCode)),
   );
 
   app.post(
@@ -151,19 +122,4 @@ export function placeRoutes(app: FastifyInstance, db: Db, config: SandboxConfig)
     deletePlace(db, request.passengerId, Number(request.params.id));
     return envelope(true);
   });
-
-  if (config.enableTestRoutes) {
-    app.post<{
-      Body: {
-        passengerId: number;
-        pickup?: Record<string, unknown>;
-        dropoff?: Record<string, unknown>;
-      };
-    }>('/api/test/recent-places', { schema: testRecentSchema }, (request, reply) => {
-      const { passengerId, pickup, dropoff } = request.body;
-      if (!passengerExists(db, passengerId)) return sendError(reply, 404, 'No such passenger');
-      recordRecentPlaces(db, passengerId, pickup, dropoff);
-      return envelope(true);
-    });
-  }
 }

@@ -32,13 +32,14 @@ function cacheControlFor(pathInClient: string): string {
  */
 export async function staticClientRoutes(
   app: FastifyInstance,
-  config: Pick<SandboxConfig, 'clientDir' | 'enableTestRoutes' | 'workerRevision'>,
+  config: Pick<SandboxConfig, 'clientDir' | 'workerRevision'>,
+  { revisableWorker }: { revisableWorker: boolean },
 ): Promise<void> {
   const clientDir = config.clientDir;
   const hasClient = existsSync(join(clientDir, 'index.html'));
   const workerFile = join(clientDir, 'sw.js');
-  if (hasClient && config.enableTestRoutes && existsSync(workerFile)) {
-    // Read on each request: a test changes the revision while the sandbox runs.
+  if (hasClient && revisableWorker && existsSync(workerFile)) {
+    // Only with test routes: a test changes the revision while the sandbox runs, so it is read on each request.
     app.get('/sw.js', (_request, reply) => {
       const revision = config.workerRevision;
       const script = readFileSync(workerFile, 'utf8');

@@ -1,49 +1,28 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { envelope, sendError } from '../lib/envelope';
+import { Nullable, typed } from '../lib/wire-types';
 import { airportPickupPoints } from '../maps/gazetteer-data';
 import { driverPosition, maxRadiusMetres, nearbyTaxis } from '../maps/simulated-fleet';
 
-interface NearbyBody {
-  taxiType?: number | null;
-  unitCode?: number | null;
-  lat: number;
-  lon: number;
-  radius: string | number;
-  state?: string | null;
-}
-
 const nearbySchema = {
-  body: {
-    type: 'object',
-    required: ['lat', 'lon', 'radius'],
-    properties: {
-      taxiType: { type: ['integer', 'null'] },
-      unitCode: { type: ['integer', 'null'] },
-      lat: { type: 'number', minimum: -90, maximum: 90 },
-      lon: { type: 'number', minimum: -180, maximum: 180 },
-      // The client sends the radius as text ("500.0").
-      radius: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
-      state: { type: ['string', 'null'], maxLength: 10 },
-    },
-  },
-} as const;
+  body: Type.Object({
+    taxiType: Type.Optional(Nullable(Type.Integer())),
+    unitCode: Type.Optional(Nullable(Type.Integer())),
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lon: Type.Number({ minimum: -180, maximum: 180 }),
+    // The client sends the radius as text ("500.0").
+    radius: Type.Union([Type.String({ maxLength: 20 }), Type.Number()]),
+    state: Type.Optional(Nullable(Type.String({ maxLength: 10 }))),
+  }),
+};
 
 const driverSchema = {
-  querystring: {
-    type: 'object',
-    required: ['driverId'],
-    properties: { driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
-  },
-} as const;
+  querystring: Type.Object({ driverId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }) }),
+};
 
-const pickupPointsSchema = {
-  params: {
-    type: 'object',
-    required: ['unitCode'],
-    properties: { unitCode: { type: 'integer' } },
-  },
-} as const;
+const pickupPointsSchema = { params: Type.Object({ unitCode: Type.Integer() }) };
 
 /** Where the driver's taxi is on a trip of this passenger; undefined when on none of theirs. */
 export type TripPosition = (
@@ -64,7 +43,7 @@ export function taxiLocationRoutes(
   now: () => number = Date.now,
   tripPosition: TripPosition = () => undefined,
 ): void {
-  app.post<{ Body: NearbyBody }>(
+  typed(app).post(
     '/api/rest/taxilocation/nearby',
     { schema: nearbySchema, config: publicRoute },
     (request, reply) => {
@@ -76,18 +55,13 @@ export function taxiLocationRoutes(
     },
   );
 
-  app.get<{ Querystring: { driverId: number } }>(
-    '/api/rest/taxilocation',
-    { schema: driverSchema },
-    (request) => {
-      const { driverId } = request.query;
-      const position =
-        tripPosition(request.passengerId, driverId) ?? driverPosition(driverId, now());
-      return envelope({ driverId, ...position });
-    },
-  );
+  typed(app).get('/api/rest/taxilocation', { schema: driverSchema }, (request) => {
+    const { driverId } = request.query;
+    const position = tripPosition(request.passengerId, driverId) ?? driverPosition(driverId, now());
+    return envelope({ driverId, ...position });
+  });
 
-  app.get<{ Params: { unitCode: number } }>(
+  typed(app).get(
     '/api/rest/location/pickupPoints/:unitCode',
     { schema: pickupPointsSchema, config: publicRoute },
     (request) =>

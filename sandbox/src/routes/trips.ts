@@ -1,15 +1,14 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
-import type { SandboxConfig } from '../config';
 import type { Db } from '../db';
 import { findDriverById } from '../drivers/driver-records';
 import { envelope, sendError, sendPassengerError } from '../lib/envelope';
 import { refuseOverQuota, takeQuota } from '../lib/passenger-quotas';
+import { Nullable, typed } from '../lib/wire-types';
 import { bookingIdPattern } from './bookings';
 import type { DispatchSimulator } from '../trips/dispatch-simulator';
 import { driverDetailOf } from '../trips/driver-detail';
-import type { TripScenario } from '../trips/trip-plan';
-import { tripScenarios } from '../trips/trip-plan';
 import {
   droveForPassenger,
   insertRating,
@@ -29,103 +28,47 @@ const TripMessages = {
 const passengerCanceller = 'PASSENGER';
 const cancellableStatuses = new Set([1, 2]);
 
-const pointSchema = {
-  anyOf: [
-    { type: 'null' },
-    {
-      type: 'object',
-      required: ['latitude', 'longitude'],
-      properties: {
-        latitude: { type: 'number', minimum: -90, maximum: 90 },
-        longitude: { type: 'number', minimum: -180, maximum: 180 },
-      },
-    },
-  ],
-} as const;
+const Point = Type.Union([
+  Type.Null(),
+  Type.Object({
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+  }),
+]);
 
 const tripEtaSchema = {
-  querystring: {
-    type: 'object',
-    required: ['bookingId'],
-    properties: { bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 } },
-  },
-  body: {
-    type: 'object',
-    properties: {
-      phone: { type: ['string', 'null'], maxLength: 20 },
-      pickupLocation: pointSchema,
-      dropOffLocation: pointSchema,
-    },
-  },
-} as const;
+  querystring: Type.Object({
+    bookingId: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+  }),
+  body: Type.Object({
+    phone: Type.Optional(Nullable(Type.String({ maxLength: 20 }))),
+    pickupLocation: Type.Optional(Point),
+    dropOffLocation: Type.Optional(Point),
+  }),
+};
 
 const driverDetailSchema = {
-  querystring: {
-    type: 'object',
-    required: ['driverId'],
-    properties: {
-      unitCode: { type: 'integer', minimum: 1, maximum: 99 },
-      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-    },
-  },
-} as const;
-
-interface RatingBody {
-  ratingValue: number;
-  driverId: number;
-  bookingId: number;
-  feedback?: string | null;
-}
+  querystring: Type.Object({
+    unitCode: Type.Optional(Type.Integer({ minimum: 1, maximum: 99 })),
+    driverId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+  }),
+};
 
 const ratingSchema = {
-  body: {
-    type: 'object',
-    required: ['ratingValue', 'driverId', 'bookingId'],
-    properties: {
-      ratingValue: { type: 'number', minimum: 1, maximum: 5, multipleOf: 1 },
-      driverId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-      bookingId: { type: 'integer', minimum: 1, maximum: 999_999_999_999_999 },
-      feedback: { type: ['string', 'null'], maxLength: 300 },
-    },
-  },
-} as const;
-
-const scenarioSchema = {
-  body: {
-    type: 'object',
-    required: ['passengerId', 'bookingId', 'scenario'],
-    additionalProperties: false,
-    properties: {
-      passengerId: { type: 'integer', minimum: 1 },
-      bookingId: { type: 'integer', minimum: 1 },
-      scenario: { type: 'string', enum: tripScenarios },
-    },
-  },
-} as const;
-
-const clockSchema = {
-  body: {
-    type: 'object',
-    required: ['advanceSeconds'],
-    additionalProperties: false,
-    properties: {
-      advanceSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
-    },
-  },
-} as const;
+  body: Type.Object({
+    ratingValue: Type.Number({ minimum: 1, maximum: 5, multipleOf: 1 }),
+    driverId: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+    bookingId: Type.Integer({ minimum: 1, maximum: 999_999_999_999_999 }),
+    feedback: Type.Optional(Nullable(Type.String({ maxLength: 300 }))),
+  }),
+};
 
 /**
  * Following a trip: the simulated dispatch brings the caller's bookings up to
  * the present before any "/api/rest/…" route answers, then cancel, trip ETA,
- * driver details and ratings. Test routes pick a booking's scenario and speed
- * up or move the clock.
+ * driver details and ratings.
  */
-export function tripRoutes(
-  app: FastifyInstance,
-  db: Db,
-  config: SandboxConfig,
-  simulator: DispatchSimulator,
-): void {
+export function tripRoutes(app: FastifyInstance, db: Db, simulator: DispatchSimulator): void {
   app.addHook('preHandler', (request, _reply, done) => {
     if (request.passengerId !== 0) simulator.advancePassenger(request.passengerId);
     done();
@@ -160,31 +103,23 @@ export function tripRoutes(
     return envelope(true);
   });
 
-  app.post<{ Querystring: { bookingId: number } }>(
-    '/api/rest/booking/trip/eta',
-    { schema: tripEtaSchema },
-    (request, reply) => {
-      const minutes = simulator.tripEtaMinutes(request.passengerId, request.query.bookingId);
-      if (minutes === undefined) return sendError(reply, 404, TripMessages.noBooking);
-      return envelope(minutes);
-    },
-  );
+  typed(app).post('/api/rest/booking/trip/eta', { schema: tripEtaSchema }, (request, reply) => {
+    const minutes = simulator.tripEtaMinutes(request.passengerId, request.query.bookingId);
+    if (minutes === undefined) return sendError(reply, 404, TripMessages.noBooking);
+    return envelope(minutes);
+  });
 
-  app.get<{ Querystring: { unitCode?: number; driverId: number } }>(
-    '/api/rest/driver',
-    { schema: driverDetailSchema },
-    (request, reply) => {
-      const { driverId } = request.query;
-      // Only drivers of the passenger's own trips: a driver's phone is not for everyone.
-      const driver = droveForPassenger(db, request.passengerId, driverId)
-        ? findDriverById(db, driverId)
-        : undefined;
-      if (!driver) return sendError(reply, 404, TripMessages.noDriver);
-      return envelope(driverDetailOf(db, driver));
-    },
-  );
+  typed(app).get('/api/rest/driver', { schema: driverDetailSchema }, (request, reply) => {
+    const { driverId } = request.query;
+    // Only drivers of the passenger's own trips: a driver's phone is not for everyone.
+    const driver = droveForPassenger(db, request.passengerId, driverId)
+      ? findDriverById(db, driverId)
+      : undefined;
+    if (!driver) return sendError(reply, 404, TripMessages.noDriver);
+    return envelope(driverDetailOf(db, driver));
+  });
 
-  app.post<{ Body: RatingBody }>('/api/rest/rating', { schema: ratingSchema }, (request, reply) => {
+  typed(app).post('/api/rest/rating', { schema: ratingSchema }, (request, reply) => {
     const body = request.body;
     const booking = ownBooking(db, request.passengerId, body.bookingId);
     if (!booking) return sendError(reply, 404, TripMessages.noBooking);
@@ -208,28 +143,4 @@ export function tripRoutes(
     updateBookingState(db, booking.id, 4, { ratingValue: body.ratingValue }, now);
     return envelope(true);
   });
-
-  if (config.enableTestRoutes) {
-    app.post<{ Body: { passengerId: number; bookingId: number; scenario: TripScenario } }>(
-      '/api/test/trip/scenario',
-      { schema: scenarioSchema },
-      (request, reply) => {
-        const { passengerId, bookingId, scenario } = request.body;
-        if (!simulator.chooseScenario(passengerId, bookingId, scenario)) {
-          return sendError(reply, 404, 'No such booking under way');
-        }
-        return envelope({ bookingId, scenario });
-      },
-    );
-
-    // The time scale itself is a run-time setting ("/api/test/settings").
-    app.post<{ Body: { advanceSeconds: number } }>(
-      '/api/test/trip/clock',
-      { schema: clockSchema },
-      (request) => {
-        simulator.clock.advance(request.body.advanceSeconds * 1000);
-        return envelope({ now: simulator.clock.now() });
-      },
-    );
-  }
 }

@@ -1,7 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
 import { envelope, sendPassengerError } from '../lib/envelope';
+import { OneOf, typed } from '../lib/wire-types';
 import { insertPaymentMethod } from '../payments/payment-method-records';
 import type { WalletProvider } from '../payments/wallet-tokens';
 import {
@@ -15,36 +17,28 @@ const walletTypes: Readonly<Record<string, WalletProvider>> = {
   'Apple Pay': 'apple_pay',
 };
 
+const walletTypeNames = Object.keys(walletTypes);
+
 const addWalletSchema = {
-  params: {
-    type: 'object',
-    required: ['tokenId'],
-    properties: { tokenId: { type: 'string', pattern: walletTokenIdPattern.source } },
-  },
-  querystring: {
-    type: 'object',
-    required: ['type'],
-    properties: {
-      type: { type: 'string', enum: Object.keys(walletTypes) },
-      isDefault: { type: 'boolean' },
-    },
-  },
-} as const;
+  params: Type.Object({ tokenId: Type.String({ pattern: walletTokenIdPattern.source }) }),
+  querystring: Type.Object({
+    type: OneOf(walletTypeNames),
+    isDefault: Type.Optional(Type.Boolean()),
+  }),
+};
 
 const issueSchema = {
-  body: {
-    type: 'object',
-    required: ['provider'],
-    additionalProperties: false,
-    properties: { provider: { type: 'string', enum: ['google_pay', 'apple_pay'] } },
-  },
-} as const;
+  body: Type.Object(
+    { provider: OneOf<WalletProvider>(['google_pay', 'apple_pay']) },
+    { additionalProperties: false },
+  ),
+};
 
 const notAccepted = 'This wallet card could not be added. Please try again.';
 
 /** Google Pay and Apple Pay: the wallet sheet's token, stored as a method. */
 export function walletPaymentRoutes(app: FastifyInstance, db: Db): void {
-  app.post<{ Params: { tokenId: string }; Querystring: { type: string; isDefault?: boolean } }>(
+  typed(app).post(
     '/api/rest/payment/add/payment/:tokenId',
     { schema: addWalletSchema },
     (request, reply) => {
@@ -67,15 +61,11 @@ export function walletPaymentRoutes(app: FastifyInstance, db: Db): void {
   );
 
   // What the wallet sheet asks the provider for when the passenger approves it.
-  app.post<{ Body: { provider: WalletProvider } }>(
-    '/sandbox/provider/tokens',
-    { schema: issueSchema },
-    (request, reply) => {
-      const id = issueWalletToken(db, request.body.provider, Date.now());
-      if (id === undefined) {
-        return reply.code(429).send({ error: { message: 'The wallet is busy. Try again later.' } });
-      }
-      return { id };
-    },
-  );
+  typed(app).post('/sandbox/provider/tokens', { schema: issueSchema }, (request, reply) => {
+    const id = issueWalletToken(db, request.body.provider, Date.now());
+    if (id === undefined) {
+      return reply.code(429).send({ error: { message: 'The wallet is busy. Try again later.' } });
+    }
+    return { id };
+  });
 }

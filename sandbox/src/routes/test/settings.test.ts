@@ -1,10 +1,10 @@
 import { decodeJwt } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { Sandbox } from '../app';
-import { buildSandbox } from '../app';
-import { testConfig } from '../config';
-import { appCall, mintSession } from '../test-support/sandbox-calls';
+import type { Sandbox } from '../../app';
+import { buildSandbox } from '../../app';
+import { testConfig } from '../../config';
+import { appCall, mintSession } from '../../test-support/sandbox-calls';
 
 let sandbox: Sandbox;
 
