@@ -11,8 +11,7 @@ import { TaxisestimationfareModel } from '../model/booking/taxis-estimation-fare
 
 /** One unpaid trip's charge: what it took in whole cents, or the server's words on why not. */
 export type OutstandingCollection =
-  | { success: true; amountCents: number }
-  | { success: false; message: string };
+  { success: true; amountCents: number } | { success: false; message: string };
 
 function collectionOf(item: unknown): OutstandingCollection {
   const result = asObject(item, 'Collection result');

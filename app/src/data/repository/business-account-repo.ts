@@ -29,7 +29,9 @@ function lookupOf(answer: Record<string, unknown>): BusinessAccountLookup | unde
 /** Fleet business accounts: the look-up before one is stored. */
 export class BusinessAccountRepo {
   /** The account's first user; undefined when the account has no user who can book with it. */
-  async addBusinessAccount(query: BusinessAccountQuery): Promise<BusinessAccountLookup | undefined> {
+  async addBusinessAccount(
+    query: BusinessAccountQuery,
+  ): Promise<BusinessAccountLookup | undefined> {
     return lookupOf(
       asObject(
         manageResponse(

@@ -16,7 +16,9 @@ import { setUpAppTestContext } from '../../test-support/app-test-context';
 import type { FakeReply } from '../../test-support/fake-http-client';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
 import { accessibleOptions } from './accessible-options';
-import { BookingDetailController, BookingTexts, dialFollowUpMs } from './booking-detail-controller';
+import { BookingDetailController } from './booking-detail-controller';
+import { BookingTexts } from './booking-detail-texts';
+import { dialFollowUpMs } from './taxi-type-choice';
 import {
   fareDetails,
   flindersStreet,

@@ -25,10 +25,6 @@ import { payInCarLabel, paymentLabelOf } from './payment-label';
 import type { BookingDetailDialogs } from './taxi-type-choice';
 import { TaxiTypeChoice } from './taxi-type-choice';
 
-export { BookingTexts, offlineBookText } from './booking-detail-texts';
-export { dialFollowUpMs } from './taxi-type-choice';
-export type { BookingDetailDialogs } from './taxi-type-choice';
-
 export interface BookingDetailDependencies {
   dialogs: BookingDetailDialogs;
   bookingRepo?: BookingRepo;

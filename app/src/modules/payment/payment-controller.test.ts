@@ -21,7 +21,8 @@ import { setUpAppTestContext } from '../../test-support/app-test-context';
 import type { FakeReply } from '../../test-support/fake-http-client';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
 import type { PaymentArguments, PaymentDialogs } from './payment-controller';
-import { PaymentController, PaymentTexts } from './payment-controller';
+import { PaymentController } from './payment-controller';
+import { PaymentTexts } from './payment-texts';
 
 const visa = {
   paymentId: 11,
