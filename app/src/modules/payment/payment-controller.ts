@@ -95,7 +95,7 @@ export class PaymentController extends BaseController {
   constructor(dialogs: PaymentDialogs, payPalPageBase: string) {
     super();
     this.terms = new TermsFlow(dialogs.terms, this.setLoading);
-    this.list = new PaymentListFlow(this, this.paymentRepo);
+    this.list = new PaymentListFlow(this, this.paymentRepo, () => this.closed);
     this.fareTypes = new FareTypeFlow(this, this.paymentRepo, dialogs.fixedPriceInfo);
     this.cards = new CardIntentFlow(this, this.paymentRepo);
     this.wallets = new WalletFlow(this, this.paymentRepo, this.cards, () => this.payClient);
@@ -146,10 +146,6 @@ export class PaymentController extends BaseController {
     // A business account added for a booking is what that booking is to be paid with.
     this.isDefaultBusiness = this.isPaymentOption;
     void this.findWallets();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
   }
 
   override onClose(): void {

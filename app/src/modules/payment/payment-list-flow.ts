@@ -9,7 +9,6 @@ import { PaymentTexts } from './payment-texts';
 /** The list as Payment Options holds it. */
 export interface PaymentListScreen {
   readonly paymentId: number;
-  readonly isClosed: boolean;
   setLoading(isLoading: boolean): void;
   showErrorSnackBar(text: string): void;
   applyCardList(cards: CardModel[]): void;
@@ -24,6 +23,8 @@ export class PaymentListFlow {
   constructor(
     private readonly screen: PaymentListScreen,
     private readonly paymentRepo: PaymentRepo,
+    /** The screens have gone: a late list is dropped. */
+    private readonly isClosed: () => boolean,
   ) {}
 
   /** Reloads the list; when reloads overlap, only the newest answer is shown. */
@@ -33,7 +34,7 @@ export class PaymentListFlow {
     screen.setLoading(true);
     try {
       const cards = await this.paymentRepo.getCardList();
-      if (ticket === this.listRequest && !screen.isClosed) screen.applyCardList(cards);
+      if (ticket === this.listRequest && !this.isClosed()) screen.applyCardList(cards);
     } catch (error) {
       if (ticket === this.listRequest) screen.showErrorSnackBar(failureText(error));
     } finally {
