@@ -4,7 +4,23 @@ import { manageResponse, uncheckedData } from '../../network/response-handling';
 import { HttpSingleton } from '../../network/http-singleton';
 import type { JsonBody } from '../../network/http-types';
 import { pathSegment } from '../../network/path-segment';
-import { JsonFormatError } from '../../kernel/json-reader';
+import { JsonFormatError, asArray, asObject } from '../../kernel/json-reader';
+import { EstimateFareModel } from '../model/booking/estimate-fare-model';
+import { OutstandingBookingModel } from '../model/booking/outstanding-booking-model';
+import { TaxisestimationfareModel } from '../model/booking/taxis-estimation-fare-model';
+
+/** One unpaid trip's charge: what it took in whole cents, or the server's words on why not. */
+export type OutstandingCollection =
+  { success: true; amountCents: number } | { success: false; message: string };
+
+function collectionOf(item: unknown): OutstandingCollection {
+  const result = asObject(item, 'Collection result');
+  if (result.success !== true) {
+    return { success: false, message: typeof result.message === 'string' ? result.message : '' };
+  }
+  const amountCents = typeof result.amount === 'number' ? Math.round(result.amount * 100) : 0;
+  return { success: true, amountCents };
+}
 
 /** Booking endpoints. */
 export class BookingRepo {
@@ -22,33 +38,46 @@ export class BookingRepo {
     );
   }
 
-  /** The estimate for the chosen taxi type, as the server sent it. */
-  async getEstimateFare(body: JsonBody): Promise<unknown> {
-    return uncheckedData(await HttpSingleton.getInstance().post('/rest/estimation/fare', body));
-  }
-
-  /** One estimate per taxi type: an object whose "fareDetails" lists the rows. */
-  async getTaxisEstimationFare(body: JsonBody): Promise<unknown> {
-    return uncheckedData(
-      await HttpSingleton.getInstance().post('/rest/estimation/taxis/fare', body),
+  /** The estimate for the chosen taxi type; an error envelope reads as an estimate without a fare. */
+  async getEstimateFare(body: JsonBody): Promise<EstimateFareModel> {
+    return EstimateFareModel.fromJson(
+      uncheckedData(await HttpSingleton.getInstance().post('/rest/estimation/fare', body)),
     );
   }
 
-  /** Places a booking; the answer is the new booking, for a `BookingInfoModel`. */
-  async bookTaxi(body: JsonBody): Promise<unknown> {
-    return manageResponse(await HttpSingleton.getInstance().post('/rest/booking', body));
+  /**
+   * One estimate per taxi type, from the answer's "fareDetails"; undefined when the
+   * answer carries no list (an error envelope), so the rows shown stay as they were.
+   */
+  async getTaxisEstimationFare(body: JsonBody): Promise<TaxisestimationfareModel[] | undefined> {
+    const answer = asObject(
+      uncheckedData(await HttpSingleton.getInstance().post('/rest/estimation/taxis/fare', body)),
+      'Fare estimates',
+    );
+    if (!Array.isArray(answer.fareDetails)) return undefined;
+    return TaxisestimationfareModel.fromJsonArray(answer.fareDetails);
   }
 
-  /** The passenger's unpaid trips: a JSON array of outstanding bookings. */
-  async getOutStandingBooking(): Promise<unknown> {
-    return uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/outstandingbooking'));
+  /** Places a booking; the answer is the new booking. */
+  async bookTaxi(body: JsonBody): Promise<BookingInfoModel> {
+    return BookingInfoModel.fromJson(
+      manageResponse(await HttpSingleton.getInstance().post('/rest/booking', body)),
+    );
   }
 
-  /** Charges every unpaid trip: a JSON array with one result per trip. */
-  async collectOutStandingPayment(): Promise<unknown> {
-    return uncheckedData(
+  /** The passenger's unpaid trips. */
+  async getOutStandingBooking(): Promise<OutstandingBookingModel[]> {
+    return OutstandingBookingModel.fromJsonArray(
+      uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/outstandingbooking')),
+    );
+  }
+
+  /** Charges every unpaid trip: one result per trip; one unreadable result fails them all. */
+  async collectOutStandingPayment(): Promise<OutstandingCollection[]> {
+    const answer = uncheckedData(
       await HttpSingleton.getInstance().post('/rest/payment/collect/outstanding'),
     );
+    return asArray(answer, 'Collection').map(collectionOf);
   }
 
   /** Every status the history shows, in the server's filter form. */

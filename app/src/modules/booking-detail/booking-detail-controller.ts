@@ -1,65 +1,29 @@
-import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Routes } from '../../routes/app-routes';
 import { BaseController } from '../../core/base/base-controller';
 import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
-import { callDriver } from '../../core/services/call-driver';
-import { openAlertDialog } from '../../core/services/dialogs';
-import { failureText } from '../../core/services/failure-text';
-import type { OverlayComponentProps } from '../../core/services/ui-service';
 import { TaxiTypeCodes, TaxiTypeKeys } from '../../data/model/booking/taxi-type-catalogue';
 import { VelLogger } from '../../kernel/vel-logger';
-import { BookingInfoModel } from '../../data/model/booking/booking-info-model';
-import { EstimateFareModel } from '../../data/model/booking/estimate-fare-model';
-import { OutstandingBookingModel } from '../../data/model/booking/outstanding-booking-model';
-import { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
-import { asArray, asObject } from '../../kernel/json-reader';
+import type { BookingInfoModel } from '../../data/model/booking/booking-info-model';
+import type { OutstandingBookingModel } from '../../data/model/booking/outstanding-booking-model';
+import type { TaxisestimationfareModel } from '../../data/model/booking/taxis-estimation-fare-model';
 import { CardModel } from '../../data/model/payment/card-model';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';
 import { deploymentSettings } from '../../flavors/deployment-settings';
-import { ApiException } from '../../network/exceptions';
-import { HttpClientError } from '../../network/http-client-error';
-import type { AccessibleOption } from './accessible-options';
-import { accessibleOptionText, defaultAccessibleOptionText } from './accessible-options';
+import { defaultAccessibleOptionText } from './accessible-options';
 import type { BookingFare, HeadlineEstimate } from './booking-fare';
 import { fareForBooking } from './booking-fare';
-import {
-  _setEstimateFareApiData,
-  bookingRequest,
-  prepareDraftForBooking,
-} from './booking-requests';
+import { BookingTexts, offlineBookText } from './booking-detail-texts';
+import { BookingPlacement } from './booking-placement';
+import { BusyCount } from './busy-count';
+import { FareEstimates } from './fare-estimates';
+import { OutstandingPayments } from './outstanding-payments';
 import { payInCarLabel, paymentLabelOf } from './payment-label';
-
-export const BookingTexts = {
-  notAvailable: 'N/A',
-  estimateFailed: 'The fare estimate could not be loaded. Please try again.',
-  faresFailed: 'The fares could not be loaded. Please try again.',
-  outstandingFailed: 'Your outstanding payments could not be checked. Please try again.',
-  cardListFailed: 'Your payment methods could not be loaded. Pay In Car is shown.',
-  collectFailed: 'The outstanding payments could not be collected. Please try again.',
-  fixedPriceTitle: 'Fixed Price Not Supported In This Area',
-  fixedPriceMessage: 'Unfortunately this region does not support fixed price bookings.',
-  fixedPriceButton: 'SWITCH TO METERED FARE',
-  inAppDisabledTitle: 'In-app Payment Disabled',
-  inAppDisabledMessage:
-    'The attached payment method has been declined. Please use cash or a different payment method to settle payment with your driver.',
-  bookingFailedTitle: "Can't Place Booking ",
-  connectionMessage: 'Oops, something went wrong. Please check your connection.',
-  payInCarNotSupported: 'Payment method is not supported. Please select a different payment option',
-} as const;
-
-/** The follow-up after dialling a phone-only taxi type waits this long. */
-export const dialFollowUpMs = 1000;
-
-export interface BookingDetailDialogs {
-  /** Closes with the chosen passenger count, or nothing. */
-  maxiTaxi: ComponentType<OverlayComponentProps>;
-  /** Closes with the chosen `AccessibleOption`, or nothing. */
-  accessibleTaxis: ComponentType<OverlayComponentProps>;
-}
+import type { BookingDetailDialogs } from './taxi-type-choice';
+import { TaxiTypeChoice } from './taxi-type-choice';
 
 export interface BookingDetailDependencies {
   dialogs: BookingDetailDialogs;
@@ -71,14 +35,11 @@ export interface BookingDetailDependencies {
   newRequestId?: () => string;
 }
 
-/** Why BOOK sends nothing while offline. */
-export const offlineBookText =
-  'You are offline: the booking cannot be sent. Check your internet connection and try again.';
-
 /**
  * The confirm-booking flow, shared by the confirm, notes, airport and
- * outstanding-payment screens: fare estimates per taxi type, the payment
- * method, unpaid earlier trips, and placing the booking.
+ * outstanding-payment screens. It holds what the screens show; the fare
+ * estimates, the taxi type choice, the unpaid trips and placing the booking
+ * are flows of their own.
  */
 export class BookingDetailController extends BaseController {
   estimatedFareText = '';
@@ -112,30 +73,34 @@ export class BookingDetailController extends BaseController {
   outstandingTotalCents = 0;
   readonly mapController: MapController;
 
-  private readonly bookingRepo: BookingRepo;
   private readonly paymentRepo: PaymentRepo;
-  private readonly now: () => number;
-  private readonly fleetBookingLine: string;
-  private readonly dialogs: BookingDetailDialogs;
-  private readonly newRequestId: () => string;
-  private busyTasks = 0;
-  private isBooking = false;
-  private estimateFlight: Promise<void> | undefined;
-  private headlineFlight: Promise<void> | undefined;
-  private estimateAgain = false;
-  private followUpTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  private readonly busy = new BusyCount((busy) => this.setLoading(busy));
+  private readonly estimates: FareEstimates;
+  private readonly taxiTypes: TaxiTypeChoice;
+  private readonly outstanding: OutstandingPayments;
+  private readonly placement: BookingPlacement;
 
   constructor(dependencies: BookingDetailDependencies) {
     super();
-    this.dialogs = dependencies.dialogs;
-    this.bookingRepo = dependencies.bookingRepo ?? new BookingRepo();
+    const bookingRepo = dependencies.bookingRepo ?? new BookingRepo();
     this.paymentRepo = dependencies.paymentRepo ?? new PaymentRepo();
-    this.now = dependencies.now ?? Date.now;
-    this.fleetBookingLine = dependencies.fleetBookingLine ?? deploymentSettings.fleetBookingLine;
-    this.newRequestId = dependencies.newRequestId ?? (() => crypto.randomUUID());
     this.mapController = registry.find(MapController, mapTag);
-    makeObservable<BookingDetailController, 'applyCards' | 'endBusy' | 'beginBusy'>(this, {
+    this.estimates = new FareEstimates(this, bookingRepo);
+    this.taxiTypes = new TaxiTypeChoice(
+      this,
+      dependencies.dialogs,
+      dependencies.fleetBookingLine ?? deploymentSettings.fleetBookingLine,
+      () => void this.estimates.perType(),
+    );
+    this.outstanding = new OutstandingPayments(this, bookingRepo, this.busy);
+    this.placement = new BookingPlacement(this, {
+      bookingRepo,
+      busy: this.busy,
+      estimatesLanded: () => this.estimates.landed(),
+      now: dependencies.now ?? Date.now,
+      newRequestId: dependencies.newRequestId ?? (() => crypto.randomUUID()),
+    });
+    makeObservable<BookingDetailController, 'applyCards'>(this, {
       estimatedFareText: observable,
       selectedTaxiTypeCode: observable,
       passengerCount: observable,
@@ -157,8 +122,6 @@ export class BookingDetailController extends BaseController {
       outstandingTotalCents: observable,
       setAddBookingInfo: action,
       applyCards: action,
-      beginBusy: action,
-      endBusy: action,
     });
   }
 
@@ -172,9 +135,9 @@ export class BookingDetailController extends BaseController {
   }
 
   override onClose(): void {
-    this.closed = true;
-    clearTimeout(this.followUpTimer);
-    this.followUpTimer = undefined;
+    this.estimates.close();
+    this.taxiTypes.close();
+    this.placement.close();
     runInAction(() => {
       this.storage.driverNotes = '';
       this.storage.isCustomNote = false;
@@ -224,44 +187,9 @@ export class BookingDetailController extends BaseController {
     return this.taxiFares[index]?.taxiType === TaxiTypeKeys.closestTaxi;
   }
 
-  // ---- estimates ----
+  // ---- estimates and taxi types ----
 
-  private estimateBody(): Record<string, unknown> {
-    return _setEstimateFareApiData(
-      this.storage,
-      { selectedTaxiTypeCode: this.selectedTaxiTypeCode, passengerCount: this.passengerCount },
-      this.configuration.unitCode,
-    );
-  }
-
-  getEstimateFare = (): Promise<void> => {
-    this.headlineFlight ??= this.runEstimateFare().finally(() => {
-      this.headlineFlight = undefined;
-    });
-    return this.headlineFlight;
-  };
-
-  private async runEstimateFare(): Promise<void> {
-    const taxiTypeCode = this.selectedTaxiTypeCode;
-    const passengerCount = this.passengerCount;
-    try {
-      const estimate = EstimateFareModel.fromJson(
-        await this.bookingRepo.getEstimateFare(this.estimateBody()),
-      );
-      // An error envelope reaches here as an object without a fare: as failed as a lost call.
-      if (estimate.estimatedFare === undefined) throw new Error('The estimate carries no fare');
-      runInAction(() => {
-        this.headlineEstimate = { taxiTypeCode, passengerCount, estimate };
-        this.estimatedFareText = this.isDestinationAsDirected
-          ? BookingTexts.notAvailable
-          : (estimate.estimatedFare ?? '');
-      });
-    } catch (error) {
-      VelLogger.instance.error('The fare estimate could not be loaded', error);
-      runInAction(() => (this.estimatedFareText = BookingTexts.notAvailable));
-      this.showErrorSnackBar(BookingTexts.estimateFailed);
-    }
-  }
+  getEstimateFare = (): Promise<void> => this.estimates.headline();
 
   /** "Try again" after failed fares: both estimates are asked for again. */
   retryEstimates = (): void => {
@@ -269,189 +197,27 @@ export class BookingDetailController extends BaseController {
     void this.getEstimateFare();
   };
 
-  /**
-   * One per-type estimate at a time. A request made while one is on its way
-   * runs once more after it, with the draft as it is then, so a change of
-   * pickup or payment method is never lost and two answers never race.
-   */
-  getTaxisEstimationFare = (): Promise<void> => {
-    if (this.estimateFlight) {
-      this.estimateAgain = true;
-      return this.estimateFlight;
-    }
-    this.estimateFlight = this.runTaxisEstimates().finally(() => {
-      this.estimateFlight = undefined;
-    });
-    return this.estimateFlight;
-  };
+  getTaxisEstimationFare = (): Promise<void> => this.estimates.perType();
 
-  private async runTaxisEstimates(): Promise<void> {
-    runInAction(() => (this.isEstimating = true));
-    do {
-      this.estimateAgain = false;
-      await this.estimateOnce();
-    } while (this.estimateAgain && !this.closed);
-    runInAction(() => (this.isEstimating = false));
-  }
+  onMapCameraMoved = (): void => this.estimates.onCameraMoved();
 
-  private async estimateOnce(): Promise<void> {
-    const pickup = this.storage.pickupLocation;
-    const destination = this.storage.dropOffLocation;
-    runInAction(() => {
-      this.estimatedForPickupLatitude = pickup.latitude;
-      this.estimatedForPickupLongitude = pickup.longitude;
-      this.estimatedForDropOffLatitude = destination?.latitude ?? 0;
-      this.estimatedForDropOffLongitude = destination?.longitude ?? 0;
-    });
-    try {
-      const result = asObject(
-        await this.bookingRepo.getTaxisEstimationFare(this.estimateBody()),
-        'Fare estimates',
-      );
-      if (!Array.isArray(result.fareDetails)) return;
-      const rows = TaxisestimationfareModel.fromJsonArray(result.fareDetails);
-      runInAction(() => {
-        this.taxiFares = rows;
-        this.faresFailed = false;
-      });
-    } catch (error) {
-      VelLogger.instance.error('The fare estimates could not be loaded', error);
-      runInAction(() => {
-        this.taxiFares = [];
-        this.faresFailed = true;
-        this.estimatedFareText = BookingTexts.notAvailable;
-      });
-    }
-  }
+  selectTaxiType = (code: number, passengerCount = this.passengerCount): void =>
+    this.taxiTypes.select(code, passengerCount);
 
-  /** The map's camera moved: estimate again only when an end of the trip moved with it. */
-  onMapCameraMoved = (): void => {
-    const pickup = this.storage.pickupLocation;
-    const destination = this.storage.dropOffLocation;
-    const moved =
-      pickup.latitude !== this.estimatedForPickupLatitude ||
-      pickup.longitude !== this.estimatedForPickupLongitude ||
-      (destination?.latitude ?? 0) !== this.estimatedForDropOffLatitude ||
-      (destination?.longitude ?? 0) !== this.estimatedForDropOffLongitude;
-    if (moved) void this.getTaxisEstimationFare();
-  };
-
-  // ---- taxi types ----
-
-  /** Sets the taxi type (and Maxi count) of the booking; a change estimates again. */
-  selectTaxiType = (code: number, passengerCount = this.passengerCount): void => {
-    if (code === this.selectedTaxiTypeCode && passengerCount === this.passengerCount) return;
-    runInAction(() => {
-      this.selectedTaxiTypeCode = code;
-      this.passengerCount = passengerCount;
-    });
-    void this.getTaxisEstimationFare();
-  };
-
-  onFareRowTap = (index: number): void => {
-    const row = this.taxiFares[index];
-    if (!row) return;
-    runInAction(() => (this.selectedFareIndex = index));
-    const { maxiCabByPhone, accessibleTaxiByPhone } = this.configuration.traits;
-    switch (row.taxiType) {
-      case TaxiTypeKeys.closestTaxi:
-        this.selectTaxiType(TaxiTypeCodes.closestTaxi);
-        break;
-      case TaxiTypeKeys.standardTaxi:
-        this.selectTaxiType(TaxiTypeCodes.standardTaxi);
-        break;
-      case TaxiTypeKeys.orrinServices:
-        this.selectTaxiType(TaxiTypeCodes.orrinServices);
-        break;
-      case TaxiTypeKeys.wagonSuv:
-        this.selectTaxiType(TaxiTypeCodes.wagonSuv);
-        break;
-      case TaxiTypeKeys.maxiCab:
-        if (maxiCabByPhone) void this.dialAndFollowUp(row);
-        else {
-          this.selectTaxiType(TaxiTypeCodes.maxiCab);
-          void this.openMaxiTaxiDialog();
-        }
-        break;
-      case TaxiTypeKeys.accessibleTaxis:
-        if (accessibleTaxiByPhone) void this.dialAndFollowUp(row);
-        else void this.openAccessibleDialog();
-        break;
-      default:
-        break;
-    }
-  };
-
-  /**
-   * The fleet takes this type by phone: dial it, then fall back to a standard
-   * taxi in the app. A failed launch is reported and the fallback still runs,
-   * but only while the screen is open.
-   */
-  private async dialAndFollowUp(row: TaxisestimationfareModel): Promise<void> {
-    const number = row.taxiSetNumber || this.fleetBookingLine;
-    try {
-      await callDriver(number);
-    } catch (error) {
-      VelLogger.instance.error('The dialler could not be opened', error);
-      this.showErrorSnackBar(error instanceof Error ? error.message : String(error));
-    }
-    if (this.closed) return;
-    clearTimeout(this.followUpTimer);
-    this.followUpTimer = setTimeout(() => {
-      this.followUpTimer = undefined;
-      const standard = this.taxiFares.findIndex(
-        (fare) => fare.taxiType === TaxiTypeKeys.standardTaxi,
-      );
-      runInAction(() => (this.selectedFareIndex = standard));
-      this.selectTaxiType(TaxiTypeCodes.standardTaxi);
-    }, dialFollowUpMs);
-  }
-
-  private async openMaxiTaxiDialog(): Promise<void> {
-    const count = await this.ui.open<number>({
-      type: 'component',
-      component: this.dialogs.maxiTaxi,
-    });
-    if (count !== undefined) this.selectTaxiType(TaxiTypeCodes.maxiCab, count);
-  }
-
-  private async openAccessibleDialog(): Promise<void> {
-    const chosen = this.ui.open<AccessibleOption>({
-      type: 'component',
-      component: this.dialogs.accessibleTaxis,
-    });
-    runInAction(() => (this.accessibleExpanded = true));
-    const option = await chosen;
-    // A tap outside closes the dialog too, and the arrow must turn back then as well.
-    runInAction(() => {
-      this.accessibleExpanded = false;
-      if (option) this.accessibleOption = accessibleOptionText(option);
-    });
-    if (option) this.selectTaxiType(option.id);
-  }
+  onFareRowTap = (index: number): void => this.taxiTypes.onFareRowTap(index);
 
   // ---- payment method and unpaid trips ----
 
-  private beginBusy(): void {
-    this.busyTasks += 1;
-    this.setLoading(true);
-  }
-
-  private endBusy(): void {
-    this.busyTasks = Math.max(0, this.busyTasks - 1);
-    this.setLoading(this.busyTasks > 0);
-  }
-
   getCardList = async (): Promise<void> => {
     this.applyCards([]);
-    this.beginBusy();
+    this.busy.begin();
     try {
       this.applyCards(await this.paymentRepo.getCardList());
     } catch (error) {
       VelLogger.instance.error('The payment methods could not be loaded', error);
       this.showErrorSnackBar(BookingTexts.cardListFailed);
     } finally {
-      this.endBusy();
+      this.busy.end();
     }
   };
 
@@ -470,23 +236,7 @@ export class BookingDetailController extends BaseController {
     }
   }
 
-  getOutStandingBooking = async (): Promise<void> => {
-    this.beginBusy();
-    try {
-      const bookings = OutstandingBookingModel.fromJsonArray(
-        await this.bookingRepo.getOutStandingBooking(),
-      );
-      runInAction(() => {
-        this.outstandingBookings = bookings;
-        this.outstandingTotalCents = bookings.reduce((sum, trip) => sum + trip.totalCents, 0);
-      });
-    } catch (error) {
-      VelLogger.instance.error('The outstanding bookings could not be loaded', error);
-      this.showErrorSnackBar(BookingTexts.outstandingFailed);
-    } finally {
-      this.endBusy();
-    }
-  };
+  getOutStandingBooking = (): Promise<void> => this.outstanding.load();
 
   redirectToPaymentOptions = async (): Promise<void> => {
     const result = await this.navigator.toNamed(Routes.paymentOptions, {
@@ -511,82 +261,15 @@ export class BookingDetailController extends BaseController {
     await this.getCardList();
   };
 
-  onPayNowTap = (): void => {
-    if (this.paymentCardType === payInCarLabel) {
-      void openAlertDialog(BookingTexts.payInCarNotSupported, 'OK', 'Notice', {
-        onTapYesButton: () => {
-          this.ui.closeTop();
-          void this.redirectToPaymentOptions();
-        },
-      });
-      return;
-    }
-    void this.collectOutStandingPayment();
-  };
+  onPayNowTap = (): void => this.outstanding.onPayNowTap();
 
-  collectOutStandingPayment = async (): Promise<void> => {
-    this.beginBusy();
-    let collectedCents = 0;
-    try {
-      const results = asArray(await this.bookingRepo.collectOutStandingPayment(), 'Collection');
-      for (const item of results) {
-        const result = asObject(item, 'Collection result');
-        if (result.success !== true) {
-          const message = typeof result.message === 'string' ? result.message : '';
-          this.showErrorSnackBar(message || BookingTexts.collectFailed);
-          continue;
-        }
-        const cents = typeof result.amount === 'number' ? Math.round(result.amount * 100) : 0;
-        collectedCents += cents;
-        runInAction(() => (this.outstandingTotalCents -= cents));
-      }
-    } catch (error) {
-      VelLogger.instance.error('The outstanding payments could not be collected', error);
-      this.showErrorSnackBar(BookingTexts.collectFailed);
-    } finally {
-      this.endBusy();
-    }
-    if (collectedCents > 0 && this.outstandingTotalCents <= 0) {
-      this.outStandingDialogBox(collectedCents / 100);
-    }
-  };
+  collectOutStandingPayment = (): Promise<void> => this.outstanding.collect();
 
-  outStandingDialogBox = (amount: number): void => {
-    const email = this.storage.user.email;
-    void openAlertDialog(
-      `Your payment for all outstanding trips of $${amount} was received. Your receipt has been sent to ${email}.`,
-      'OK',
-      'Success',
-      {
-        onWillPop: false,
-        onTapYesButton: () => {
-          this.ui.closeTop();
-          this.navigator.back();
-        },
-      },
-    );
-  };
+  outStandingDialogBox = (amount: number): void => this.outstanding.thank(amount);
 
   // ---- booking ----
 
-  isFixedPriceSupported = (): boolean => {
-    const card = this.selectedCard;
-    const unitCode = this.storage.pickupLocation.unitCode;
-    if (!card.fixedPrice || !card.isDefault) return true;
-    if (unitCode !== 2 && unitCode !== 5 && !this.isDestinationAsDirected) return true;
-    void openAlertDialog(
-      BookingTexts.fixedPriceMessage,
-      BookingTexts.fixedPriceButton,
-      BookingTexts.fixedPriceTitle,
-      {
-        onTapYesButton: () => {
-          this.ui.closeTop();
-          void this.redirectToPaymentOptions();
-        },
-      },
-    );
-    return false;
-  };
+  isFixedPriceSupported = (): boolean => this.placement.isFixedPriceSupported();
 
   /** BOOK (or "Next" at an airport). */
   onBookTap = (): void => {
@@ -603,101 +286,12 @@ export class BookingDetailController extends BaseController {
     void this.bookTaxi();
   };
 
-  /**
-   * Sends the booking once: a tap while it is on its way sends nothing, and
-   * nothing goes before the estimates on their way have come. A BOOK after a
-   * lost answer resends the same booking (time and request id), so the
-   * server answers with the one it took rather than dispatch a second taxi.
-   */
-  bookTaxi = async (): Promise<void> => {
-    if (this.isBooking) return;
-    this.isBooking = true;
-    this.beginBusy();
-    try {
-      await Promise.all([this.estimateFlight, this.headlineFlight]);
-      const fare = this.bookingFare;
-      if (this.closed || fare === undefined || !this.isFixedPriceSupported()) {
-        if (!this.closed && fare === undefined) this.showErrorSnackBar(BookingTexts.faresFailed);
-        this.endBusy();
-        return;
-      }
-      prepareDraftForBooking(this.storage, this.bookingUnitNumber, this.bookingBusinessName);
-      const { body, timing } = bookingRequest(
-        this.storage,
-        {
-          selectedTaxiTypeCode: this.selectedTaxiTypeCode,
-          passengerCount: this.passengerCount,
-          fixedPrice: this.fixedPrice,
-          fare,
-        },
-        this.now(),
-        this.newRequestId,
-      );
-      // The trip screen's code comes while the booking is on its way, not after it.
-      this.navigator.preload(tripScreenFor(timing.isAsap)).catch(() => undefined);
-      let booking: BookingInfoModel;
-      try {
-        booking = BookingInfoModel.fromJson(await this.bookingRepo.bookTaxi(body));
-      } catch (error) {
-        this.reportBookingFailure(error);
-        return;
-      }
-      // The booking is seen: the next one starts afresh, for now unless a time is chosen again.
-      this.storage.pendingBooking = undefined;
-      this.storage.pickupNow(this.now());
-      this.endBusy();
-      if (
-        booking.enableInAppPayment === false &&
-        booking.enableDefaultCard === true &&
-        !booking.dropOffLocation?.isAsDirected
-      ) {
-        await openAlertDialog(
-          BookingTexts.inAppDisabledMessage,
-          'OK',
-          BookingTexts.inAppDisabledTitle,
-          {
-            onWillPop: false,
-          },
-        );
-      }
-      if (!this.closed) void this._redirectToTaxiSearching(booking, timing.isAsap);
-    } finally {
-      this.isBooking = false;
-    }
-  };
+  bookTaxi = (): Promise<void> => this.placement.book();
 
-  private reportBookingFailure(error: unknown): void {
-    if (error instanceof ApiException) {
-      // The server has ended this passenger's use of the app; the screen stays blocked until OK.
-      void openAlertDialog(error.message, 'OK', 'Notice', {
-        onWillPop: false,
-        onTapYesButton: () => {
-          this.ui.closeTop();
-          this._logout();
-        },
-      });
-      return;
-    }
-    VelLogger.instance.error('The booking could not be placed', error);
-    this.endBusy();
-    // The server's own refusal is shown as it came; a decoder's complaint never is.
-    const message =
-      error instanceof HttpClientError ? BookingTexts.connectionMessage : failureText(error);
-    void openAlertDialog(message, 'OK', BookingTexts.bookingFailedTitle);
-  }
-
-  /** The trip screen follows what was sent, not the clock when the answer came back. */
   _redirectToTaxiSearching = (booking: BookingInfoModel, isAsap: boolean): Promise<unknown> =>
-    this.navigator.toNamed(tripScreenFor(isAsap), { currentBookingModel: booking });
+    this.placement.redirectToTrip(booking, isAsap);
 
-  _logout = (): void => {
-    runInAction(() => {
-      this.busyTasks = 0;
-      this.setLoading(false);
-    });
-    this.storage.logout();
-    this.navigator.until(Routes.home);
-  };
+  _logout = (): void => this.placement.logout();
 
   // ---- notes, back ----
 
@@ -730,9 +324,4 @@ export class BookingDetailController extends BaseController {
     this.storage.forgetTripEnds();
     this.navigator.until(Routes.home);
   };
-}
-
-/** The screen that follows a booking: the search for a taxi now, or the booking for later. */
-function tripScreenFor(isAsap: boolean): string {
-  return isAsap ? Routes.afterBookingView : Routes.afterBookingViewFutureBooking;
 }

@@ -4,7 +4,7 @@ import { onRadioGroupKeyDown } from '../../core/accessibility/radio-group';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
 import { VelButton } from '../../core/widget/vel-button';
 import { AppColors } from '../../core/values/app-colors';
-import { BookingTexts } from './booking-detail-controller';
+import { BookingTexts } from './booking-detail-texts';
 import type { BookingDetailController } from './booking-detail-controller';
 import { TaxiFareRow } from './taxi-fare-row';
 
