@@ -46,7 +46,11 @@ test('at 200 % text size home, Confirm Booking and the trip screens fit a small 
   await expectFitsLargeText(page, 'home', home.getByRole('button', { name: 'NEXT' }));
 
   await choosePlace(page, 'Destination', 'Bourke St', 'Bourke Street, Melbourne VIC, Australia');
-  await expectFitsLargeText(page, 'home-with-destination', home.getByRole('button', { name: 'NEXT' }));
+  await expectFitsLargeText(
+    page,
+    'home-with-destination',
+    home.getByRole('button', { name: 'NEXT' }),
+  );
 
   const confirm = await openConfirmBooking(page);
   const book = confirm.getByRole('button', { name: 'BOOK' });
@@ -67,7 +71,11 @@ test('at 200 % text size home, Confirm Booking and the trip screens fit a small 
   await onTrip.getByRole('button', { name: 'Booking details' }).click();
   const details = page.getByRole('dialog');
   await expect(details).toBeVisible();
-  await expectFitsLargeText(page, 'booking-details', details.getByRole('button', { name: 'Close' }));
+  await expectFitsLargeText(
+    page,
+    'booking-details',
+    details.getByRole('button', { name: 'Close' }),
+  );
   await details.getByRole('button', { name: 'Close' }).click();
 
   await trip.until(3);
