@@ -246,9 +246,20 @@ function findLayoutProblems({ minSize, atRest }: { minSize: number; atRest: stri
         problems.push(`${what}: smaller than ${minSize}×${minSize}`);
     }
 
+    // In a panel that scrolls, a control under the panel's pinned action (a sticky CANCEL)
+    // is reached by scrolling it out from under; it counts as covered only if it stays so.
+    const reachedOnceScrolled = (): boolean =>
+      scrollsIntoView(target) &&
+      inSight(() => {
+        const box = target.getBoundingClientRect();
+        return reaches(
+          element,
+          document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+        );
+      });
     if (centreShown) {
       const hit = document.elementFromPoint(centreX, centreY);
-      if (!reaches(element, hit) && !underSwipeRow(element, hit)) {
+      if (!reaches(element, hit) && !underSwipeRow(element, hit) && !reachedOnceScrolled()) {
         const cover = hit
           ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}`
           : 'nothing';

@@ -71,6 +71,19 @@ const cases: { name: string; html: string; atRest?: string[]; problems: RegExp[]
     ],
   },
   {
+    name: 'a row under the pinned action of a panel that scrolls',
+    html: `<div style="height:200px;overflow:auto;margin:0">${'<button style="display:block;height:48px;width:100%">Row</button>'.repeat(6)}
+      <button style="position:sticky;bottom:0;height:48px;width:100%">CANCEL</button></div>`,
+    problems: [],
+  },
+  {
+    name: 'a row under a layer over a panel that scrolls',
+    html: `<div style="height:200px;overflow:auto;margin:0">${'<button style="display:block;height:48px;width:100%">Row</button>'.repeat(6)}</div>
+      <div style="position:fixed;inset:0 0 auto;height:240px;background:#0002"></div>`,
+    // Only the rows in sight at rest are tapped at; the two below the fold are not measured.
+    problems: Array.from({ length: 4 }, () => /^button "Row" .*: a tap at its centre reaches div$/),
+  },
+  {
     name: 'controls behind an open dialog',
     html: `<button style="width:20px;height:20px">Menu</button>
       <div role="dialog" aria-modal="true" style="position:fixed;inset:100px 20px">

@@ -2,6 +2,7 @@ import './offline-banner.css';
 
 import { observer } from 'mobx-react-lite';
 
+import { useAnnouncement } from '../accessibility/use-announcement';
 import type { ConnectivityState } from '../services/connectivity-state';
 
 export const offlineBannerText = 'No network connectivity';
@@ -15,10 +16,11 @@ export const OfflineBanner = observer(function OfflineBanner({
 }: {
   connectivity: ConnectivityState;
 }) {
-  // A polite live region that is always there, so the text is read out when it comes; without
-  // the status role, which the screens' own toasts carry.
+  // Said through the app's polite region once each time the banner comes, however many
+  // calls fail while it stays; a region of its own would be a second voice for the same news.
+  useAnnouncement(offlineBannerText, connectivity.isOffline ? 'offline' : '');
   return (
-    <div className="vel-offline-banner" aria-live="polite">
+    <div className="vel-offline-banner">
       {connectivity.isOffline && <p className="vel-offline-banner__text">{offlineBannerText}</p>}
     </div>
   );

@@ -34,7 +34,8 @@ export const UiHost = observer(function UiHost({ ui }: { ui: UiService }) {
           style={{
             background: cssColor(toast.background),
             color: cssColor(toast.textColor),
-            fontSize: toast.fontSize,
+            // In rem, so the toast grows with the passenger's text size like the rest.
+            fontSize: `${toast.fontSize / 16}rem`,
           }}
         >
           {toast.text}
