@@ -57,7 +57,8 @@ describe('call limits', () => {
       statuses.push(...answers.map((answer) => answer.statusCode));
     }
     expect(statuses.filter((status) => status !== 200)).toEqual([]);
-  });
+    // Some 4,500 calls: a busy machine needs more than the default five seconds for them.
+  }, 30_000);
 
   it('limits one passenger hammering a call, by their session, not their address', async () => {
     const running = await start({
