@@ -28,6 +28,7 @@ import {
   boundsOf,
   distanceMetres,
   framePadding,
+  labelledPinRoom,
   positionOf,
   routeBoundsPadding,
 } from './map-geometry';
@@ -82,6 +83,8 @@ export class MapController extends BaseController {
   mapHeight = 100;
   /** Logical width of the screen, reported by the map view; used for padding. */
   screenWidth = 0;
+  /** The screen's device pixel ratio, which sizes the marker pictures on it. */
+  private pixelRatio = 1;
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
   /** A map has shown its first tiles in this run. */
@@ -163,8 +166,9 @@ export class MapController extends BaseController {
     this.mapHeight = height;
   };
 
-  setScreenWidth = (width: number): void => {
+  setScreenWidth = (width: number, pixelRatio = 1): void => {
     this.screenWidth = width;
+    this.pixelRatio = pixelRatio;
   };
 
   /** The smallest of a quarter of the screen width, a quarter of the map height, and 48. */
@@ -309,9 +313,9 @@ export class MapController extends BaseController {
     const generation = this.generation;
     const from = positionOf(pickup);
     const to = positionOf(destination);
-    const padding = routeBoundsPadding(
-      this.getPadding(),
-      this.configuration.traits.tightRouteBounds,
+    const padding = Math.max(
+      routeBoundsPadding(this.getPadding(), this.configuration.traits.tightRouteBounds),
+      labelledPinRoom(this.pixelRatio),
     );
     const steps = [
       this.addMarker(
