@@ -26,5 +26,13 @@ export default defineConfig({
     sourcemap: false,
     // The benchmark reads the chunk graph from it to size the critical path.
     manifest: true,
+    modulePreload: {
+      // A lazy chunk's shared scripts come through its own imports, not through preload
+      // links beside it: a link that fails (offline) leaves its script failed for the
+      // page's life, and every screen sharing it could then never open without a restart.
+      // Styles stay, as the import would not fetch them; the page's own preloads stay too.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
 });

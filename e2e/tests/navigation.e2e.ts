@@ -35,7 +35,8 @@ test('a map whose code cannot be fetched leaves the screen usable, says so, and 
   signIn,
 }) => {
   await signIn();
-  const mapCode = '**/assets/leaflet-platform-map-*.js';
+  // Any URL of the chunk: a try after a failed one asks for it with a query of its own.
+  const mapCode = /\/assets\/leaflet-platform-map-[\w-]+\.js(\?.*)?$/;
   await page.route(mapCode, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   const home = page.locator('[data-route="/home"]');
@@ -58,4 +59,36 @@ test('a map whose code cannot be fetched leaves the screen usable, says so, and 
   const mapScreen = page.locator('[data-route="/SelectMap"]');
   await expect(mapScreen.getByRole('heading', { name: 'Set your destination' })).toBeVisible();
   await expect(mapScreen.locator('.leaflet-container')).toBeVisible();
+});
+
+test('a menu opened offline fetches nothing for good: its screens open once the connection is back', async ({
+  context,
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.locator('.leaflet-container')).toBeVisible({ timeout: 10_000 });
+
+  // Opening the menu fetches its screens' code ahead; offline, every one of those fetches fails.
+  const prefetchFailed = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/assets/payment-'),
+  );
+  await context.setOffline(true);
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await prefetchFailed;
+  await page.keyboard.press('Escape');
+  await context.setOffline(false);
+
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu' })
+    .getByRole('button', { name: 'Payment Options' })
+    .click();
+  await expect(
+    page
+      .locator('[data-route="/payment_options"]')
+      .getByRole('heading', { name: 'Payment Options' }),
+  ).toBeVisible();
 });

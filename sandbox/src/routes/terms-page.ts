@@ -32,6 +32,7 @@ body { font-family: Nunito, Arial, sans-serif; color: #323232; margin: 16px; lin
 h1 { font-size: 20px; } h2 { font-size: 17px; margin-top: 20px; }
 a { color: #0b6e99; position: relative; }
 a::after { content: ""; position: absolute; top: 50%; left: 50%; width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%); }
+#contents a { display: inline-flex; align-items: center; min-height: 44px; }
 </style>
 </head>
 <body>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 
+import { retryingImport } from '../../kernel/chunk-retry';
 import type { Registry } from '../../kernel/registry';
 import type { RouteDefinition, RouteModule } from './route-definition';
 
@@ -45,7 +46,9 @@ export class AppNavigator {
     /** Tells the passenger a screen's code could not be fetched (offline). */
     private readonly screenUnavailable: () => void = () => undefined,
   ) {
-    for (const route of routes) this.routes.set(route.name, route);
+    for (const route of routes) {
+      this.routes.set(route.name, { ...route, load: retryingImport(route.load) });
+    }
     makeObservable<AppNavigator, 'place'>(this, {
       stack: observableShallow,
       place: action,

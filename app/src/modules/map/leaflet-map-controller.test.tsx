@@ -8,10 +8,12 @@ import type { EdgeInsets } from './map-objects';
 import { EdgeInsets as Insets } from './map-objects';
 
 // Leaflet measures its box through clientWidth / clientHeight, which jsdom leaves at 0.
-function leafletMap(width: number, height: number): L.Map {
+function leafletMap(width: number, height: number | (() => number)): L.Map {
   const element = document.createElement('div');
   Object.defineProperty(element, 'clientWidth', { value: width });
-  Object.defineProperty(element, 'clientHeight', { value: height });
+  Object.defineProperty(element, 'clientHeight', {
+    get: typeof height === 'number' ? () => height : height,
+  });
   document.body.append(element);
   return L.map(element, { zoomControl: false, attributionControl: false }).setView(
     [-37.8136, 144.9631],
@@ -78,5 +80,41 @@ describe('LeafletMapController', () => {
       expect(point.y).toBeLessThanOrEqual(800 - padding.bottom - Math.min(usable, 399) + 1);
     }
     expect(Number.isFinite(map.getZoom())).toBe(true);
+  });
+
+  describe('when the map’s box shrinks', () => {
+    const bounds = new LatLngBounds(new LatLng(-37.8183, 144.9671), new LatLng(-37.8033, 144.9717));
+
+    function framedThenShrunk() {
+      let height = 800;
+      const map = leafletMap(400, () => height);
+      maps.push(map);
+      const controller = new LeafletMapController(map, () => Insets.zero, false);
+      void controller.animateCamera(CameraUpdate.newLatLngBounds(bounds, 40));
+      height = 340;
+      return { map, controller };
+    }
+
+    it('frames the bounds again inside the smaller box', () => {
+      const { map, controller } = framedThenShrunk();
+
+      controller.resized();
+
+      for (const corner of [bounds.southwest, bounds.northeast]) {
+        const point = map.latLngToContainerPoint([corner.latitude, corner.longitude]);
+        expect(point.y).toBeGreaterThanOrEqual(39);
+        expect(point.y).toBeLessThanOrEqual(340 - 39);
+      }
+    });
+
+    it('leaves the camera where the passenger took it', () => {
+      const { map, controller } = framedThenShrunk();
+      const zoom = map.getZoom();
+
+      controller.release();
+      controller.resized();
+
+      expect(map.getZoom()).toBe(zoom);
+    });
   });
 });

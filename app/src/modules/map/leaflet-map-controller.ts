@@ -7,6 +7,8 @@ import { LatLng } from './lat-lng';
 import type { EdgeInsets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 
+type BoundsUpdate = Extract<CameraUpdate, { kind: 'newLatLngBounds' }>;
+
 /**
  * The camera of a Leaflet map. Map padding works as on the platform maps: the
  * camera target is the centre of the padded content area, and bounds are
@@ -19,8 +21,23 @@ export class LeafletMapController implements PlatformMapController {
     private readonly animate = true,
   ) {}
 
+  /** The bounds last framed, kept in frame when the map's box changes until the camera moves on. */
+  private framed: BoundsUpdate | undefined;
+
+  /** The map's box has changed: bounds it was framing are framed again in the new box. */
+  resized(): void {
+    this.map.invalidateSize({ animate: false });
+    if (this.framed) this.frame(this.framed, false);
+  }
+
+  /** The passenger moves the map: what it framed is no longer kept in frame. */
+  release(): void {
+    this.framed = undefined;
+  }
+
   animateCamera(update: CameraUpdate): Promise<void> {
     if (update.kind === 'newLatLng') {
+      this.framed = undefined;
       const zoom = this.map.getZoom();
       const target = this.map.project(
         latLng(update.target.latitude, update.target.longitude),
@@ -29,29 +46,34 @@ export class LeafletMapController implements PlatformMapController {
       const centre = this.map.unproject(target.subtract(this.contentOffset()), zoom);
       this.map.setView(centre, zoom, { animate: this.animate });
     } else {
-      const insets = this.padding();
-      const size = this.map.getSize();
-      // Padding wider than the map would ask Leaflet for an impossible zoom.
-      const extra = Math.max(
-        0,
-        Math.min(
-          update.padding,
-          (size.x - insets.left - insets.right) / 2 - 1,
-          (size.y - insets.top - insets.bottom) / 2 - 1,
-        ),
-      );
-      const { southwest, northeast } = update.bounds;
-      const topLeft: PointExpression = [insets.left + extra, insets.top + extra];
-      const bottomRight: PointExpression = [insets.right + extra, insets.bottom + extra];
-      this.map.fitBounds(
-        latLngBounds(
-          [southwest.latitude, southwest.longitude],
-          [northeast.latitude, northeast.longitude],
-        ),
-        { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: this.animate },
-      );
+      this.framed = update;
+      this.frame(update, this.animate);
     }
     return Promise.resolve();
+  }
+
+  private frame(update: BoundsUpdate, animate: boolean) {
+    const insets = this.padding();
+    const size = this.map.getSize();
+    // Padding wider than the map would ask Leaflet for an impossible zoom.
+    const extra = Math.max(
+      0,
+      Math.min(
+        update.padding,
+        (size.x - insets.left - insets.right) / 2 - 1,
+        (size.y - insets.top - insets.bottom) / 2 - 1,
+      ),
+    );
+    const { southwest, northeast } = update.bounds;
+    const topLeft: PointExpression = [insets.left + extra, insets.top + extra];
+    const bottomRight: PointExpression = [insets.right + extra, insets.bottom + extra];
+    this.map.fitBounds(
+      latLngBounds(
+        [southwest.latitude, southwest.longitude],
+        [northeast.latitude, northeast.longitude],
+      ),
+      { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate },
+    );
   }
 
   /** The camera as the platform maps report it: the content area's centre. */

@@ -133,12 +133,20 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     });
     const markerLayers = markers.current;
     map.current = created;
-    // Leaflet measures its box once; the page around it may still settle (fonts, captions).
-    const resize = new ResizeObserver(() => created.invalidateSize({ animate: false }));
+    // Leaflet measures its box once; the page around it may still settle (fonts, captions),
+    // and what it framed must stay framed in the box it settles to.
+    const resize = new ResizeObserver(() => controller.resized());
     resize.observe(container);
+    // A drag or a pinch is the passenger's: the camera is theirs from then on.
+    const release = () => controller.release();
+    created.on('dragstart', release);
+    container.addEventListener('wheel', release, { passive: true });
+    container.addEventListener('touchstart', release, { passive: true });
     callbacks.current.onMapCreated(controller);
     return () => {
       resize.disconnect();
+      container.removeEventListener('wheel', release);
+      container.removeEventListener('touchstart', release);
       created.remove();
       map.current = undefined;
       markerLayers.clear();

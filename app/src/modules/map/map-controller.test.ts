@@ -305,23 +305,27 @@ describe('padding', () => {
   });
 
   it.each([
-    { tight: true, width: 400, height: 160, padding: 10 },
-    { tight: true, width: 100, height: 400, padding: 0 },
-    { tight: false, width: 400, height: 160, padding: 65 },
+    // The brand's framing, where it leaves more room than the labelled pins need.
+    { tight: false, width: 400, height: 160, ratio: 3, padding: 65 },
+    { tight: false, width: 400, height: 160, ratio: 1, padding: 143 },
+    // Tight framing would cut the labelled pins off: they keep their room.
+    { tight: true, width: 400, height: 160, ratio: 3, padding: 53 },
+    { tight: true, width: 100, height: 400, ratio: 3, padding: 53 },
   ])(
-    'frames pickup and destination with padding $padding (tight framing $tight)',
-    async ({ tight, width, height, padding }) => {
+    'frames pickup and destination with padding $padding (tight framing $tight, pixel ratio $ratio)',
+    async ({ tight, width, height, ratio, padding }) => {
       loadFlavour({ ...standardBrandTraits, tightRouteBounds: tight });
       controller = new MapController();
       controller.platformMap = platformMap;
-      controller.setScreenWidth(width);
+      controller.setScreenWidth(width, ratio);
       controller.setMapHeight(height);
       storage.setPickupLocation(place(-37.8, 144.9));
       storage.setDestinationLocation(place(-37.9, 145.0));
 
       await controller.renderPickupToDestinationMapBounds('home');
 
-      expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds', padding });
+      expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds' });
+      expect(platformMap.updates.at(-1)).toHaveProperty('padding', expect.closeTo(padding, 0));
     },
   );
 });
@@ -581,7 +585,8 @@ describe('airport pickup points', () => {
       ok([pickupPoint('International', -37.66, 144.5)]),
     );
     await controller.renderPickupFromAirportMapBounds();
-    expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds', padding });
+    expect(platformMap.updates.at(-1)).toMatchObject({ kind: 'newLatLngBounds' });
+    expect(platformMap.updates.at(-1)).toHaveProperty('padding', expect.closeTo(padding, 0));
   });
 
   it('sizes the circle at a twentieth of the bounds diagonal', async () => {

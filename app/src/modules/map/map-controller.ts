@@ -17,7 +17,13 @@ import { PlaceLookups } from './place-lookups';
 import type { CameraPosition } from './camera';
 import { CameraUpdate } from './camera';
 import { LatLng } from './lat-lng';
-import { boundsOf, framePadding, positionOf, routeBoundsPadding } from './map-geometry';
+import {
+  boundsOf,
+  framePadding,
+  labelledPinRoom,
+  positionOf,
+  routeBoundsPadding,
+} from './map-geometry';
 import { MarkerIds, MarkerImagePaths, pinMarker } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import type { MapScreen } from './map-screens';
@@ -49,6 +55,8 @@ export class MapController extends BaseController {
   mapHeight = 100;
   /** Logical width of the screen, reported by the map view; used for padding. */
   screenWidth = 0;
+  /** The screen's device pixel ratio, which sizes the marker pictures on it. */
+  private pixelRatio = 1;
   lastCameraPosition: CameraPosition | undefined = undefined;
   platformMap: PlatformMapController | undefined = undefined;
   /** A map has shown its first tiles in this run. */
@@ -131,8 +139,9 @@ export class MapController extends BaseController {
     this.mapHeight = height;
   };
 
-  setScreenWidth = (width: number): void => {
+  setScreenWidth = (width: number, pixelRatio = 1): void => {
     this.screenWidth = width;
+    this.pixelRatio = pixelRatio;
   };
 
   /** The smallest of a quarter of the screen width, a quarter of the map height, and 48. */
@@ -273,9 +282,9 @@ export class MapController extends BaseController {
     const generation = this.layer.generation;
     const from = positionOf(pickup);
     const to = positionOf(destination);
-    const padding = routeBoundsPadding(
-      this.getPadding(),
-      this.configuration.traits.tightRouteBounds,
+    const padding = Math.max(
+      routeBoundsPadding(this.getPadding(), this.configuration.traits.tightRouteBounds),
+      labelledPinRoom(this.pixelRatio),
     );
     const steps = [
       this.layer.add(

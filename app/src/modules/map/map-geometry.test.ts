@@ -6,6 +6,7 @@ import {
   bearingBetweenLocations,
   boundsOf,
   framePadding,
+  labelledPinRoom,
   routeBoundsPadding,
 } from './map-geometry';
 
@@ -47,6 +48,15 @@ describe('padding', () => {
     [40, false, 65],
   ])('route bounds from %d, tight %s: %d', (padding, tight, expected) => {
     expect(routeBoundsPadding(padding, tight)).toBe(expected);
+  });
+
+  it.each([
+    [2.625, 59.43],
+    [3, 53],
+    [1, 143],
+    [0, 143],
+  ])('a labelled pin at pixel ratio %d keeps %d pixels to the edge', (ratio, room) => {
+    expect(labelledPinRoom(ratio)).toBeCloseTo(room, 2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { distanceBetween } from '../../platform/geolocation-distance';
 import { LatLng, LatLngBounds } from './lat-lng';
+import { labelledAnchor, labelledRender } from './map-markers';
 
 /** π as the bearing formula has always used it; icons must keep pointing the same way. */
 const bearingPi = 3.14159;
@@ -41,6 +42,19 @@ export function framePadding(screenWidth: number, mapHeight: number): number {
 /** Padding around pickup and destination: the brand's tight framing, or a little more room. */
 export function routeBoundsPadding(padding: number, tight: boolean): number {
   return tight ? Math.max(0, padding - 30) : padding + 25;
+}
+
+/** Room between a labelled pin's picture and the map's edge. */
+const labelledPinMargin = 8;
+
+/**
+ * Padding that keeps a labelled pin on a framed point whole: its picture (drawn at its
+ * pixel size, so smaller on denser screens) hangs below and beside its point, and a
+ * label cut by the map's edge can be neither read nor tapped.
+ */
+export function labelledPinRoom(devicePixelRatio: number): number {
+  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return ((1 - labelledAnchor.y) * labelledRender.outputHeight) / ratio + labelledPinMargin;
 }
 
 /** The airport framing never lies strictly between 25 and 100: the circle needs the room. */

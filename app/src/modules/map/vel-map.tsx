@@ -77,7 +77,8 @@ export const VelMap = observer(function VelMap({
   useEffect(() => {
     mapController.setMapHeight(mapHeight);
     // The map is never wider than the screen; padding is worked out from the screen's width.
-    const reportWidth = () => mapController.setScreenWidth(window.innerWidth);
+    const reportWidth = () =>
+      mapController.setScreenWidth(window.innerWidth, window.devicePixelRatio);
     reportWidth();
     window.addEventListener('resize', reportWidth);
     return () => window.removeEventListener('resize', reportWidth);
