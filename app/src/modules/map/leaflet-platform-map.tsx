@@ -147,6 +147,9 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       resize.disconnect();
       container.removeEventListener('wheel', release);
       container.removeEventListener('touchstart', release);
+      // An animation's end timer may still fire "moveend" after the map is gone; with our
+      // handlers off first, nothing reads the removed panes.
+      created.off();
       created.remove();
       map.current = undefined;
       markerLayers.clear();
