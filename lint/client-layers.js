@@ -28,7 +28,7 @@ const order = orderOf(clientLayers, 'routes/ from anywhere');
 function elementsUnder(src) {
   const under = (pattern) => `${src}/${pattern}`;
   return [
-    // Before network/: its testing/ helpers belong with the other test helpers.
+    // Before the layers: a folder's testing/ helpers belong with the other test helpers.
     {
       type: 'test-support',
       partialMatch: false,

@@ -15,7 +15,7 @@ import type { HttpTransport } from '../network/fetch-transport';
 import { FetchTransport } from '../network/fetch-transport';
 import { HttpClientError } from '../network/http-client-error';
 import { manageResponse } from '../network/response-handling';
-import { setUpNetworkTest } from '../network/testing/network-test-context';
+import { setUpNetworkTest } from '../test-support/network-test-context';
 import { VelHttpClient } from '../network/vel-http-client';
 import { VelInterceptor } from '../network/vel-interceptor';
 import { _setLoginData } from './session-restore';

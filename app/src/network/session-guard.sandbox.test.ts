@@ -12,7 +12,7 @@ import { VelLogger } from '../kernel/vel-logger';
 import { ApiException, AppException } from './exceptions';
 import { HttpSingleton } from './http-singleton';
 import { FakeHttpClient } from '../test-support/fake-http-client';
-import { setUpNetworkTest } from './testing/network-test-context';
+import { setUpNetworkTest } from '../test-support/network-test-context';
 
 let sandbox: Sandbox;
 let context: ReturnType<typeof setUpNetworkTest>;

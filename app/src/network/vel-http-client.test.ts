@@ -8,9 +8,9 @@ import { BaseException } from './exceptions';
 import { HttpClientError } from './http-client-error';
 import { NetworkNoticesToken } from './network-notices';
 import { pathSegment } from './path-segment';
-import type { RecordedRequest, ScriptedServer } from './testing/scripted-server';
-import { bearerOf, sendJson, sendText, startScriptedServer } from './testing/scripted-server';
-import { setUpNetworkTest, testUnitCode } from './testing/network-test-context';
+import type { RecordedRequest, ScriptedServer } from '../test-support/scripted-server';
+import { bearerOf, sendJson, sendText, startScriptedServer } from '../test-support/scripted-server';
+import { setUpNetworkTest, testUnitCode } from '../test-support/network-test-context';
 import type { HttpClientOptions } from './vel-http-client';
 import { createHttpClient } from './vel-http-client';
 

@@ -1,10 +1,10 @@
-import { registry } from '../../kernel/registry';
-import { setUserToken } from '../../session/session-persistence';
-import type { CrashReporter } from '../../platform/crash-reporter';
-import { CrashReporterPort } from '../../platform/ports';
-import type { NetworkNotices } from '../network-notices';
-import { NetworkNoticesToken } from '../network-notices';
-import { setUpAppTestContext } from '../../test-support/app-test-context';
+import { registry } from '../kernel/registry';
+import { setUserToken } from '../session/session-persistence';
+import type { CrashReporter } from '../platform/crash-reporter';
+import { CrashReporterPort } from '../platform/ports';
+import type { NetworkNotices } from '../network/network-notices';
+import { NetworkNoticesToken } from '../network/network-notices';
+import { setUpAppTestContext } from './app-test-context';
 
 export type NoticeName = keyof NetworkNotices;
 
