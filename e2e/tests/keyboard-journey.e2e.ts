@@ -59,7 +59,9 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await tabTo(page, sheet.getByLabel('Name'));
   await page.keyboard.type('Kim Ng');
   await tabTo(page, sheet.getByLabel('Mobile Number'));
-  await page.keyboard.type('0412345678');
+  // A number of its own: a pending activation of the shared test number with other details
+  // (another test of this worker's sandbox) is refused for half an hour.
+  await page.keyboard.type('0413579246');
   await tabTo(page, sheet.getByLabel('Email'));
   await page.keyboard.type('kim.ng@example.com');
   await tabTo(page, sheet.getByRole('button', { name: 'OK' }));
