@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { JsonFormatError } from '../../kernel/json-reader';
-import { FakeHttpClient, ok } from '../../test-support/fake-http-client';
+import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
+import { ActiveBookingModel } from '../model/booking/active-booking-model';
 import { BookingRepo } from './booking-repo';
 
 let server: FakeHttpClient;
@@ -49,5 +50,25 @@ describe('BookingRepo.getTaxisEstimationFare', () => {
     expect(await repo.getTaxisEstimationFare({})).toBeUndefined();
     server.defaultReply = ok('fares');
     await expect(repo.getTaxisEstimationFare({})).rejects.toThrow(JsonFormatError);
+  });
+});
+
+describe('BookingRepo.getActiveBookingsList', () => {
+  const repo = new BookingRepo();
+
+  it('decodes the active bookings', async () => {
+    server.defaultReply = ok([{ bookingId: 5, asap: true }, { bookingId: 6 }]);
+    expect(await repo.getActiveBookingsList()).toEqual([
+      new ActiveBookingModel(5, true),
+      new ActiveBookingModel(6),
+    ]);
+  });
+
+  it.each([
+    ['an error object', refused(500, 'boom')],
+    ['an entry without a booking id', ok([{ asap: true }])],
+  ])('fails on %s with the decoding error', async (_case, answer) => {
+    server.defaultReply = answer;
+    await expect(repo.getActiveBookingsList()).rejects.toThrow(JsonFormatError);
   });
 });

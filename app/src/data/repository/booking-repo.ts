@@ -1,3 +1,4 @@
+import { ActiveBookingModel } from '../model/booking/active-booking-model';
 import { BookingInfoModel } from '../model/booking/booking-info-model';
 import { RetryPaymentModel } from '../model/booking/retry-payment-model';
 import { manageResponse, uncheckedData } from '../../network/response-handling';
@@ -24,9 +25,11 @@ function collectionOf(item: unknown): OutstandingCollection {
 
 /** Booking endpoints. */
 export class BookingRepo {
-  /** The passenger's active bookings: a JSON array of {"bookingId", "asap"}. */
-  async getActiveBookingsList(): Promise<unknown> {
-    return uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/active/booking'));
+  /** The passenger's active bookings; an answer that is not a list of them fails. */
+  async getActiveBookingsList(): Promise<ActiveBookingModel[]> {
+    return ActiveBookingModel.fromJsonArray(
+      uncheckedData(await HttpSingleton.getInstance().get('/rest/booking/active/booking')),
+    );
   }
 
   /** One booking; an answer that is not a booking fails with the decoding error. */

@@ -17,15 +17,20 @@ afterEach(() => server.uninstall());
 describe('DriverRepo', () => {
   const repo = new DriverRepo();
 
-  it('asks for the list of the unit and hands back what came, even an error object', async () => {
-    server.defaultReply = ok([{ driverId: 1001 }]);
-    expect(await repo.getDriverList(2)).toEqual([{ driverId: 1001 }]);
+  it('asks for the list of the unit and decodes its drivers', async () => {
+    server.defaultReply = ok([{ driverId: 1001, driverName: 'Ann Lee', driverRef: 'V1234' }]);
+    expect(await repo.getDriverList(2)).toEqual([new DriverModel(1001, 'Ann Lee', 'V1234')]);
     expect(server.requests).toEqual([
       { method: 'GET', path: '/rest/driver/me', query: { unitCode: 2 } },
     ]);
+  });
 
-    server.defaultReply = refused(400, 'bad unit');
-    expect(await repo.getDriverList(2)).toEqual({ code: 400, messages: ['bad unit'] });
+  it.each([
+    ['an error object', refused(400, 'bad unit')],
+    ['a driver that cannot be read', ok([{ driverId: 1001 }])],
+  ])('fails on a list answer that is %s with the decoding error', async (_case, answer) => {
+    server.defaultReply = answer;
+    await expect(repo.getDriverList(2)).rejects.toThrow(JsonFormatError);
   });
 
   it.each([

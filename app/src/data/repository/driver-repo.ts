@@ -13,10 +13,12 @@ export interface DriverToAdd {
 
 /** The passenger's preferred drivers (My Driver). */
 export class DriverRepo {
-  /** The list for the unit, most preferred first: a JSON array of drivers. */
-  async getDriverList(unitCode: number): Promise<unknown> {
-    return uncheckedData(
-      await HttpSingleton.getInstance().get('/rest/driver/me', { query: { unitCode } }),
+  /** The list for the unit, most preferred first; an answer that is not a list of drivers fails. */
+  async getDriverList(unitCode: number): Promise<DriverModel[]> {
+    return DriverModel.fromJsonArray(
+      uncheckedData(
+        await HttpSingleton.getInstance().get('/rest/driver/me', { query: { unitCode } }),
+      ),
     );
   }
 

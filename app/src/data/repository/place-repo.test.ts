@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { JsonFormatError } from '../../kernel/json-reader';
 import { AppException } from '../../network/exceptions';
 import type { HttpMethod } from '../../test-support/fake-http-client';
 import { FakeHttpClient, ok, refused } from '../../test-support/fake-http-client';
@@ -12,6 +13,7 @@ const place = new LocationModel({ latitude: -37.81, longitude: 144.96, streetNam
 type Call = [name: string, method: HttpMethod, path: string, run: () => Promise<unknown>];
 
 const listCalls: Call[] = [
+  ['getFavouritePlaces', 'GET', '/rest/location/pickup', () => repo.getFavouritePlaces()],
   ['getRecentPickup', 'GET', '/rest/location/pickup', () => repo.getRecentPickup()],
   ['getRecentDropOff', 'GET', '/rest/location/dropoff', () => repo.getRecentDropOff()],
   ['getPredictPoi', 'GET', '/rest/predict', () => repo.getPredictPoi(3)],
@@ -31,6 +33,12 @@ const checkedCalls: Call[] = [
   ['deleteFavouritePlace', 'DELETE', '/rest/location/42', () => repo.deleteFavouritePlace(42)],
 ];
 
+const saveCalls: [name: string, path: string, run: () => Promise<number | undefined>][] = [
+  ['addFavouritePlace', '/rest/location/pickup/favorite', () => repo.addFavouritePlace(place)],
+  ['setHomeAddress', '/rest/location/pickup/home', () => repo.setHomeAddress(place)],
+  ['setWorkAddress', '/rest/location/pickup/work', () => repo.setWorkAddress(place)],
+];
+
 describe('PlaceRepo', () => {
   let server: FakeHttpClient;
   beforeEach(() => {
@@ -48,6 +56,7 @@ describe('PlaceRepo', () => {
     server.defaultReply = ok([]);
     for (const [, , , run] of listCalls) await run();
     expect(server.requests.map((request) => request.query)).toEqual([
+      { type: 'favorite' },
       { type: 'recent' },
       { type: 'recent' },
       { unitCode: 3 },
@@ -59,6 +68,26 @@ describe('PlaceRepo', () => {
     async (_name, method, path, run) => {
       server.reply(method, path, refused(500, 'boom'));
       await expect(run()).rejects.toThrow();
+    },
+  );
+
+  it.each(listCalls)(
+    '%s fails on a place that cannot be read with the decoding error',
+    async (_name, method, path, run) => {
+      server.reply(method, path, ok([{ latitude: 'south' }]));
+      await expect(run()).rejects.toThrow(JsonFormatError);
+    },
+  );
+
+  it.each(saveCalls)(
+    '%s hands back the stored place’s id, and none for an answer without a usable one',
+    async (_name, path, run) => {
+      server.reply('POST', path, ok({ ...place.toJson(), id: 42 }));
+      expect(await run()).toBe(42);
+      for (const answer of [true, { id: 0 }, { id: '42' }, null]) {
+        server.reply('POST', path, ok(answer));
+        expect(await run()).toBeUndefined();
+      }
     },
   );
 

@@ -4,15 +4,24 @@ import { pathSegment } from '../../network/path-segment';
 import { favouritePlaceBody } from '../model/places/favourite-place-body';
 import { LocationModel } from '../model/places/location-model';
 
+/**
+ * The id of the stored place in a save's answer. The save has already been
+ * checked, so an answer without a usable id still counts as saved.
+ */
+function storedIdOf(answer: unknown): number | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const id = (answer as Record<string, unknown>).id;
+  return Number.isSafeInteger(id) && (id as number) > 0 ? (id as number) : undefined;
+}
+
 /** Recent, predicted and favourite places. */
 export class PlaceRepo {
-  /** The passenger's favourite places: a JSON array of places. */
-  async getFavouritePlaces(): Promise<unknown> {
-    return uncheckedData(
-      await HttpSingleton.getInstance().get('/rest/location/pickup', {
-        query: { type: 'favorite' },
-      }),
-    );
+  /** The passenger's favourite places; an answer that is not a list of places fails. */
+  async getFavouritePlaces(): Promise<LocationModel[]> {
+    const response = await HttpSingleton.getInstance().get('/rest/location/pickup', {
+      query: { type: 'favorite' },
+    });
+    return LocationModel.fromJsonArray(uncheckedData(response));
   }
 
   async getRecentPickup(): Promise<LocationModel[]> {
@@ -45,37 +54,30 @@ export class PlaceRepo {
     return LocationModel.fromJsonArray(uncheckedData(response));
   }
 
-  /** The stored place as the server answers it (with its id), when it answers one. */
-  async addFavouritePlace(model: LocationModel): Promise<unknown> {
-    return manageResponse(
-      await HttpSingleton.getInstance().post(
-        '/rest/location/pickup/favorite',
-        favouritePlaceBody(model),
-      ),
-    );
+  /** The id the server gave the stored place, when its answer names one. */
+  async addFavouritePlace(model: LocationModel): Promise<number | undefined> {
+    return this.savePlace('/rest/location/pickup/favorite', model);
   }
 
-  /** Checked, so a refused save is a failure rather than a place marked only on this phone. */
-  async setHomeAddress(model: LocationModel): Promise<unknown> {
-    return manageResponse(
-      await HttpSingleton.getInstance().post(
-        '/rest/location/pickup/home',
-        favouritePlaceBody(model),
-      ),
-    );
+  /**
+   * Checked, so a refused save is a failure rather than a place marked only on
+   * this phone; the stored place's id when the answer names one.
+   */
+  async setHomeAddress(model: LocationModel): Promise<number | undefined> {
+    return this.savePlace('/rest/location/pickup/home', model);
   }
 
   /** Checked for the same reason as the home save. */
-  async setWorkAddress(model: LocationModel): Promise<unknown> {
-    return manageResponse(
-      await HttpSingleton.getInstance().post(
-        '/rest/location/pickup/work',
-        favouritePlaceBody(model),
-      ),
-    );
+  async setWorkAddress(model: LocationModel): Promise<number | undefined> {
+    return this.savePlace('/rest/location/pickup/work', model);
   }
 
   async deleteFavouritePlace(id: number): Promise<void> {
     manageResponse(await HttpSingleton.getInstance().delete(`/rest/location/${pathSegment(id)}`));
+  }
+
+  private async savePlace(path: string, model: LocationModel): Promise<number | undefined> {
+    const response = await HttpSingleton.getInstance().post(path, favouritePlaceBody(model));
+    return storedIdOf(manageResponse(response));
   }
 }

@@ -36,7 +36,7 @@ export function _setEstimateFareApiData(
   flavourUnitCode: number,
 ): Record<string, unknown> {
   const pickup = storage.pickupLocation;
-  const destination = storage.dropOffLocation ?? LocationModel.fromJson({});
+  const destination = storage.dropOffLocation ?? new LocationModel();
   return {
     // Without a suburb the lookup falls back to the default city, as for any unknown one.
     cityId: getCityIdByCityName(destination.suburb ?? ''),

@@ -6,17 +6,10 @@ import { openConfirmDialog } from '../../core/services/dialogs';
 import { failureText } from '../../core/services/failure-text';
 import { MapService } from '../../core/services/map-service';
 import { applyUnitPrefix } from '../../data/model/places/address-format';
-import { LocationModel } from '../../data/model/places/location-model';
+import type { LocationModel } from '../../data/model/places/location-model';
 import { PlaceRepo } from '../../data/repository/place-repo';
 import { VelLogger } from '../../kernel/vel-logger';
 import { Routes } from '../../routes/app-routes';
-
-/** The id of the stored place in a save's answer, when the server sent one. */
-function storedIdOf(answer: unknown): number | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const id = (answer as Record<string, unknown>).id;
-  return Number.isSafeInteger(id) && (id as number) > 0 ? (id as number) : undefined;
-}
 
 export const deleteFavouriteText = 'Would you like to delete this favourite place?';
 
@@ -65,15 +58,14 @@ export class FavoriteController extends BaseController {
       if (kind === 'home' || kind === 'work') {
         const isKind = (place: LocationModel) => (kind === 'home' ? place.isHome : place.isWork);
         const index = this.favourites.findIndex((place) => isKind(place) === true);
-        const answer =
+        const storedId =
           kind === 'home'
             ? await this.placeRepo.setHomeAddress(model)
             : await this.placeRepo.setWorkAddress(model);
-        model.id = storedIdOf(answer) ?? model.id;
+        model.id = storedId ?? model.id;
         runInAction(() => this.markAs(kind, model, index));
       } else if (!this.favourites.some((place) => this.isSamePoint(place, model))) {
-        const answer = await this.placeRepo.addFavouritePlace(model);
-        model.id = storedIdOf(answer);
+        model.id = await this.placeRepo.addFavouritePlace(model);
         applyUnitPrefix(model);
         runInAction(() => this.favourites.push(model));
       }
@@ -139,7 +131,7 @@ export class FavoriteController extends BaseController {
   }
 
   private async storedIdByPoint(model: LocationModel): Promise<number | undefined> {
-    const stored = LocationModel.fromJsonArray(await this.placeRepo.getFavouritePlaces());
+    const stored = await this.placeRepo.getFavouritePlaces();
     return stored.find(
       (place) =>
         this.isSamePoint(place, model) &&

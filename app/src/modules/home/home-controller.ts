@@ -18,11 +18,10 @@ import { MapService } from '../../core/services/map-service';
 import { coordinatesOnlyLocation } from '../../core/services/placemark-location';
 import type { SelectionMode } from '../../data/storage/storage-service';
 import { VelLogger } from '../../kernel/vel-logger';
-import { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
+import type { ActiveBookingModel } from '../../data/model/booking/active-booking-model';
 import { tripRouteFor, tripRoutes } from '../../core/navigation/trip-route';
 import { endToTell, tripEndOf } from '../../data/model/booking/trip-end';
 import { followedTripOf, forgetFollowedTrip } from '../../data/storage/followed-trip';
-import { DriverModel } from '../../data/model/driver/driver-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { DriverRepo } from '../../data/repository/driver-repo';
@@ -59,7 +58,7 @@ export class HomeController extends BaseController {
   readonly placeRepo = new PlaceRepo();
   readonly driverRepo = new DriverRepo();
   mapController: MapController;
-  currentLocation: LocationModel = LocationModel.fromJson({});
+  currentLocation: LocationModel = new LocationModel();
   isResumed = false;
   appVersion = '';
   /** The device position once located, so the map can show while its address is looked up. */
@@ -234,7 +233,7 @@ export class HomeController extends BaseController {
   getFavouritePlaces = async (): Promise<void> => {
     if (!this.storage.isLoggedIn) return;
     await this.load('favourite places', async () => {
-      const places = LocationModel.fromJsonArray(await this.placeRepo.getFavouritePlaces());
+      const places = await this.placeRepo.getFavouritePlaces();
       runInAction(() => (this.storage.favouritePlaces = places));
     });
   };
@@ -242,9 +241,7 @@ export class HomeController extends BaseController {
   getDriverList = async (): Promise<void> => {
     if (!this.storage.isLoggedIn) return;
     await this.load('preferred drivers', async () => {
-      const drivers = DriverModel.fromJsonArray(
-        await this.driverRepo.getDriverList(this.configuration.unitCode),
-      );
+      const drivers = await this.driverRepo.getDriverList(this.configuration.unitCode);
       runInAction(() => (this.storage.myDrivers = drivers));
     });
   };
@@ -255,9 +252,7 @@ export class HomeController extends BaseController {
       return;
     }
     await this.load('active bookings', async () => {
-      const bookings = ActiveBookingModel.fromJsonArray(
-        await this.bookingRepo.getActiveBookingsList(),
-      );
+      const bookings = await this.bookingRepo.getActiveBookingsList();
       runInAction(() => (this.activeBookings = bookings));
     });
   };

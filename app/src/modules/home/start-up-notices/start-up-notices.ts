@@ -8,7 +8,7 @@ import type { OverlayComponentProps, UiService } from '../../../core/services/ui
 import { JsonFormatError } from '../../../kernel/json-reader';
 import { VelLogger } from '../../../kernel/vel-logger';
 import { versionVerdictOf } from '../../../data/model/app-version-info-model';
-import { BoardInfoModel } from '../../../data/model/board-info-model';
+import type { BoardInfoModel } from '../../../data/model/board-info-model';
 import { AppVersionRepo } from '../../../data/repository/app-version-repo';
 import { BoardRepo } from '../../../data/repository/board-repo';
 import { HttpClientError } from '../../../network/http-client-error';
@@ -102,7 +102,7 @@ export class StartUpNotices {
     const { deps } = this;
     let board: BoardInfoModel;
     try {
-      board = BoardInfoModel.fromJson(await this.boardRepo.getBoardInfo(deps.unitCode));
+      board = await this.boardRepo.getBoardInfo(deps.unitCode);
     } catch (error) {
       // An answer that is not a board is how a fleet with nothing to announce replies.
       if (error instanceof JsonFormatError)
