@@ -28,6 +28,13 @@ const order = orderOf(clientLayers, 'routes/ from anywhere');
 function elementsUnder(src) {
   const under = (pattern) => `${src}/${pattern}`;
   return [
+    // A screen family's own test world (its controller opened on fakes) may use that family.
+    {
+      type: 'module-testing',
+      partialMatch: false,
+      pattern: under('modules/*/testing/**'),
+      capture: ['family'],
+    },
     // Before the layers: a folder's testing/ helpers belong with the other test helpers.
     {
       type: 'test-support',
@@ -61,11 +68,17 @@ function crossModulePolicies(families) {
       message:
         'the map module may not import a screen module: screens use the map, not the other way',
     },
-    ...families.map((family) => ({
-      from: { element: { type: 'module', captured: { family } } },
-      disallow: { to: { element: { type: 'module', captured: { family: `!${family}` } } } },
-      message: `the ${family} module may not import another screen module: open it by route name, or move the shared code down into core or data`,
-    })),
+    ...families.flatMap((family) =>
+      ['module', 'module-testing'].map((type) => ({
+        from: { element: { type, captured: { family } } },
+        disallow: {
+          to: {
+            element: { type: ['module', 'module-testing'], captured: { family: `!${family}` } },
+          },
+        },
+        message: `the ${family} module may not import another screen module: open it by route name, or move the shared code down into core or data`,
+      })),
+    ),
   ];
 }
 
@@ -83,7 +96,7 @@ const sandboxPolicy = {
 const testSupportPolicies = {
   production: [
     {
-      disallow: { to: { element: { type: 'test-support' } } },
+      disallow: { to: { element: { type: ['test-support', 'module-testing'] } } },
       message: 'only tests may import test-support',
     },
     {
@@ -92,6 +105,11 @@ const testSupportPolicies = {
     },
   ],
   tests: [
+    {
+      from: { element: { type: 'module-testing' } },
+      disallow: { to: { element: { type: 'shell' } } },
+      message: `a screen's test helpers may not import shell: imports go one way, ${order}`,
+    },
     {
       from: { element: { type: 'test-support' } },
       disallow: { to: { element: { type: ['shell', 'module', 'map'] } } },

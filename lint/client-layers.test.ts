@@ -155,7 +155,28 @@ const cases: { file: string; imports: string; expected: string | undefined }[] =
     imports: "import '../main';",
     expected: entryImport,
   },
+  {
+    file: 'modules/home/testing/other-family.ts',
+    imports: "import '../../driver/driver-view';",
+    expected:
+      'the home module may not import another screen module: open it by route name, or move the shared code down into core or data',
+  },
+  {
+    file: 'modules/home/home-helper.ts',
+    imports: "import './testing/home-screen';",
+    expected: 'only tests may import test-support',
+  },
   // Allowed: downward, the same level, route names, the map from a screen, test helpers in tests.
+  {
+    file: 'modules/home/testing/home-screen.ts',
+    imports: "import '../home-view';",
+    expected: undefined,
+  },
+  {
+    file: 'modules/home/home-view.test.ts',
+    imports: "import './testing/home-screen';",
+    expected: undefined,
+  },
   {
     file: 'data/seeded.sandbox.test.ts',
     imports: "import '../../../sandbox/src/bookings/booking-records';",

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registry } from '../../kernel/registry';
 import { Routes } from '../../routes/app-routes';
 import { PaymentTexts } from './payment-texts';
 import { ok, refused } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
-import { PaymentController } from './payment-controller';
 import {
   business,
   dialogs,
-  listReply,
   navigator,
   requestsTo,
   server,
@@ -18,23 +14,12 @@ import {
   tearDownPaymentScreen,
   ui,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 describe('business accounts', () => {
   it('looks the account up with the passenger’s token and stores it after the authority', async () => {

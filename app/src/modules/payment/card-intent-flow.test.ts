@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registry } from '../../kernel/registry';
 import { Routes } from '../../routes/app-routes';
 import { AppColors } from '../../core/values/app-colors';
 import { PaymentTexts } from './payment-texts';
 import { ok } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
-import { PaymentController } from './payment-controller';
+import type { PaymentController } from './payment-controller';
 import {
-  dialogs,
   lastToast,
-  listReply,
   navigator,
   payPal,
   provider,
@@ -21,23 +17,12 @@ import {
   tearDownPaymentScreen,
   ui,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 const rows = (controller: PaymentController) =>
   controller.cardList.map((card) => [card.paymentId, card.isDefault]);

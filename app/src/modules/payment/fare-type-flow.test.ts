@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registry } from '../../kernel/registry';
 import { LocationModel } from '../../data/model/places/location-model';
 import { PaymentTexts } from './payment-texts';
 import { ok, refused } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
-import { PaymentController } from './payment-controller';
 import {
   business,
   dialogs,
   lastToast,
-  listReply,
-  navigator,
   payPal,
   requestsTo,
   server,
@@ -21,23 +16,12 @@ import {
   tearDownPaymentScreen,
   ui,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 describe('fare type', () => {
   it.each([

@@ -4,7 +4,6 @@ import { registry } from '../../kernel/registry';
 import type { FakeReply } from '../../test-support/fake-http-client';
 import { PaymentTexts } from './payment-texts';
 import { ok, refused } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
 import { PaymentController } from './payment-controller';
 import {
   business,
@@ -20,23 +19,12 @@ import {
   tearDownPaymentScreen,
   ui,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 const rows = (controller: PaymentController) =>
   controller.cardList.map((card) => [card.paymentId, card.isDefault]);

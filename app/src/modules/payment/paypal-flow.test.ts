@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registry } from '../../kernel/registry';
 import { Routes } from '../../routes/app-routes';
 import { ok } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
-import { PaymentController } from './payment-controller';
 import {
-  dialogs,
-  listReply,
   navigator,
   payPal,
   requestsTo,
@@ -17,23 +12,12 @@ import {
   tearDownPaymentScreen,
   ui,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 describe('PayPal', () => {
   it('opens the hosted page with its query values encoded, on top of Payment Options', async () => {

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { registry } from '../../kernel/registry';
 import { PaymentTexts } from './payment-texts';
 import { ok, refused } from '../../test-support/fake-http-client';
-import type { PaymentArguments } from './payment-controller';
-import { PaymentController } from './payment-controller';
+import type { PaymentController } from './payment-controller';
 import {
-  dialogs,
   lastToast,
-  listReply,
   navigator,
   provider,
   requestsTo,
@@ -17,23 +13,12 @@ import {
   settle,
   tearDownPaymentScreen,
   visa,
+  openController,
 } from './testing/payment-screen';
 
 beforeEach(setUpPaymentScreen);
 
 afterEach(tearDownPaymentScreen);
-
-async function openController(
-  args?: PaymentArguments,
-  ...cards: Record<string, unknown>[]
-): Promise<PaymentController> {
-  navigator.arguments = args;
-  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
-  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
-  const controller = registry.find(PaymentController);
-  await settle();
-  return controller;
-}
 
 describe('Google Pay', () => {
   const tokenResult = (token: string) => ({

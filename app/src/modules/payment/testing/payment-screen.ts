@@ -16,6 +16,8 @@ import { PaymentProviderPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import type { FakeReply } from '../../../test-support/fake-http-client';
 import { FakeHttpClient, ok } from '../../../test-support/fake-http-client';
+import type { PaymentArguments } from '../payment-controller';
+import { PaymentController } from '../payment-controller';
 
 /** The payment screens' world in their tests: a signed-in passenger, a fake provider and server. */
 
@@ -136,3 +138,16 @@ export const requestsTo = (method: string, path: string) =>
   server.requests.filter((request) => request.method === method && request.path === path);
 
 export const lastToast = () => ui.toast?.text;
+
+/** Opens Payment Options (or the screen `args` asks for) on the stored `cards`, settled. */
+export async function openController(
+  args?: PaymentArguments,
+  ...cards: Record<string, unknown>[]
+): Promise<PaymentController> {
+  navigator.arguments = args;
+  server.reply('GET', '/rest/payment/card/list', listReply(...cards));
+  registry.lazyPut(PaymentController, () => new PaymentController(dialogs, '/sandbox/paypal'));
+  const controller = registry.find(PaymentController);
+  await settle();
+  return controller;
+}
