@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { MapController, mapTag } from '../map/map-controller';
 import { Routes } from '../../routes/app-routes';
 import { registry } from '../../kernel/registry';
 import { HttpClientError } from '../../network/http-client-error';
@@ -12,19 +11,15 @@ import {
   dialogs,
   lastBody,
   navigator,
-  now,
   server,
   setUpBookingScreen,
   settle,
-  shown,
   storage,
   tearDownBookingScreen,
   ui,
+  openScreen,
+  putMap,
 } from './testing/booking-screen';
-
-function putMap(): void {
-  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-}
 
 beforeEach(() => {
   setUpBookingScreen();
@@ -32,14 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(tearDownBookingScreen);
-
-function openScreen(rowCount?: number): Promise<BookingDetailController> {
-  registry.lazyPut(
-    BookingDetailController,
-    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
-  );
-  return shown(registry.find(BookingDetailController), rowCount);
-}
 
 describe('payment row', () => {
   it.each([

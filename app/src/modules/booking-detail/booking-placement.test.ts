@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MapController, mapTag } from '../map/map-controller';
 import { Routes } from '../../routes/app-routes';
 import { registry } from '../../kernel/registry';
 import { LocationModel } from '../../data/model/places/location-model';
@@ -29,16 +28,13 @@ import {
   setUpBookingScreen,
   settle,
   settleMicrotasks,
-  shown,
   storage,
   tapAlertButton,
   tearDownBookingScreen,
   ui,
+  openScreen,
+  putMap,
 } from './testing/booking-screen';
-
-function putMap(): void {
-  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-}
 
 beforeEach(() => {
   setUpBookingScreen();
@@ -46,14 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(tearDownBookingScreen);
-
-function openScreen(rowCount?: number): Promise<BookingDetailController> {
-  registry.lazyPut(
-    BookingDetailController,
-    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
-  );
-  return shown(registry.find(BookingDetailController), rowCount);
-}
 
 describe('the fare a booking carries', () => {
   it('BOOK waits for the per-type fares: nothing leaves while they are on their way', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import { LocationModel } from '../../data/model/places/location-model';
 import { HttpClientError } from '../../network/http-client-error';
@@ -12,20 +11,16 @@ import { fareDetails } from './testing/booking-fixtures';
 import {
   dialogs,
   lastBody,
-  now,
   requestsTo,
   server,
   setUpBookingScreen,
   settle,
-  shown,
   storage,
   tearDownBookingScreen,
   ui,
+  openScreen,
+  putMap,
 } from './testing/booking-screen';
-
-function putMap(): void {
-  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-}
 
 beforeEach(() => {
   setUpBookingScreen();
@@ -33,14 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(tearDownBookingScreen);
-
-function openScreen(rowCount?: number): Promise<BookingDetailController> {
-  registry.lazyPut(
-    BookingDetailController,
-    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
-  );
-  return shown(registry.find(BookingDetailController), rowCount);
-}
 
 describe('estimates', () => {
   it('shows the headline and the rows, the closest taxi highlighted and booked by default', async () => {

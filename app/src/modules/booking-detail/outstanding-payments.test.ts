@@ -1,30 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MapController, mapTag } from '../map/map-controller';
-import { registry } from '../../kernel/registry';
 import { HttpClientError } from '../../network/http-client-error';
 import { BookingTexts } from './booking-detail-texts';
 import { ok } from '../../test-support/fake-http-client';
-import { BookingDetailController } from './booking-detail-controller';
 import {
   card,
-  dialogs,
   navigator,
-  now,
   outstandingTrip,
   requestsTo,
   server,
   setUpBookingScreen,
   settle,
-  shown,
   tapAlertButton,
   tearDownBookingScreen,
   ui,
+  openScreen,
+  putMap,
 } from './testing/booking-screen';
-
-function putMap(): void {
-  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-}
 
 beforeEach(() => {
   setUpBookingScreen();
@@ -32,14 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(tearDownBookingScreen);
-
-function openScreen(rowCount?: number): Promise<BookingDetailController> {
-  registry.lazyPut(
-    BookingDetailController,
-    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
-  );
-  return shown(registry.find(BookingDetailController), rowCount);
-}
 
 describe('outstanding payments', () => {
   async function openWithTrips(amounts: number[]) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MapController, mapTag } from '../map/map-controller';
 import { registry } from '../../kernel/registry';
 import type { BrandTraits } from '../../flavors/brand-traits';
 import { accessibleOptions } from './accessible-options';
@@ -9,23 +8,18 @@ import { ok } from '../../test-support/fake-http-client';
 import { BookingDetailController } from './booking-detail-controller';
 import { fareDetails } from './testing/booking-fixtures';
 import {
-  dialogs,
   lastBody,
   launch,
-  now,
   server,
   setUpBookingScreen,
   settle,
-  shown,
   switchBrand,
   tapOverlayResult,
   tearDownBookingScreen,
   ui,
+  openScreen,
+  putMap,
 } from './testing/booking-screen';
-
-function putMap(): void {
-  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
-}
 
 beforeEach(() => {
   setUpBookingScreen();
@@ -33,14 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(tearDownBookingScreen);
-
-function openScreen(rowCount?: number): Promise<BookingDetailController> {
-  registry.lazyPut(
-    BookingDetailController,
-    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
-  );
-  return shown(registry.find(BookingDetailController), rowCount);
-}
 
 describe('taxi types', () => {
   it('sends the Maxi count chosen in the dialog on the next estimate and on the booking', async () => {

@@ -10,6 +10,8 @@ import { UrlLauncherPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import { FakeHttpClient, ok } from '../../../test-support/fake-http-client';
 import { fareDetails, flindersStreet, stKildaRoad } from './booking-fixtures';
+import { MapController, mapTag } from '../../map/map-controller';
+import { BookingDetailController } from '../booking-detail-controller';
 
 /** The confirm screen's world in its tests: a signed-in passenger, a trip, a fake server. */
 
@@ -147,4 +149,18 @@ export function outstandingTrip(bookingId: number, totalAmount: number) {
     pickUpState: 'VIC',
     jobNo: `J${bookingId}`,
   };
+}
+
+/** Confirm Booking's map, as the shell keeps it for every screen. */
+export function putMap(): void {
+  registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
+}
+
+/** Opens Confirm Booking on the draft, shown once its estimates (`rowCount` rows) are in. */
+export function openScreen(rowCount?: number): Promise<BookingDetailController> {
+  registry.lazyPut(
+    BookingDetailController,
+    () => new BookingDetailController({ dialogs, now: () => now, fleetBookingLine: '0390001000' }),
+  );
+  return shown(registry.find(BookingDetailController), rowCount);
 }
