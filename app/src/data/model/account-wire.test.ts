@@ -6,9 +6,7 @@ import { AuthModel } from '../../session/model/auth-model';
 import { BoardInfoModel } from './board-info-model';
 import { ProfileModel } from './profile-model';
 import { VerifyModel } from './verify-model';
-
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
+import { wire } from '../../test-support/wire-fixtures';
 
 const user = { id: 4, mobileNumber: '0412000000', email: 'ann@example.au', displayName: 'Ann' };
 const session = {

@@ -6,31 +6,8 @@ import { BookingInfoModel } from './booking-info-model';
 import { EstimateFareModel } from './estimate-fare-model';
 import { OutstandingBookingModel } from './outstanding-booking-model';
 import { TaxisestimationfareModel } from './taxis-estimation-fare-model';
+import { wire, wirePlace as place } from '../../../test-support/wire-fixtures';
 
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
-
-const place = {
-  id: 31,
-  businessName: 'Central Station',
-  latitude: -33.8832,
-  longitude: 151.2063,
-  streetNumber: '1',
-  unitFlatNumber: '2',
-  streetName: 'Eddy',
-  designation: 'Ave',
-  suburb: 'Haymarket',
-  postcode: '2000',
-  state: 'NSW',
-  poiAddressName: 'Central',
-  countryCode: 'AU',
-  unitCode: 4,
-  isHome: false,
-  isWork: true,
-  isPoi: true,
-  address: '1 Eddy Ave, Haymarket NSW 2000',
-  name: 'Central',
-};
 const bookingOut = {
   bookingId: 901,
   pickupLocation: place,

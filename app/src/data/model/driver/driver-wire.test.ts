@@ -5,9 +5,7 @@ import { DriverDetailModel } from './driver-detail-model';
 import { DriverModel } from './driver-model';
 import { TaxiFleet } from './taxi-fleet';
 import { TaxiType } from './taxi-type';
-
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
+import { wire } from '../../../test-support/wire-fixtures';
 
 const taxiType = {
   driverId: 7,

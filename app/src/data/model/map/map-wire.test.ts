@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../kernel/json-reader';
 import { PickupPoint } from './pickup-point';
 import { TaxiModel } from './taxi-model';
-
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
+import { wire } from '../../../test-support/wire-fixtures';
 
 const point = {
   name: 'T1 rank',

@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../kernel/json-reader';
 import { CardModel } from './card-model';
 import { StripeDataModel } from './stripe-data-model';
-
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
+import { wire } from '../../../test-support/wire-fixtures';
 
 const card = {
   paymentId: 12,

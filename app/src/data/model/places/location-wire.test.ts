@@ -2,31 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { JsonFormatError } from '../../../kernel/json-reader';
 import { LocationModel } from './location-model';
-
-/** Compared as text, so the key order counts as much as the values. */
-const wire = (value: unknown) => JSON.stringify(value, null, 2);
-
-const place = {
-  id: 31,
-  businessName: 'Central Station',
-  latitude: -33.8832,
-  longitude: 151.2063,
-  streetNumber: '1',
-  unitFlatNumber: '2',
-  streetName: 'Eddy',
-  designation: 'Ave',
-  suburb: 'Haymarket',
-  postcode: '2000',
-  state: 'NSW',
-  poiAddressName: 'Central',
-  countryCode: 'AU',
-  unitCode: 4,
-  isHome: false,
-  isWork: true,
-  isPoi: true,
-  address: '1 Eddy Ave, Haymarket NSW 2000',
-  name: 'Central',
-};
+import { wire, wirePlace as place } from '../../../test-support/wire-fixtures';
 
 describe('LocationModel on the wire', () => {
   it('writes back every key it read, in the order booking requests carry them', () => {
