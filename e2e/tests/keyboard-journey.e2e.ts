@@ -87,11 +87,12 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Pickup Time' });
   await expect(picker.locator(':focus')).toHaveCount(1);
-  const hour = picker.getByRole('listbox', { name: 'Hour' });
-  await tabTo(page, hour);
-  const before = await hour.getAttribute('aria-activedescendant');
+  // The day wheel always has a later day; late in the evening today's hour wheel has no later hour.
+  const day = picker.getByRole('listbox', { name: 'Day' });
+  await tabTo(page, day);
+  const before = await day.getAttribute('aria-activedescendant');
   await page.keyboard.press('ArrowDown');
-  await expect(hour).not.toHaveAttribute('aria-activedescendant', before ?? '');
+  await expect(day).not.toHaveAttribute('aria-activedescendant', before ?? '');
   await expectNoSeriousA11yViolations(page, 'pickup time by keyboard');
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
