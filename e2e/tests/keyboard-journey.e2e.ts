@@ -55,7 +55,7 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await tabTo(page, menu);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog');
-  await expect(sheet.locator(':focus')).toHaveCount(1);
+  await expect(sheet.getByRole('heading', { name: 'Activate your account' })).toBeFocused();
   await tabTo(page, sheet.getByLabel('Name'));
   await page.keyboard.type('Kim Ng');
   await tabTo(page, sheet.getByLabel('Mobile Number'));
@@ -79,14 +79,15 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await tabTo(page, addPayment.getByRole('button', { name: 'SKIP' }));
   await page.keyboard.press('Enter');
   await expect(home).toBeVisible();
-  await expect(home.locator(':focus')).toHaveCount(1);
+  // The sheet that opened the way has gone with it: home starts at its heading again.
+  await expect(home.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
 
   // The pickup time wheel: arrows change it and it reads the new value; Escape closes it, choosing nothing.
   const pickupTime = home.getByRole('button', { name: 'Pickup time' });
   await tabTo(page, pickupTime);
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Pickup Time' });
-  await expect(picker.locator(':focus')).toHaveCount(1);
+  await expect(picker.locator(':focus')).toHaveText('Pickup Time');
   // The day wheel always has a later day; late in the evening today's hour wheel has no later hour.
   const day = picker.getByRole('listbox', { name: 'Day' });
   await tabTo(page, day);
@@ -177,4 +178,5 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
   await page.clock.fastForward(pollMs);
   await expectAnnounced(page, /^Picked up, in transit\./);
   await expect(onTrip.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
+  await expectNoSeriousA11yViolations(page, 'in transit by keyboard');
 });

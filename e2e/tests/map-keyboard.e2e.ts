@@ -49,10 +49,9 @@ test('Drop Pin by keyboard: arrows move the map a step per press, the place is a
   await expect(destination).toHaveText(underPin);
 });
 
-// About one run in ten the home map springs back to the device's position after the
-// keyboard steps and the pickup keeps its old address: a re-centre that a keyboard pan
-// does not yet hold off. Off until that is mended, so it cannot fail unrelated work.
-test.fixme('the home map moves by keyboard too, and the new pickup is announced', async ({
+// The presses often come before home's map is handed to its controller, whose
+// opening centre on the pickup must not undo them.
+test('the home map moves by keyboard too, and the new pickup is announced', async ({
   page,
   signIn,
 }) => {
@@ -63,8 +62,7 @@ test.fixme('the home map moves by keyboard too, and the new pickup is announced'
   await expect(provider).toBeVisible();
   const pickup = home.getByRole('button', { name: 'Pickup', exact: true });
   const lat = async () => Number(await provider.getAttribute('data-center-lat'));
-  // Home first centres on the device's fix (the browser's emulated position); keys pressed
-  // before that lands would be undone by it, as a pan in the first instant is.
+  // Home opens on the device's fix (the browser's emulated position).
   const device = test.info().project.use.geolocation?.latitude ?? 0;
   await expect.poll(lat).toBeCloseTo(device, 4);
   await expect(pickup).toHaveText(/VIC$/);

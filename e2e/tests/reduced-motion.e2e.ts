@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
+import type { SignedIn } from '../support/fixtures';
 import { expect, test } from '../support/fixtures';
 
 const pollMs = 15_000;
+
+type SignIn = () => Promise<SignedIn>;
 
 /** Animations that still take time: with reduced motion there must be none. */
 function runningAnimations(page: Page): Promise<string[]> {
@@ -25,6 +28,42 @@ const sizes = [
   { width: 390, height: 844 },
 ];
 
+/**
+ * A booking made in the sandbox and opened from home's banner: answers its
+ * searching screen and a step that moves the trip clock on and reads the status.
+ */
+async function openSearching(page: Page, request: APIRequestContext, signIn: SignIn) {
+  const { session } = await signIn();
+  await page.clock.install();
+  const created = await request.post('/api/test/booking', {
+    data: { passengerId: session.passengerId, isAsap: true },
+  });
+  const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
+    .responseData;
+  const status = async (advanceSeconds: number) => {
+    await request.post('/api/test/trip/clock', { data: { advanceSeconds } });
+    const response = await request.get(`/api/rest/booking/${bookingId}`, {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    });
+    return ((await response.json()) as { responseData: { status: number } }).responseData.status;
+  };
+  await status(0);
+
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: /You have 1 active booking/ });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.click();
+  const searching = page.locator('[data-route="/after_booking_view"]');
+  await expect(searching.getByText('Searching for available taxis')).toBeVisible();
+  return { searching, status };
+}
+
+// Without the preference the same probe finds the pulse: the checks below can see motion.
+test('without reduced motion the searching pulse runs', async ({ page, request, signIn }) => {
+  await openSearching(page, request, signIn);
+  expect(await runningAnimations(page)).toContain('vel-trip-pulse');
+});
+
 for (const size of sizes) {
   test(`reduced motion at ${size.width}×${size.height}: no pulse, no sheet or screen transition, the taxi jumps`, async ({
     page,
@@ -33,28 +72,7 @@ for (const size of sizes) {
   }) => {
     await page.setViewportSize(size);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const { session } = await signIn();
-    await page.clock.install();
-    const created = await request.post('/api/test/booking', {
-      data: { passengerId: session.passengerId, isAsap: true },
-    });
-    const { bookingId } = ((await created.json()) as { responseData: { bookingId: number } })
-      .responseData;
-    const status = async (advanceSeconds: number) => {
-      await request.post('/api/test/trip/clock', { data: { advanceSeconds } });
-      const response = await request.get(`/api/rest/booking/${bookingId}`, {
-        headers: { authorization: `Bearer ${session.accessToken}` },
-      });
-      return ((await response.json()) as { responseData: { status: number } }).responseData.status;
-    };
-    await status(0);
-
-    await page.goto('/');
-    const banner = page.getByRole('button', { name: /You have 1 active booking/ });
-    await expect(banner).toBeVisible({ timeout: 15_000 });
-    await banner.click();
-    const searching = page.locator('[data-route="/after_booking_view"]');
-    await expect(searching.getByText('Searching for available taxis')).toBeVisible();
+    const { searching, status } = await openSearching(page, request, signIn);
     expect(await runningAnimations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`searching-${size.width}.png`) });
 

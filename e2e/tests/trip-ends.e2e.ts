@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { lygon } from '../support/melbourne-places';
 import {
@@ -112,6 +113,7 @@ interface EndCase {
 async function noticeOk(page: Page, title: string, text: string | RegExp, name: string) {
   const notice = page.getByRole('alertdialog', { name: title });
   await expect(notice.getByText(text)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, name);
   await shot(page, name);
   await notice.getByRole('button', { name: 'OK' }).click();
 }
@@ -123,6 +125,7 @@ const endCases: EndCase[] = [
     told: async (page) => {
       const rating = page.getByRole('dialog', { name: 'Thanks for riding with us' });
       await expect(rating).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'rating');
       await rating.getByRole('button', { name: 'SUBMIT' }).click();
     },
     endsOn: '/home',
@@ -135,6 +138,7 @@ const endCases: EndCase[] = [
       await expect(
         page.getByText('Taxi is unable to pick you up. We apologize for the inconvenience.'),
       ).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'given-back');
       await shot(page, 'given-back');
     },
     endsOn: '/after_booking_view',

@@ -727,6 +727,25 @@ describe('map view callbacks', () => {
     expect(created.updates.at(-1)?.kind).toBe(row.camera);
   });
 
+  it.each(['home', 'placeMap'] as const)(
+    'a %s map the passenger moved before it was handed over keeps its camera, and the settle looks up where it was moved',
+    async (screen) => {
+      const start = place(-37.8, 144.9);
+      geocoder.answer = (latitude) => [{ locality: latitude === -37.81 ? 'Moved' : 'Start' }];
+      answerNearby([]);
+      answerNearby([]);
+      const created = new FakePlatformMap();
+      // A keyboard step before the hand-over: the provider reports where it moved to.
+      controller.onCameraMove(new CameraPosition(new LatLng(-37.81, 144.9), 0, 0, 16));
+
+      await controller.onMapCreated(created, true, false, start, screen, true);
+      expect(created.updates).toEqual([]);
+      await controller.onCameraUpdate(true, screen);
+
+      expect(storage.pickupLocation).toMatchObject({ latitude: -37.81, suburb: 'Moved' });
+    },
+  );
+
   it('onCameraUpdate ignores lifts on a map that is not a location picker', async () => {
     await controller.onCameraUpdate(false, 'home');
     expect(geocoder.calls).toEqual([]);

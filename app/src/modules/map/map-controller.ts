@@ -156,12 +156,19 @@ export class MapController extends BaseController {
 
   // --- Called by the map view --------------------------------------------------
 
+  /**
+   * The view hands over its map a moment after the provider made it. A map the
+   * passenger has moved meanwhile (a drag, a pinch, the arrow keys) stays where
+   * they put it: centring it on the place now would undo their move, and the
+   * lookup when they stop would find the old place again.
+   */
   onMapCreated = async (
     platformMap: PlatformMapController,
     isLocationPicker: boolean,
     showRouteBounds: boolean,
     place: LocationModel,
     screen: MapScreen,
+    movedByPassenger = false,
   ): Promise<void> => {
     runInAction(() => {
       this.platformMap = platformMap;
@@ -174,7 +181,7 @@ export class MapController extends BaseController {
         await this.renderPickupToDestinationMapBounds(screen);
       }
     } else {
-      await this.renderMap(place, screen);
+      await this.renderMap(place, screen, { keepCamera: movedByPassenger });
     }
     if (traits.taxisOnOpen) await this.addMarkers(place);
   };
@@ -209,8 +216,12 @@ export class MapController extends BaseController {
 
   // --- Render operations -------------------------------------------------------
 
-  /** The pickup marker and the camera on one place. */
-  renderMap = async (place: LocationModel, screen: MapScreen): Promise<void> => {
+  /** The pickup marker and the camera on one place; `keepCamera` leaves the camera where it is. */
+  renderMap = async (
+    place: LocationModel,
+    screen: MapScreen,
+    { keepCamera = false } = {},
+  ): Promise<void> => {
     this.clearMapElements();
     const generation = this.layer.generation;
     const traits = mapScreenTraits(screen);
@@ -225,7 +236,7 @@ export class MapController extends BaseController {
         ),
       );
     }
-    steps.push(this.moveCamera(CameraUpdate.newLatLng(positionOf(place))));
+    if (!keepCamera) steps.push(this.moveCamera(CameraUpdate.newLatLng(positionOf(place))));
     if (traits.taxisWhileChoosingPickup && this.storage.selectionMode === 'Pickup') {
       steps.push(this.addMarkers(place));
     }

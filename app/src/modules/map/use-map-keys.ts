@@ -28,6 +28,13 @@ export function steppedTarget(target: LatLng, zoom: number, dx: number, dy: numb
   );
 }
 
+export interface MapKeyHandlers {
+  /** A press moves the map: the passenger's move, as a finger on the map is. */
+  moved: () => void;
+  /** The presses have stopped, as a lifted finger. */
+  settled: () => void;
+}
+
 /**
  * The map moved without a pointer: each arrow key press moves the camera a
  * step, and once the presses stop `settled` runs, as a lifted finger would.
@@ -35,14 +42,14 @@ export function steppedTarget(target: LatLng, zoom: number, dx: number, dy: numb
 export function useMapKeys(
   /** This map's own camera and provider map (the shared controller's may be another screen's). */
   own: () => { camera: CameraPosition; platformMap?: PlatformMapController },
-  settled: () => void,
+  handlers: MapKeyHandlers,
 ): (event: KeyboardEvent) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Presses come faster than the camera glides: each step goes on from the last one asked for.
   const target = useRef<LatLng | undefined>(undefined);
-  const latestSettled = useRef(settled);
+  const latest = useRef(handlers);
   useEffect(() => {
-    latestSettled.current = settled;
+    latest.current = handlers;
   });
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -53,11 +60,12 @@ export function useMapKeys(
     event.preventDefault();
     const next = steppedTarget(target.current ?? camera.target, camera.zoom, ...direction);
     target.current = next;
+    latest.current.moved();
     void platformMap.animateCamera(CameraUpdate.newLatLng(next));
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       target.current = undefined;
-      latestSettled.current();
+      latest.current.settled();
     }, mapKeySettleMs);
   };
 }

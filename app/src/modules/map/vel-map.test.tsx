@@ -13,6 +13,8 @@ import { MapController, mapTag } from './map-controller';
 import { registry } from '../../kernel/registry';
 import { StorageService, storeTag } from '../../data/storage/storage-service';
 import { UiService } from '../../core/services/ui-service';
+import { MapService } from '../../core/services/map-service';
+import type { CameraUpdate } from './camera';
 import { CameraPosition } from './camera';
 import { LatLng } from './lat-lng';
 import { BitmapDescriptor, EdgeInsets, MarkerId } from './map-objects';
@@ -154,7 +156,7 @@ describe('VelMap', () => {
     vi.advanceTimersByTime(499);
     expect(onMapCreated).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(onMapCreated).toHaveBeenCalledWith(platformMap, false, true, pickup, 'airport');
+    expect(onMapCreated).toHaveBeenCalledWith(platformMap, false, true, pickup, 'airport', false);
   });
 
   it('makes no call when the screen is left within the 500 ms', () => {
@@ -195,5 +197,69 @@ describe('VelMap', () => {
       [picker, 'placeMap'],
       [picker, 'placeMap'],
     ]);
+  });
+
+  describe('a move by the passenger before the map is handed over is kept', () => {
+    /** A provider map that reports each camera move back, as the real ones do. */
+    function reportingMap() {
+      const updates: CameraUpdate[] = [];
+      const map: PlatformMapController = {
+        animateCamera: (update) => {
+          updates.push(update);
+          if (update.kind === 'newLatLng') {
+            lastProps().onCameraMove(new CameraPosition(update.target, 0, 0, 16));
+          }
+          return Promise.resolve();
+        },
+      };
+      return { map, updates };
+    }
+
+    it.each([
+      ['an arrow key', (map: HTMLElement) => fireEvent.keyDown(map, { key: 'ArrowDown' })],
+      ['a finger', (map: HTMLElement) => fireEvent.pointerDown(map)],
+    ])('%s: the map is not centred back on the place', async (_case, move) => {
+      vi.useFakeTimers();
+      vi.spyOn(controller, 'addMarkers').mockResolvedValue();
+      const provider = reportingMap();
+      const view = renderMap();
+      act(() => lastProps().onMapCreated(provider.map));
+      const before = provider.updates.length;
+
+      move(view.getByRole('application'));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+
+      expect(controller.platformMap).toBe(provider.map);
+      const centredOnPlace = provider.updates
+        .slice(before)
+        .some(
+          (update) => update.kind === 'newLatLng' && update.target.latitude === pickup.latitude,
+        );
+      expect(centredOnPlace).toBe(false);
+    });
+
+    it('the pickup is looked up where the arrow keys left the map', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(controller, 'addMarkers').mockResolvedValue();
+      const lookUp = vi
+        .spyOn(MapService, 'getLocation')
+        .mockImplementation((latitude, longitude) =>
+          Promise.resolve(new LocationModel({ latitude, longitude, streetName: 'Keyed St' })),
+        );
+      const provider = reportingMap();
+      const view = renderMap();
+      act(() => lastProps().onMapCreated(provider.map));
+
+      const map = view.getByRole('application');
+      fireEvent.keyDown(map, { key: 'ArrowDown' });
+      fireEvent.keyDown(map, { key: 'ArrowDown' });
+      // The map is handed over between the presses and the settle.
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+
+      const keyed = lookUp.mock.calls.at(-1);
+      expect(keyed?.[0]).toBeLessThan(pickup.latitude);
+      expect(controller.storage.pickupLocation.latitude).toBe(keyed?.[0]);
+    });
   });
 });

@@ -105,15 +105,23 @@ export const VelMap = observer(function VelMap({
     };
   });
 
-  // This map's own provider map and camera, for the arrow keys.
-  const own = useRef<{ camera: CameraPosition; platformMap?: PlatformMapController }>({
-    camera: initialCameraPosition,
-  });
+  // This map's own provider map and camera, for the arrow keys, and whether the passenger has
+  // moved this provider map yet.
+  const own = useRef<{
+    camera: CameraPosition;
+    platformMap?: PlatformMapController;
+    movedByPassenger: boolean;
+  }>({ camera: initialCameraPosition, movedByPassenger: false });
   const ownMap = useCallback(() => ({ ...own.current }), []);
+  // A finger on the map and an arrow key are the same to the controller: the passenger's move.
+  const passengerMoves = useCallback(() => {
+    own.current.movedByPassenger = true;
+  }, []);
 
   const onMapCreated = useCallback(
     (platformMap: PlatformMapController) => {
       own.current.platformMap = platformMap;
+      own.current.movedByPassenger = false;
       clearTimeout(created.current);
       // The timer dies with the view, so a screen left within the delay makes no call.
       created.current = setTimeout(() => {
@@ -124,6 +132,7 @@ export const VelMap = observer(function VelMap({
           props.showRouteBounds,
           props.pickupLocation,
           props.screen,
+          own.current.movedByPassenger,
         );
       }, mapCreatedDelayMs);
     },
@@ -142,21 +151,25 @@ export const VelMap = observer(function VelMap({
     [mapController, entry],
   );
 
-  const onKeyDown = useMapKeys(ownMap, () => {
-    const { isLocationPicker: picks, screen: shown } = latest.current;
-    void mapController.onCameraUpdate(picks, shown).then(() => {
-      const storage = mapController.storage;
-      announce(
-        storage.selectionMode === 'Pickup'
-          ? storage.pickupAddressText
-          : storage.destinationAddressText,
-      );
-    });
+  const onKeyDown = useMapKeys(ownMap, {
+    moved: passengerMoves,
+    settled: () => {
+      const { isLocationPicker: picks, screen: shown } = latest.current;
+      void mapController.onCameraUpdate(picks, shown).then(() => {
+        const storage = mapController.storage;
+        announce(
+          storage.selectionMode === 'Pickup'
+            ? storage.pickupAddressText
+            : storage.destinationAddressText,
+        );
+      });
+    },
   });
 
   return (
     <div
       className="vel-map"
+      onPointerDown={passengerMoves}
       onPointerUp={() =>
         void mapController.onCameraUpdate(latest.current.isLocationPicker, latest.current.screen)
       }
