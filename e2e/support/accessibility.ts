@@ -4,19 +4,9 @@ import { expect } from '@playwright/test';
 
 import { expectLayoutFits } from './layout-check';
 
-/**
- * Runs axe on what the page shows now and fails on any serious or critical
- * violation (contrast, controls without a role or a name, …), listing each
- * rule with the elements it found; then checks at both phone sizes that every
- * control can be reached and tapped. `where` names the screen in the failure;
- * the journey goes on, so one run reports every screen that falls short.
- */
-export async function expectNoSeriousA11yViolations(
-  page: Page,
-  where = 'this screen',
-): Promise<void> {
-  // Colours are read mid-fade otherwise: wait until every finite animation has ended.
-  await page.evaluate(() =>
+/** Waits for every finite animation, so colours are not read mid-fade. */
+function animationsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -25,6 +15,17 @@ export async function expectNoSeriousA11yViolations(
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/**
+ * The serious and critical axe violations of what the page shows now
+ * (contrast, controls without a role or a name, …), each rule with the
+ * elements it found.
+ */
+export async function seriousA11yViolations(
+  page: Page,
+): Promise<{ rule: string; help: string; nodes: string[] }[]> {
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
     // A frame sandboxed without scripts never answers axe, so the run would hang;
@@ -33,7 +34,7 @@ export async function expectNoSeriousA11yViolations(
     // Fetching stylesheets again would break the framed pages' own CSP.
     .options({ preload: false })
     .analyze();
-  const serious = results.violations
+  return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
@@ -42,6 +43,19 @@ export async function expectNoSeriousA11yViolations(
         (node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
       ),
     }));
+}
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical
+ * violation; then checks at both phone sizes that every control can be
+ * reached and tapped. `where` names the screen in the failure; the journey
+ * goes on, so one run reports every screen that falls short.
+ */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  where = 'this screen',
+): Promise<void> {
+  const serious = await seriousA11yViolations(page);
   expect.soft(serious, `serious or critical accessibility violations on ${where}`).toEqual([]);
   await expectLayoutFits(page, where);
 }

@@ -55,6 +55,8 @@ describe('padding', () => {
     [3, 53],
     [1, 143],
     [0, 143],
+    // A zoomed page: the label grows to 44 pixels high, and its room with it.
+    [4, 47.6],
   ])('a labelled pin at pixel ratio %d keeps %d pixels to the edge', (ratio, room) => {
     expect(labelledPinRoom(ratio)).toBeCloseTo(room, 2);
   });

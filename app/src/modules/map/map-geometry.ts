@@ -1,6 +1,6 @@
 import { distanceBetween } from '../../platform/geolocation-distance';
 import { LatLng, LatLngBounds } from './lat-lng';
-import { labelledAnchor, labelledRender } from './map-markers';
+import { labelledAnchor, labelledRender, labelMinHeight } from './map-markers';
 
 /** π as the bearing formula has always used it; icons must keep pointing the same way. */
 const bearingPi = 3.14159;
@@ -49,12 +49,14 @@ const labelledPinMargin = 8;
 
 /**
  * Padding that keeps a labelled pin on a framed point whole: its picture (drawn at its
- * pixel size, so smaller on denser screens) hangs below and beside its point, and a
- * label cut by the map's edge can be neither read nor tapped.
+ * pixel size, so smaller on denser screens, but never lower than a thumb's target)
+ * hangs below and beside its point, and a label cut by the map's edge can be neither
+ * read nor tapped.
  */
 export function labelledPinRoom(devicePixelRatio: number): number {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return ((1 - labelledAnchor.y) * labelledRender.outputHeight) / ratio + labelledPinMargin;
+  const height = Math.max(labelledRender.outputHeight / ratio, labelMinHeight);
+  return (1 - labelledAnchor.y) * height + labelledPinMargin;
 }
 
 /** The airport framing never lies strictly between 25 and 100: the circle needs the room. */

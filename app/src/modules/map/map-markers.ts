@@ -28,6 +28,9 @@ export const labelOnLeftAnchor: Anchor = { x: 0.9, y: 0.1 };
 /** Drawing order: taxis under the pins they come to. */
 export const MarkerLayers = { taxi: 1, pin: 2 } as const;
 
+/** The lowest a label that can be tapped is drawn, in logical pixels: a thumb's target. */
+export const labelMinHeight = 44;
+
 /** Off-screen size of a labelled marker: logical box and the picture it is encoded into. */
 export const labelledRender = {
   logicalWidth: 150,

@@ -4,7 +4,7 @@ import { LatLng } from './lat-lng';
 import type { Marker } from './map-objects';
 import { BitmapDescriptor, MarkerId } from './map-objects';
 import { labelOnLeftAnchor, labelledAnchor } from './map-markers';
-import { labelSide, markerOnSide } from './marker-icon-geometry';
+import { iconGeometry, labelSide, markerOnSide } from './marker-icon-geometry';
 
 /** A labelled pin as the controller makes it: 400 × 150 pixels, drawn at 150 × 56 at ratio 8/3. */
 function picture(url: string): BitmapDescriptor {
@@ -47,5 +47,21 @@ describe('labelled marker side', () => {
     expect(drawn.icon.image.dataUrl).toBe('left');
     expect(drawn.anchor).toEqual(labelOnLeftAnchor);
     expect(markerOnSide(labelled, 'right')).toBe(labelled);
+  });
+});
+
+describe('labelled marker size', () => {
+  const named: Marker = { ...labelled, label: 'Pickup: 1 Flinders Street' };
+  it.each([
+    ['a phone screen: at pixel size', named, ratio, 150, 56.25],
+    ['a page zoomed to 200 %: grown to a thumb target', named, 4, 117.33, 44],
+    ['a picture with no label to tap, on a zoomed page: at pixel size', labelled, 4, 100, 37.5],
+  ] as const)('%s', (_case, marker, pixelRatio, width, height) => {
+    const drawn = iconGeometry(marker, pixelRatio);
+    expect(drawn.width).toBeCloseTo(width, 1);
+    expect(drawn.height).toBeCloseTo(height, 1);
+    // The pin's point stays where the anchor puts it on the grown picture.
+    expect(drawn.anchorX).toBeCloseTo(width * labelledAnchor.x, 1);
+    expect(drawn.anchorY).toBeCloseTo(height * labelledAnchor.y, 1);
   });
 });

@@ -1,4 +1,4 @@
-import { pinSize, plainAnchor } from './map-markers';
+import { labelMinHeight, pinSize, plainAnchor } from './map-markers';
 import type { Marker } from './map-objects';
 
 export interface IconGeometry {
@@ -10,11 +10,20 @@ export interface IconGeometry {
   anchorY: number;
 }
 
-/** Size and anchor of a marker's icon in logical pixels. */
+/**
+ * Size and anchor of a marker's icon in logical pixels. A label that can be
+ * tapped is drawn no lower than a thumb's target: on a zoomed page (and so a
+ * high pixel ratio) its picture at pixel size would be too small to tap.
+ */
 export function iconGeometry(marker: Marker, devicePixelRatio: number): IconGeometry {
   const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const width = marker.icon.image.width / ratio;
-  const height = marker.icon.image.height / ratio;
+  const atPixelSize = marker.icon.image.height / ratio;
+  const scale =
+    marker.label !== undefined && atPixelSize > 0 && atPixelSize < labelMinHeight
+      ? labelMinHeight / atPixelSize
+      : 1;
+  const width = (marker.icon.image.width / ratio) * scale;
+  const height = atPixelSize * scale;
   return {
     url: marker.icon.image.dataUrl,
     width,
