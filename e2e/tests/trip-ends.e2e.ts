@@ -103,6 +103,11 @@ test('back from the upcoming-trip screen closes it, by the browser and by the ar
 
 type Politeness = 'polite' | 'assertive';
 
+interface Said {
+  text: RegExp;
+  politeness: Politeness;
+}
+
 interface EndContext {
   page: Page;
   request: APIRequestContext;
@@ -127,21 +132,40 @@ interface EndCase {
   reach: number | ((at: EndContext) => Promise<void>);
   /** How the passenger is told, and how they answer. */
   told: (page: Page) => Promise<void>;
-  /** What a screen reader says of the end, once: politely for a state, assertively for an alert. */
-  said: { text: RegExp; politeness: Politeness };
+  /** What a screen reader says of the end, each once: politely for a state, assertively for an alert. */
+  said: Said[];
   /** Where the passenger is left. */
   endsOn: '/home' | '/after_booking_view';
   /** Whether the trip has ended, so no poll may run any more. */
   ended: boolean;
 }
 
-/** The passenger's CANCEL on the trip screen, answered Yes. */
-async function cancelInTheApp({ page }: EndContext): Promise<void> {
+/** The passenger's CANCEL on the trip screen: the question is up. */
+async function askToCancel(page: Page) {
   // The passenger reads the screen first: its map has finished framing the taxi.
   await page.clock.runFor(1_000);
   await route(page, '/after_booking').getByRole('button', { name: 'CANCEL' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Cancel Booking' });
+  await expect(confirm).toBeVisible();
+  return confirm;
+}
+
+const cancelQuestion: Said = {
+  text: /^Cancel Booking\. Would you like to cancel your booking\?$/,
+  politeness: 'assertive',
+};
+
+/** The passenger's CANCEL on the trip screen, answered Yes. */
+async function cancelInTheApp({ page }: EndContext): Promise<void> {
+  const confirm = await askToCancel(page);
   await confirm.getByRole('button', { name: 'Yes' }).click();
+}
+
+/** The fleet cancels while the passenger is still being asked whether to cancel. */
+async function fleetCancelsWhileAsked({ page, trip }: EndContext): Promise<void> {
+  await askToCancel(page);
+  await trip.until(5);
+  await page.clock.fastForward(pollMs);
 }
 
 /** The passenger cancelling the booking elsewhere (another phone, the web), seen at the next poll. */
@@ -173,7 +197,7 @@ const endCases: EndCase[] = [
       await expectNoSeriousA11yViolations(page, 'rating');
       await rating.getByRole('button', { name: 'SUBMIT' }).click();
     },
-    said: { text: /^Trip complete\.$/, politeness: 'polite' },
+    said: [{ text: /^Trip complete\.$/, politeness: 'polite' }],
     endsOn: '/home',
     ended: true,
   },
@@ -187,7 +211,7 @@ const endCases: EndCase[] = [
       await expectNoSeriousA11yViolations(page, 'given-back');
       await shot(page, 'given-back');
     },
-    said: { text: new RegExp(`^${givenBackText}$`), politeness: 'polite' },
+    said: [{ text: new RegExp(`^${givenBackText}$`), politeness: 'polite' }],
     endsOn: '/after_booking_view',
     ended: false,
   },
@@ -198,10 +222,12 @@ const endCases: EndCase[] = [
     reach: 5,
     told: (page) =>
       noticeOk(page, 'Pickup Timeout', 'We are unable to find a taxi for you', 'pickup-timeout'),
-    said: {
-      text: /^Pickup Timeout\. We are unable to find a taxi for you/,
-      politeness: 'assertive',
-    },
+    said: [
+      {
+        text: /^Pickup Timeout\. We are unable to find a taxi for you/,
+        politeness: 'assertive',
+      },
+    ],
     endsOn: '/home',
     ended: true,
   },
@@ -211,7 +237,7 @@ const endCases: EndCase[] = [
     via: [2],
     reach: 6,
     told: (page) => noticeOk(page, 'Notice', /^Taxi \w+ was unable to locate you/, 'no-show'),
-    said: { text: /^Notice\. Taxi \w+ was unable to locate you/, politeness: 'assertive' },
+    said: [{ text: /^Notice\. Taxi \w+ was unable to locate you/, politeness: 'assertive' }],
     endsOn: '/home',
     ended: true,
   },
@@ -227,10 +253,34 @@ const endCases: EndCase[] = [
         /^Your booking has been cancelled by the fleet\. Please book again or call [\d ]+\.$/,
         'fleet-cancel',
       ),
-    said: {
-      text: /^Notice\. Your booking has been cancelled by the fleet\./,
-      politeness: 'assertive',
-    },
+    said: [
+      {
+        text: /^Notice\. Your booking has been cancelled by the fleet\./,
+        politeness: 'assertive',
+      },
+    ],
+    endsOn: '/home',
+    ended: true,
+  },
+  {
+    name: 'fleet-cancel-while-asked',
+    scenario: 'fleet-cancel',
+    via: [2],
+    reach: fleetCancelsWhileAsked,
+    told: (page) =>
+      noticeOk(
+        page,
+        'Notice',
+        /^Your booking has been cancelled by the fleet\. Please book again or call [\d ]+\.$/,
+        'fleet-cancel-while-asked',
+      ),
+    said: [
+      cancelQuestion,
+      {
+        text: /^Notice\. Your booking has been cancelled by the fleet\./,
+        politeness: 'assertive',
+      },
+    ],
     endsOn: '/home',
     ended: true,
   },
@@ -240,7 +290,7 @@ const endCases: EndCase[] = [
     via: [2],
     reach: cancelInTheApp,
     told: (page) => expect(page.getByText('Your booking has been cancelled.')).toBeVisible(),
-    said: { text: /^Your booking has been cancelled\.$/, politeness: 'polite' },
+    said: [cancelQuestion, { text: /^Your booking has been cancelled\.$/, politeness: 'polite' }],
     endsOn: '/home',
     ended: true,
   },
@@ -251,7 +301,7 @@ const endCases: EndCase[] = [
     reach: cancelElsewhere,
     told: (page) =>
       noticeOk(page, 'Notice', /^Your booking has been cancelled\.$/, 'cancelled-elsewhere'),
-    said: { text: /^Notice\. Your booking has been cancelled\.$/, politeness: 'assertive' },
+    said: [{ text: /^Notice\. Your booking has been cancelled\.$/, politeness: 'assertive' }],
     endsOn: '/home',
     ended: true,
   },
@@ -274,10 +324,12 @@ function focusHolder(page: Page): Promise<string> {
 const otherRegion = (politeness: Politeness): Politeness =>
   politeness === 'polite' ? 'assertive' : 'polite';
 
-/** The end is in its live region once, and not in the other one as well. */
-async function expectSaidOnce(page: Page, said: EndCase['said']): Promise<void> {
-  await expect.poll(() => announcedCount(page, said.text, said.politeness)).toBe(1);
-  expect(await announcedCount(page, said.text, otherRegion(said.politeness))).toBe(0);
+/** Each is in its live region once, and not in the other one as well. */
+async function expectSaidOnce(page: Page, said: Said[]): Promise<void> {
+  for (const { text, politeness } of said) {
+    await expect.poll(() => announcedCount(page, text, politeness)).toBe(1);
+    expect(await announcedCount(page, text, otherRegion(politeness))).toBe(0);
+  }
 }
 
 for (const end of endCases) {
