@@ -79,7 +79,9 @@ describe('LiveRegions', () => {
   it('leaves other dialogs to their own title and says each toast politely, once', () => {
     open(details);
     act(() => ui.showToast(toast('Your booking has been cancelled.')));
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(ui.toast).toBeUndefined();
     act(() => ui.showToast(toast('Your booking has been cancelled.')));
     expect(assertive()).toEqual([]);
