@@ -18,9 +18,12 @@ export async function tabTo(
   await expect(target, `reached with ${backwards ? 'Shift+Tab' : 'Tab'}`).toBeFocused();
 }
 
-/** What the app's polite live region has said lately, oldest first (a screen reader says each once). */
-export async function politeMessages(page: Page): Promise<string[]> {
-  const listed = await page.locator('[data-live="polite"]').getAttribute('data-messages');
+/** What one of the app's live regions has said lately, oldest first (a screen reader says each once). */
+export async function liveMessages(
+  page: Page,
+  politeness: 'polite' | 'assertive' = 'polite',
+): Promise<string[]> {
+  const listed = await page.locator(`[data-live="${politeness}"]`).getAttribute('data-messages');
   return JSON.parse(listed ?? '[]') as string[];
 }
 
@@ -28,11 +31,15 @@ export async function politeMessages(page: Page): Promise<string[]> {
 export async function expectAnnounced(page: Page, text: RegExp | string): Promise<string> {
   const matches = (message: string) =>
     typeof text === 'string' ? message.includes(text) : text.test(message);
-  await expect.poll(async () => (await politeMessages(page)).some(matches)).toBe(true);
-  return (await politeMessages(page)).filter(matches).at(-1) ?? '';
+  await expect.poll(async () => (await liveMessages(page)).some(matches)).toBe(true);
+  return (await liveMessages(page)).filter(matches).at(-1) ?? '';
 }
 
-/** How many times the polite region holds a message matching `text`. */
-export async function announcedCount(page: Page, text: RegExp): Promise<number> {
-  return (await politeMessages(page)).filter((message) => text.test(message)).length;
+/** How many times a live region (the polite one unless told) holds a message matching `text`. */
+export async function announcedCount(
+  page: Page,
+  text: RegExp,
+  politeness: 'polite' | 'assertive' = 'polite',
+): Promise<number> {
+  return (await liveMessages(page, politeness)).filter((message) => text.test(message)).length;
 }

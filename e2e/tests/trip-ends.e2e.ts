@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
+import { announcedCount } from '../support/keyboard';
 import { lygon } from '../support/melbourne-places';
 import {
   bookThroughTheApp,
@@ -16,6 +17,8 @@ import {
   shotViewport,
   tapBanner,
 } from '../support/trips';
+import type { TripApi } from '../support/trips';
+import type { Session } from '../support/stored-session';
 
 // Screenshots for review at other phone sizes: TRIP_VIEWPORT=360x640 TRIP_SHOTS=<folder>.
 const viewport = shotViewport();
@@ -98,16 +101,80 @@ test('back from the upcoming-trip screen closes it, by the browser and by the ar
   await expect(upcoming.getByRole('heading', { name: 'Upcoming Trip' })).toBeVisible();
 });
 
+type Politeness = 'polite' | 'assertive';
+
+interface Said {
+  text: RegExp;
+  politeness: Politeness;
+}
+
+interface EndContext {
+  page: Page;
+  request: APIRequestContext;
+  session: Session;
+  trip: TripApi;
+}
+
+const givenBackText = 'Taxi is unable to pick you up. We apologize for the inconvenience.';
+/** The trip screen's banner in each state on the way. */
+const banners: Record<number, RegExp> = {
+  2: /^Taxi \w+ is on its way\.$/,
+  3: /^Picked up, in transit\.$/,
+};
+
 interface EndCase {
+  name: string;
+  /** The sandbox's plan for the trip. */
   scenario: string;
-  /** The status the trip ends in (or, for a give-back, returns to). */
-  status: number;
+  /** The states the trip shows on its way to the end. */
+  via: number[];
+  /** How the trip ends: the sandbox's clock to a status (or, for a give-back, back to 1), or the passenger. */
+  reach: number | ((at: EndContext) => Promise<void>);
   /** How the passenger is told, and how they answer. */
   told: (page: Page) => Promise<void>;
+  /** What a screen reader says of the end, each once: politely for a state, assertively for an alert. */
+  said: Said[];
   /** Where the passenger is left. */
   endsOn: '/home' | '/after_booking_view';
   /** Whether the trip has ended, so no poll may run any more. */
   ended: boolean;
+}
+
+/** The passenger's CANCEL on the trip screen: the question is up. */
+async function askToCancel(page: Page) {
+  // The passenger reads the screen first: its map has finished framing the taxi.
+  await page.clock.runFor(1_000);
+  await route(page, '/after_booking').getByRole('button', { name: 'CANCEL' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Cancel Booking' });
+  await expect(confirm).toBeVisible();
+  return confirm;
+}
+
+const cancelQuestion: Said = {
+  text: /^Cancel Booking\. Would you like to cancel your booking\?$/,
+  politeness: 'assertive',
+};
+
+/** The passenger's CANCEL on the trip screen, answered Yes. */
+async function cancelInTheApp({ page }: EndContext): Promise<void> {
+  const confirm = await askToCancel(page);
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+}
+
+/** The fleet cancels while the passenger is still being asked whether to cancel. */
+async function fleetCancelsWhileAsked({ page, trip }: EndContext): Promise<void> {
+  await askToCancel(page);
+  await trip.until(5);
+  await page.clock.fastForward(pollMs);
+}
+
+/** The passenger cancelling the booking elsewhere (another phone, the web), seen at the next poll. */
+async function cancelElsewhere({ page, request, session, trip }: EndContext): Promise<void> {
+  const cancelled = await request.put(`/api/rest/booking/${trip.bookingId}/5`, {
+    headers: { authorization: `Bearer ${session.accessToken}` },
+  });
+  expect(cancelled.ok()).toBe(true);
+  await page.clock.fastForward(pollMs);
 }
 
 async function noticeOk(page: Page, title: string, text: string | RegExp, name: string) {
@@ -120,48 +187,65 @@ async function noticeOk(page: Page, title: string, text: string | RegExp, name: 
 
 const endCases: EndCase[] = [
   {
+    name: 'normal',
     scenario: 'normal',
-    status: 4,
+    via: [2, 3],
+    reach: 4,
     told: async (page) => {
       const rating = page.getByRole('dialog', { name: 'Thanks for riding with us' });
       await expect(rating).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'rating');
       await rating.getByRole('button', { name: 'SUBMIT' }).click();
     },
+    said: [{ text: /^Trip complete\.$/, politeness: 'polite' }],
     endsOn: '/home',
     ended: true,
   },
   {
+    name: 'give-back',
     scenario: 'give-back',
-    status: 1,
+    via: [2],
+    reach: 1,
     told: async (page) => {
-      await expect(
-        page.getByText('Taxi is unable to pick you up. We apologize for the inconvenience.'),
-      ).toBeVisible();
+      await expect(page.getByText(givenBackText)).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'given-back');
       await shot(page, 'given-back');
     },
+    said: [{ text: new RegExp(`^${givenBackText}$`), politeness: 'polite' }],
     endsOn: '/after_booking_view',
     ended: false,
   },
   {
+    name: 'pickup-timeout',
     scenario: 'pickup-timeout',
-    status: 5,
+    via: [],
+    reach: 5,
     told: (page) =>
       noticeOk(page, 'Pickup Timeout', 'We are unable to find a taxi for you', 'pickup-timeout'),
+    said: [
+      {
+        text: /^Pickup Timeout\. We are unable to find a taxi for you/,
+        politeness: 'assertive',
+      },
+    ],
     endsOn: '/home',
     ended: true,
   },
   {
+    name: 'no-show',
     scenario: 'no-show',
-    status: 6,
+    via: [2],
+    reach: 6,
     told: (page) => noticeOk(page, 'Notice', /^Taxi \w+ was unable to locate you/, 'no-show'),
+    said: [{ text: /^Notice\. Taxi \w+ was unable to locate you/, politeness: 'assertive' }],
     endsOn: '/home',
     ended: true,
   },
   {
+    name: 'fleet-cancel',
     scenario: 'fleet-cancel',
-    status: 5,
+    via: [2],
+    reach: 5,
     told: (page) =>
       noticeOk(
         page,
@@ -169,13 +253,87 @@ const endCases: EndCase[] = [
         /^Your booking has been cancelled by the fleet\. Please book again or call [\d ]+\.$/,
         'fleet-cancel',
       ),
+    said: [
+      {
+        text: /^Notice\. Your booking has been cancelled by the fleet\./,
+        politeness: 'assertive',
+      },
+    ],
+    endsOn: '/home',
+    ended: true,
+  },
+  {
+    name: 'fleet-cancel-while-asked',
+    scenario: 'fleet-cancel',
+    via: [2],
+    reach: fleetCancelsWhileAsked,
+    told: (page) =>
+      noticeOk(
+        page,
+        'Notice',
+        /^Your booking has been cancelled by the fleet\. Please book again or call [\d ]+\.$/,
+        'fleet-cancel-while-asked',
+      ),
+    said: [
+      cancelQuestion,
+      {
+        text: /^Notice\. Your booking has been cancelled by the fleet\./,
+        politeness: 'assertive',
+      },
+    ],
+    endsOn: '/home',
+    ended: true,
+  },
+  {
+    name: 'passenger-cancel',
+    scenario: 'normal',
+    via: [2],
+    reach: cancelInTheApp,
+    told: (page) => expect(page.getByText('Your booking has been cancelled.')).toBeVisible(),
+    said: [cancelQuestion, { text: /^Your booking has been cancelled\.$/, politeness: 'polite' }],
+    endsOn: '/home',
+    ended: true,
+  },
+  {
+    name: 'cancelled-elsewhere',
+    scenario: 'normal',
+    via: [2],
+    reach: cancelElsewhere,
+    told: (page) =>
+      noticeOk(page, 'Notice', /^Your booking has been cancelled\.$/, 'cancelled-elsewhere'),
+    said: [{ text: /^Notice\. Your booking has been cancelled\.$/, politeness: 'assertive' }],
     endsOn: '/home',
     ended: true,
   },
 ];
 
+/**
+ * Where focus is: on what is on show (the dialog on top, else the top
+ * screen), where the focus manager puts it; an announcement never takes it.
+ */
+function focusHolder(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const onShow = dialogs[dialogs.length - 1] ?? document.querySelector('.vel-route--top');
+    if (onShow?.contains(active)) return 'on show';
+    return active?.outerHTML.slice(0, 120) ?? 'nothing';
+  });
+}
+
+const otherRegion = (politeness: Politeness): Politeness =>
+  politeness === 'polite' ? 'assertive' : 'polite';
+
+/** Each is in its live region once, and not in the other one as well. */
+async function expectSaidOnce(page: Page, said: Said[]): Promise<void> {
+  for (const { text, politeness } of said) {
+    await expect.poll(() => announcedCount(page, text, politeness)).toBe(1);
+    expect(await announcedCount(page, text, otherRegion(politeness))).toBe(0);
+  }
+}
+
 for (const end of endCases) {
-  test(`scenario ${end.scenario}: the passenger is told and lands on ${end.endsOn}`, async ({
+  test(`scenario ${end.name}: the passenger is told once and lands on ${end.endsOn}`, async ({
     page,
     request,
     signIn,
@@ -186,13 +344,22 @@ for (const end of endCases) {
     await openFromBanner(page);
     await page.clock.runFor(firstUpdateMs);
     const reads = countBookingReads(page, trip.bookingId);
-    if (end.scenario !== 'pickup-timeout') {
-      await trip.until(2);
+    for (const status of end.via) {
+      await trip.until(status);
       await page.clock.fastForward(pollMs);
-      await expect(route(page, '/after_booking').getByText(/is on its way/)).toBeVisible();
+      const onTrip = route(page, '/after_booking');
+      await expect(onTrip.getByText(banners[status] ?? '')).toBeVisible();
+      // The minutes are known before the state moves on, as on a real ride.
+      await expect(onTrip.getByText(/^\d+ mins? away$/)).toBeVisible();
     }
-    await trip.until(end.status);
-    await page.clock.fastForward(pollMs);
+    if (typeof end.reach === 'number') {
+      await trip.until(end.reach);
+      await page.clock.fastForward(pollMs);
+    } else {
+      await end.reach({ page, request, session, trip });
+    }
+    await expectSaidOnce(page, end.said);
+    expect(await focusHolder(page)).toBe('on show');
     await end.told(page);
     await expect(route(page, end.endsOn)).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(end.endsOn === '/home' ? 1 : 2);
@@ -201,6 +368,8 @@ for (const end of endCases) {
     await page.clock.fastForward(3 * pollMs);
     if (end.ended) expect(reads()).toBe(readsAtEnd);
     else expect(reads()).toBeGreaterThan(readsAtEnd);
+    // Answered and left behind, the end is not said again.
+    await expectSaidOnce(page, end.said);
   });
 }
 

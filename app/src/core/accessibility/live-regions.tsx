@@ -48,7 +48,7 @@ function Region({ messages, politeness }: { messages: Announcement[]; politeness
 /**
  * The app's two live regions, on the page from the start so that what is
  * added to them is spoken. Toasts go to the polite one and alert dialogs to
- * the assertive one as they appear, whoever opened them.
+ * the assertive one as they appear, whoever opened them, each once.
  */
 export const LiveRegions = observer(function LiveRegions({
   ui,
@@ -64,11 +64,17 @@ export const LiveRegions = observer(function LiveRegions({
         if (toast) announcer.announce(toast.text);
       },
     );
+    // An alert comes back on top when what covered it closes, or for a moment while
+    // everything closes from the top down: it was said when it appeared, once is enough.
+    const said = new Set<number>();
     const stopAlerts = reaction(
       () => ui.topOverlay,
       (overlay) => {
-        const spec = overlay?.spec;
-        if (spec?.type === 'alert' || spec?.type === 'confirm') {
+        for (const id of said) if (!ui.overlays.some((open) => open.id === id)) said.delete(id);
+        if (!overlay || said.has(overlay.id)) return;
+        said.add(overlay.id);
+        const spec = overlay.spec;
+        if (spec.type === 'alert' || spec.type === 'confirm') {
           announcer.announce([spec.title, spec.message].filter(Boolean).join('. '), 'assertive');
         }
       },
