@@ -142,8 +142,6 @@ interface EndCase {
 
 /** The passenger's CANCEL on the trip screen: the question is up. */
 async function askToCancel(page: Page) {
-  // The passenger reads the screen first: its map has finished framing the taxi.
-  await page.clock.runFor(1_000);
   await route(page, '/after_booking').getByRole('button', { name: 'CANCEL' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Cancel Booking' });
   await expect(confirm).toBeVisible();
@@ -340,6 +338,8 @@ for (const end of endCases) {
   }) => {
     const { session } = await signIn();
     const trip = await seedBooking(request, session, { scenario: end.scenario });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.clock.install();
     await openFromBanner(page);
     await page.clock.runFor(firstUpdateMs);
@@ -370,6 +370,8 @@ for (const end of endCases) {
     else expect(reads()).toBeGreaterThan(readsAtEnd);
     // Answered and left behind, the end is not said again.
     await expectSaidOnce(page, end.said);
+    // Nothing left behind by the trip screen (its map's animations included) fails after it closed.
+    expect(pageErrors).toEqual([]);
   });
 }
 

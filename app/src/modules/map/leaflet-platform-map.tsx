@@ -85,6 +85,22 @@ function describeCamera(element: HTMLElement, map: LeafletMap): void {
  * offline; markers, one circle and one dotted line kept in step with the
  * controller's sets by id.
  */
+/** The part of Leaflet's map that runs a zoom animation; not in its public types. */
+interface ZoomAnimating {
+  _animatingZoom?: boolean;
+  _onZoomTransitionEnd?: () => void;
+}
+
+/**
+ * Leaflet ends a zoom animation on its own 250 ms timer, which reads the map's
+ * panes and throws once the map is removed; ending it first leaves that timer
+ * nothing to do.
+ */
+function endZoomAnimation(map: LeafletMap): void {
+  const zooming = map as unknown as ZoomAnimating;
+  if (zooming._animatingZoom) zooming._onZoomTransitionEnd?.call(map);
+}
+
 export default function LeafletPlatformMap(props: VelPlatformMapProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<LeafletMap | undefined>(undefined);
@@ -150,6 +166,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       // An animation's end timer may still fire "moveend" after the map is gone; with our
       // handlers off first, nothing reads the removed panes.
       created.off();
+      endZoomAnimation(created);
       created.remove();
       map.current = undefined;
       markerLayers.clear();
