@@ -5,7 +5,9 @@
 // three (medians), the booking loop's tap-to-answer times, then a soak on
 // home. `npm run bench` builds first. Settings (environment):
 //   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
-//   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline).
+//   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline),
+//   BENCH_ONLY (unset; `loop` runs the booking loop alone, with no start-up
+//   timeline, Lighthouse or soak, for quick figures of the taps).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,8 +25,9 @@ import { reportBookingLoop, reportLighthouse, reportSoak, reportTimeline } from 
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
-const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
+const loopOnly = process.env.BENCH_ONLY === 'loop';
+const soakMinutes = loopOnly ? 0 : Number(process.env.BENCH_SOAK_MINUTES ?? 10);
+const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0' && !loopOnly;
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.BENCH_DIST ?? new URL('../app/dist/', import.meta.url).pathname);
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -328,22 +331,24 @@ try {
   console.log(`Build: ${dist}`);
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags.slice(1) });
   try {
-    const tiles = await prepareFloorPage(browser, served);
-    console.log(`Floor page: the splash, then at 2 s a static home of the app's ${tiles} tiles`);
-    const cases = [
-      ['signed out', await timelineMedians(browser, (b) => timelineOnce(b, undefined))],
-      [
-        'valid token',
-        await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: 3600 })),
-      ],
-      [
-        'one renewal',
-        await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: -60 })),
-      ],
-    ];
-    const plain = await timelineMedians(browser, (b) => staticTimelineOnce(b, plainPage));
-    const floor = await timelineMedians(browser, (b) => staticTimelineOnce(b, floorPage));
-    reportTimeline(throttling, runs, cases, plain, floor);
+    if (!loopOnly) {
+      const tiles = await prepareFloorPage(browser, served);
+      console.log(`Floor page: the splash, then at 2 s a static home of the app's ${tiles} tiles`);
+      const cases = [
+        ['signed out', await timelineMedians(browser, (b) => timelineOnce(b, undefined))],
+        [
+          'valid token',
+          await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: 3600 })),
+        ],
+        [
+          'one renewal',
+          await timelineMedians(browser, (b) => timelineOnce(b, { accessTokenTtlSeconds: -60 })),
+        ],
+      ];
+      const plain = await timelineMedians(browser, (b) => staticTimelineOnce(b, plainPage));
+      const floor = await timelineMedians(browser, (b) => staticTimelineOnce(b, floorPage));
+      reportTimeline(throttling, runs, cases, plain, floor);
+    }
     await setNoticeBoard(false);
     reportBookingLoop(
       runs,

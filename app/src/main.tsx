@@ -24,6 +24,7 @@ import { VelEnvironment } from './app/vel-environment';
 import { showStartFailure } from './app/start-failure';
 import { startShellDownloadAfterHome } from './app/offline-shell-download';
 import { rememberFirstViewCentre } from './app/first-view-prefetch';
+import { bookingPathPictures } from './app/booking-path-pictures';
 import { MapController, mapTag } from './modules/map/map-controller';
 import { SharedSheetsBinding } from './modules/home/registration/registration-binding';
 import { NetworkNoticesToken } from './network/network-notices';
@@ -37,6 +38,7 @@ import {
 import { AppUpdatesPort, PaymentProviderPort, PlacesClientPort } from './platform/ports';
 import { browserIdleTime } from './platform/idle-time';
 import { isPrefetchable } from './platform/lazy-adapters';
+import { prefetchPicture } from './platform/picture-prefetch';
 import { StorageService, storeTag } from './data/storage/storage-service';
 import { applyBrandTheme } from './styles/brand-theme';
 
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
       routes: AppPages.routes,
       preload: (name) => navigator.preload(name),
       extras: { bookingPath: bookingPathAdapters },
+      pictures: { bookingPath: () => bookingPathPictures.map(prefetchPicture) },
       idle: browserIdleTime,
     }),
     { permanent: true },

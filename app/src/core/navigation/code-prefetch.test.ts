@@ -27,13 +27,15 @@ function setUp(options: { savesData?: boolean; failing?: string[] } = {}) {
     options.failing?.includes(name) ? Promise.reject(new Error('offline')) : Promise.resolve(),
   );
   const extra = vi.fn(() => Promise.resolve());
+  const picture = vi.fn(() => Promise.resolve());
   const prefetch = new CodePrefetch({
     routes,
     preload,
     extras: { bookingPath: () => [extra()] },
+    pictures: { bookingPath: () => [picture()] },
     idle: idleTime,
   });
-  return { prefetch, preload, extra, idle, cancelled };
+  return { prefetch, preload, extra, picture, idle, cancelled };
 }
 
 describe('code prefetch', () => {
@@ -50,11 +52,27 @@ describe('code prefetch', () => {
     expect(preload).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the group’s pictures only once its code is in, even when some of it failed', async () => {
+    const { prefetch, preload, picture, idle } = setUp();
+    let codeIn: () => void = () => undefined;
+    preload.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    preload.mockImplementationOnce(() => new Promise<void>((resolve) => (codeIn = resolve)));
+    const done = prefetch.group('bookingPath');
+    idle.forEach((callback) => callback());
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(picture).not.toHaveBeenCalled();
+    codeIn();
+    await done;
+    expect(picture).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches nothing ahead of time where the passenger saves data', async () => {
-    const { prefetch, preload, idle } = setUp({ savesData: true });
+    const { prefetch, preload, picture, idle } = setUp({ savesData: true });
     await prefetch.group('bookingPath');
     expect(idle).toEqual([]);
     expect(preload).not.toHaveBeenCalled();
+    expect(picture).not.toHaveBeenCalled();
   });
 
   it('settles when a fetch fails, and the rest of the group still comes', async () => {

@@ -11,6 +11,12 @@ export interface CodePrefetchOptions {
   preload: (name: string) => Promise<void>;
   /** Code of a group that is not a screen's (an adapter the screen loads on first use). */
   extras?: Partial<Record<PrefetchGroup, () => readonly Promise<unknown>[]>>;
+  /**
+   * The pictures a group's screens draw, fetched once its code is in: a tap
+   * waits for the code, while a picture that comes late only fills in. Fetched
+   * ahead, they do not hold a connection when the tap's own request goes out.
+   */
+  pictures?: Partial<Record<PrefetchGroup, () => readonly Promise<unknown>[]>>;
   idle: IdleTime;
 }
 
@@ -62,5 +68,6 @@ export class CodePrefetch {
       .map((route) => this.options.preload(route.name));
     const extras = this.options.extras?.[group]?.() ?? [];
     await Promise.allSettled([...screens, ...extras]);
+    await Promise.allSettled(this.options.pictures?.[group]?.() ?? []);
   }
 }

@@ -14,8 +14,8 @@ import { BookingRepo } from '../../data/repository/booking-repo';
 import { PaymentRepo } from '../../data/repository/payment-repo';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { defaultAccessibleOptionText } from './accessible-options';
-import type { BookingFare, HeadlineEstimate } from './booking-fare';
-import { fareForBooking } from './booking-fare';
+import type { BookingFare, FareChoices, HeadlineEstimate } from './booking-fare';
+import { fareForBooking, needsHeadline } from './booking-fare';
 import { BookingTexts, offlineBookText } from './booking-detail-texts';
 import { BookingPlacement } from './booking-placement';
 import { BusyCount } from './busy-count';
@@ -96,7 +96,7 @@ export class BookingDetailController extends BaseController {
     this.placement = new BookingPlacement(this, {
       bookingRepo,
       busy: this.busy,
-      estimatesLanded: () => this.estimates.landed(),
+      estimatesLanded: () => this.estimates.landed(() => this.needsHeadline),
       now: dependencies.now ?? Date.now,
       newRequestId: dependencies.newRequestId ?? (() => crypto.randomUUID()),
     });
@@ -163,22 +163,31 @@ export class BookingDetailController extends BaseController {
     return this.isAirportPickup ? 'Next' : 'BOOK';
   }
 
-  /** The fare the booking would carry now; none while it is unknown. */
-  get bookingFare(): BookingFare | undefined {
-    return fareForBooking(
-      this.taxiFares,
-      {
-        selectedTaxiTypeCode: this.selectedTaxiTypeCode,
-        passengerCount: this.passengerCount,
-        fixedPrice: this.fixedPrice,
-      },
-      this.headlineEstimate,
-    );
+  private get fareChoices(): FareChoices {
+    return {
+      selectedTaxiTypeCode: this.selectedTaxiTypeCode,
+      passengerCount: this.passengerCount,
+      fixedPrice: this.fixedPrice,
+    };
   }
 
-  /** Only a fare the passenger was shown can be booked: none while an estimate is on its way. */
+  /** The fare the booking would carry now; none while it is unknown. */
+  get bookingFare(): BookingFare | undefined {
+    return fareForBooking(this.taxiFares, this.fareChoices, this.headlineEstimate);
+  }
+
+  /** Only the headline estimate can price the chosen type ("N/A" on its row). */
+  private get needsHeadline(): boolean {
+    return needsHeadline(this.taxiFares, this.fareChoices);
+  }
+
+  /**
+   * Only a fare the passenger was shown can be booked: none while the rows
+   * are on their way. A priced row does not wait for the headline, and an
+   * "N/A" row is priced only once the headline has come.
+   */
   get canBook(): boolean {
-    return this.estimatedFareText !== '' && !this.isEstimating && this.bookingFare !== undefined;
+    return !this.isEstimating && this.bookingFare !== undefined;
   }
 
   /** The row drawn highlighted: the tapped one, else the closest-taxi row. */

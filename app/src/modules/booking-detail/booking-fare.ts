@@ -41,6 +41,18 @@ function quoted(quote: Quote): BookingFare | undefined {
 }
 
 /**
+ * The chosen type has no row of its own, so only the headline estimate can
+ * price a (metered) booking: BOOK waits for it only then.
+ */
+export function needsHeadline(
+  rows: readonly TaxisestimationfareModel[],
+  choices: FareChoices,
+): boolean {
+  const key = taxiKeyOfCode(choices.selectedTaxiTypeCode);
+  return !choices.fixedPrice && !rows.some((row) => row.taxiType === key);
+}
+
+/**
  * The fare a booking carries: the chosen type's row the passenger was shown;
  * without one, and for a metered fare only, the server's headline estimate
  * asked for the same type and count (the passenger books an unknown "N/A"
@@ -54,7 +66,7 @@ export function fareForBooking(
   const key = taxiKeyOfCode(choices.selectedTaxiTypeCode);
   const row = rows.find((candidate) => candidate.taxiType === key);
   if (row) return quoted(row);
-  if (choices.fixedPrice || !headline) return undefined;
+  if (!needsHeadline(rows, choices) || !headline) return undefined;
   const sameChoices =
     headline.taxiTypeCode === choices.selectedTaxiTypeCode &&
     headline.passengerCount === choices.passengerCount;

@@ -75,6 +75,48 @@ describe('the fare a booking carries', () => {
     });
   });
 
+  it.each<[string, FakeReply, boolean, Record<string, unknown>]>([
+    [
+      'a priced row for the chosen type: BOOK goes without waiting for the headline',
+      ok({ fareDetails }),
+      false,
+      { estimatedFare: '21.40', preauthoriseAmount: '26.75' },
+    ],
+    [
+      'no row for the chosen type, a metered fare ("N/A"): BOOK waits for the headline',
+      ok({ fareDetails: fareDetails.slice(1) }),
+      true,
+      { estimatedFare: '19.90', preauthoriseAmount: '24.88' },
+    ],
+  ])('%s', async (_case, rows, waits, sent) => {
+    let answerHeadline: (value: VelResponse) => void = () => undefined;
+    server.reply('POST', '/rest/estimation/taxis/fare', rows);
+    server.reply(
+      'POST',
+      '/rest/estimation/fare',
+      () => new Promise<VelResponse>((resolve) => (answerHeadline = resolve)),
+    );
+    registry.lazyPut(BookingDetailController, () => new BookingDetailController({ dialogs }));
+    const controller = registry.find(BookingDetailController);
+    await vi.waitFor(() => expect(controller.isEstimating).toBe(false));
+    expect(controller.canBook).toBe(!waits);
+
+    const booked = controller.bookTaxi();
+    await settleMicrotasks();
+    expect(requestsTo('POST', '/rest/booking')).toHaveLength(waits ? 0 : 1);
+    answerHeadline(
+      ok({
+        estimatedFare: '19.90',
+        estimatedDistance: 3.9,
+        estimatedDuration: 7,
+        authoriseAmount: '24.88',
+      }),
+    );
+    await booked;
+    expect(requestsTo('POST', '/rest/booking')).toHaveLength(1);
+    expect(lastBody('POST', '/rest/booking')).toMatchObject(sent);
+  });
+
   it.each<[string, FakeReply, FakeReply, Record<string, unknown> | undefined]>([
     [
       'failed rows, a metered headline: the headline, which the passenger accepts as N/A',

@@ -34,7 +34,7 @@ export interface PlacementScreen {
 export interface PlacementDependencies {
   bookingRepo: BookingRepo;
   busy: BusyCount;
-  /** Both estimates on their way have come. */
+  /** The estimates on their way that the booking's fare may come from have come. */
   estimatesLanded: () => Promise<void>;
   now: () => number;
   newRequestId: () => string;

@@ -29,7 +29,8 @@ export interface EstimateScreen {
 
 /**
  * The headline estimate and the per-type estimates of the booking draft. Each
- * has at most one request on its way; a booking waits for both to land.
+ * has at most one request on its way. A booking waits for the per-type one,
+ * and for the headline only when the chosen type's fare can come from nothing else.
  */
 export class FareEstimates {
   private estimateFlight: Promise<void> | undefined;
@@ -46,9 +47,13 @@ export class FareEstimates {
     this.closed = true;
   }
 
-  /** Both estimates on their way have come (or none was on its way). */
-  async landed(): Promise<void> {
-    await Promise.all([this.estimateFlight, this.headlineFlight]);
+  /**
+   * The per-type estimate on its way has come (or none was on its way), and
+   * then the headline too when the rows that came still need it.
+   */
+  async landed(needsHeadline: () => boolean): Promise<void> {
+    await this.estimateFlight;
+    if (needsHeadline()) await this.headlineFlight;
   }
 
   private estimateBody(): Record<string, unknown> {
