@@ -14,13 +14,9 @@ test.use({ viewport: { width: 360, height: 640 } });
  * action, which may now need a scroll, reached and not covered once in view.
  */
 async function expectFitsLargeText(page: Page, where: string, main?: Locator): Promise<void> {
-  let problems: string[] = [];
-  await expect(async () => {
-    problems = [...(await layoutProblems(page)), ...(await cutTexts(page))];
-    expect(problems).toEqual([]);
-  })
-    .toPass({ timeout: 2000 })
-    .catch(() => undefined);
+  // The map's camera glides on the page's clock; the screen is measured once it has settled.
+  await page.clock.runFor(1000);
+  const problems = [...(await layoutProblems(page)), ...(await cutTexts(page))];
   expect.soft(problems, `out of reach or cut at 200 % text on ${where}`).toEqual([]);
   if (main) {
     // Scrolls it into view and checks that a tap at its centre would reach it.

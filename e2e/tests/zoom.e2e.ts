@@ -13,8 +13,6 @@ import {
   seedBooking,
 } from '../support/trips';
 
-const mapLabel = /^button "(Pickup|Destination): [^"]*" \S+ at \([-\d]+, [-\d]+\): cut off/;
-
 // Browser zoom at 200 % on a 360 × 640 phone: half as many CSS pixels, each drawn twice as big.
 test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 4 });
 
@@ -26,11 +24,7 @@ test.use({ viewport: { width: 180, height: 320 }, deviceScaleFactor: 4 });
 async function expectFitsZoomed(page: Page, where: string, atRest: string[] = []): Promise<void> {
   // The map's camera glides on the page's clock; the screen is measured once it has settled.
   await page.clock.runFor(1000);
-  const problems = [...(await layoutProblems(page, atRest)), ...(await cutTexts(page))].filter(
-    // Open: two address labels, 44 px high and about 117 wide, cannot both fit a map
-    // 180 px wide, so they are cut at its sides; every other control counts.
-    (problem) => !mapLabel.test(problem),
-  );
+  const problems = [...(await layoutProblems(page, atRest)), ...(await cutTexts(page))];
   expect.soft(problems, `out of reach or cut at 200 % zoom on ${where}`).toEqual([]);
   expect
     .soft(await seriousA11yViolations(page), `accessibility violations at 200 % zoom on ${where}`)

@@ -1,5 +1,6 @@
 import type { LatLngBounds } from './lat-lng';
 import { LatLng } from './lat-lng';
+import type { EdgeInsets } from './map-objects';
 
 /** Where the camera looks: target, bearing and tilt in degrees, zoom level. */
 export class CameraPosition {
@@ -18,15 +19,23 @@ export class CameraPosition {
 
 export type CameraUpdate =
   | { readonly kind: 'newLatLng'; readonly target: LatLng }
-  | { readonly kind: 'newLatLngBounds'; readonly bounds: LatLngBounds; readonly padding: number };
+  | {
+      readonly kind: 'newLatLngBounds';
+      readonly bounds: LatLngBounds;
+      readonly padding: number;
+      /** Free at each side instead, where what is framed needs more room at some sides. */
+      readonly edges?: EdgeInsets;
+    };
 
 /** Camera commands; zoom stays as it is for `newLatLng`. */
 export const CameraUpdate = {
   newLatLng(target: LatLng): CameraUpdate {
     return { kind: 'newLatLng', target };
   },
-  /** Frames the bounds, keeping `padding` logical pixels free on every side. */
-  newLatLngBounds(bounds: LatLngBounds, padding: number): CameraUpdate {
-    return { kind: 'newLatLngBounds', bounds, padding };
+  /** Frames the bounds, keeping `padding` logical pixels free on every side, or `edges` at each. */
+  newLatLngBounds(bounds: LatLngBounds, padding: number, edges?: EdgeInsets): CameraUpdate {
+    return edges === undefined
+      ? { kind: 'newLatLngBounds', bounds, padding }
+      : { kind: 'newLatLngBounds', bounds, padding, edges };
   },
 };

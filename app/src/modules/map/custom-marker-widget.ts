@@ -5,6 +5,7 @@ const labelRadius = 8;
 const labelPaddingHorizontal = 2;
 const chevronSize = 18;
 const fontSize = 10;
+const lineHeight = 12;
 
 function roundedRect(
   context: CanvasRenderingContext2D,
@@ -32,10 +33,32 @@ function fitText(context: CanvasRenderingContext2D, text: string, maxWidth: numb
 }
 
 /**
+ * The text on at most two lines within `maxWidth`: broken between words where
+ * one fits, the rest cut with an ellipsis.
+ */
+function twoLines(context: CanvasRenderingContext2D, text: string, maxWidth: number): string[] {
+  if (context.measureText(text).width <= maxWidth) return [text];
+  const words = text.split(/\s+/);
+  let first = 0;
+  while (
+    first < words.length - 1 &&
+    context.measureText(words.slice(0, first + 1).join(' ')).width <= maxWidth
+  ) {
+    first += 1;
+  }
+  // A first word too long for a line is cut there, so the second line still starts a word.
+  const head =
+    first === 0 ? fitText(context, words[0] ?? '', maxWidth) : words.slice(0, first).join(' ');
+  const rest = words.slice(Math.max(first, 1)).join(' ');
+  return rest === '' ? [head] : [head, fitText(context, rest, maxWidth)];
+}
+
+/**
  * The picture of a labelled marker, left to right: the marker image, then a
  * white rounded label with a soft shadow holding the address line and a
  * chevron that says the label can be tapped. With the label on the left the
  * image comes last, so a pin near the map's right edge keeps its label in view.
+ * A narrow label may break its address over two lines.
  */
 export class CustomMarkerWidget implements OffscreenPainting {
   readonly imagePaths: readonly string[];
@@ -44,6 +67,7 @@ export class CustomMarkerWidget implements OffscreenPainting {
     readonly imagePath: string,
     readonly label: string,
     readonly labelSide: 'right' | 'left' = 'right',
+    readonly lines: 1 | 2 = 1,
   ) {
     this.imagePaths = [imagePath];
   }
@@ -75,7 +99,13 @@ export class CustomMarkerWidget implements OffscreenPainting {
     context.fillStyle = cssColor(AppColors.textDark);
     context.font = `bold ${fontSize}px Nunito, sans-serif`;
     context.textBaseline = 'middle';
-    context.fillText(fitText(context, this.label, chevronX - textX), textX, size.height / 2);
+    const room = chevronX - textX;
+    const texts =
+      this.lines === 2 ? twoLines(context, this.label, room) : [fitText(context, this.label, room)];
+    texts.forEach((text, line) => {
+      const offset = (line - (texts.length - 1) / 2) * lineHeight;
+      context.fillText(text, textX, size.height / 2 + offset);
+    });
 
     const chevronY = (size.height - chevronSize) / 2;
     context.strokeStyle = cssColor(AppColors.textDark);

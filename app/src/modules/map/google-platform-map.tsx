@@ -11,7 +11,8 @@ import { loadGoogleMaps } from './google-maps-loader';
 import type { GoogleValueFactory } from './google-shapes';
 import { googleCircleOptions, googleMarkerOptions, googlePolylineOptions } from './google-shapes';
 import { LatLng } from './lat-lng';
-import type { EdgeInsets } from './map-objects';
+import { framedPadding } from './map-geometry';
+import { EdgeInsets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { useDeviceLocation } from './use-device-location';
@@ -42,12 +43,11 @@ class GoogleMapController implements PlatformMapController {
           east: northeast.longitude,
           west: southwest.longitude,
         },
-        {
-          top: insets.top + update.padding,
-          right: insets.right + update.padding,
-          bottom: insets.bottom + update.padding,
-          left: insets.left + update.padding,
-        },
+        framedPadding(
+          { width: this.map.getDiv().clientWidth, height: this.map.getDiv().clientHeight },
+          insets,
+          update.edges ?? EdgeInsets.all(update.padding),
+        ),
       );
     }
     return Promise.resolve();

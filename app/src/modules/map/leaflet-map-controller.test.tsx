@@ -61,25 +61,31 @@ describe('LeafletMapController', () => {
     expect(camera.target.longitude).toBeCloseTo(target.longitude, 4);
   });
 
+  // The map is 400 × 800; whatever is asked, a fifth of it is left to frame in.
   it.each([
-    [Insets.zero, 40],
-    [Insets.symmetric({ vertical: 46 }), 48],
-    [Insets.zero, 5000],
-  ])('frames bounds inside padding %j plus %d', async (padding, extra) => {
+    [Insets.zero, 40, { left: 40, top: 40, right: 40, bottom: 40 }],
+    [Insets.symmetric({ vertical: 46 }), 48, { left: 48, top: 94, right: 48, bottom: 94 }],
+    [Insets.zero, 5000, { left: 160, top: 320, right: 160, bottom: 320 }],
+    [Insets.symmetric({ vertical: 400 }), 10, { left: 10, top: 320, right: 10, bottom: 320 }],
+  ])('frames bounds inside padding %j plus %d', async (padding, extra, room) => {
     const { map, controller } = setUp(padding);
     const bounds = new LatLngBounds(new LatLng(-37.8183, 144.9671), new LatLng(-37.8033, 144.9717));
 
     await controller.animateCamera(CameraUpdate.newLatLngBounds(bounds, extra));
 
-    const usable = Math.min(extra, 199);
-    for (const corner of [bounds.southwest, bounds.northeast]) {
-      const point = map.latLngToContainerPoint([corner.latitude, corner.longitude]);
-      expect(point.x).toBeGreaterThanOrEqual(padding.left + usable - 1);
-      expect(point.x).toBeLessThanOrEqual(400 - padding.right - usable + 1);
-      expect(point.y).toBeGreaterThanOrEqual(padding.top + Math.min(usable, 399) - 1);
-      expect(point.y).toBeLessThanOrEqual(800 - padding.bottom - Math.min(usable, 399) + 1);
+    const points = [bounds.southwest, bounds.northeast].map((corner) =>
+      map.latLngToContainerPoint([corner.latitude, corner.longitude]),
+    );
+    for (const point of points) {
+      expect(point.x).toBeGreaterThanOrEqual(room.left - 1);
+      expect(point.x).toBeLessThanOrEqual(400 - room.right + 1);
+      expect(point.y).toBeGreaterThanOrEqual(room.top - 1);
+      expect(point.y).toBeLessThanOrEqual(800 - room.bottom + 1);
     }
-    expect(Number.isFinite(map.getZoom())).toBe(true);
+    // Framed close up: the bounds fill much of the room left, not a speck of a zoomed-out map.
+    const [southwest, northeast] = points;
+    const tall = Math.abs((southwest?.y ?? 0) - (northeast?.y ?? 0));
+    expect(tall).toBeGreaterThan((800 - room.top - room.bottom) / 4);
   });
 
   describe('when the map’s box shrinks', () => {

@@ -4,7 +4,8 @@ import { latLng, latLngBounds, point } from 'leaflet';
 import type { CameraUpdate } from './camera';
 import { CameraPosition } from './camera';
 import { LatLng } from './lat-lng';
-import type { EdgeInsets } from './map-objects';
+import { framedPadding } from './map-geometry';
+import { EdgeInsets } from './map-objects';
 import type { PlatformMapController } from './platform-map-controller';
 
 type BoundsUpdate = Extract<CameraUpdate, { kind: 'newLatLngBounds' }>;
@@ -53,20 +54,15 @@ export class LeafletMapController implements PlatformMapController {
   }
 
   private frame(update: BoundsUpdate, animate: boolean) {
-    const insets = this.padding();
     const size = this.map.getSize();
-    // Padding wider than the map would ask Leaflet for an impossible zoom.
-    const extra = Math.max(
-      0,
-      Math.min(
-        update.padding,
-        (size.x - insets.left - insets.right) / 2 - 1,
-        (size.y - insets.top - insets.bottom) / 2 - 1,
-      ),
+    const room = framedPadding(
+      { width: size.x, height: size.y },
+      this.padding(),
+      update.edges ?? EdgeInsets.all(update.padding),
     );
     const { southwest, northeast } = update.bounds;
-    const topLeft: PointExpression = [insets.left + extra, insets.top + extra];
-    const bottomRight: PointExpression = [insets.right + extra, insets.bottom + extra];
+    const topLeft: PointExpression = [room.left, room.top];
+    const bottomRight: PointExpression = [room.right, room.bottom];
     this.map.fitBounds(
       latLngBounds(
         [southwest.latitude, southwest.longitude],

@@ -12,7 +12,7 @@ import { LeafletMapController } from './leaflet-map-controller';
 import { leafletCircleOptions, leafletPolylineOptions } from './leaflet-shapes';
 import type { Marker } from './map-objects';
 import type { LabelSide } from './marker-icon-geometry';
-import { iconGeometry, labelSide, markerOnSide } from './marker-icon-geometry';
+import { iconGeometry, labelSides, markerOnSide } from './marker-icon-geometry';
 import type { VelPlatformMapProps } from './platform-map-props';
 import { useDeviceLocation } from './use-device-location';
 import { useProviderProps } from './use-provider-props';
@@ -33,27 +33,29 @@ interface MarkerEntry {
   marker: Marker;
 }
 
-/** Draws a labelled marker with its label on the side that stays inside the map. */
-function showLabelInside(map: LeafletMap, entry: MarkerEntry): void {
-  const point = map.latLngToContainerPoint([
-    entry.marker.position.latitude,
-    entry.marker.position.longitude,
-  ]);
-  const side: LabelSide = labelSide(
-    entry.marker,
-    point.x,
-    map.getSize().x,
-    window.devicePixelRatio,
-  );
-  const drawn = markerOnSide(entry.marker, side);
-  if (entry.url !== drawn.icon.image.dataUrl) {
-    entry.layer.setIcon(leafletIcon(drawn));
-    entry.url = drawn.icon.image.dataUrl;
-  }
-  // A new icon is a new element: it is labelled again for tests and tools.
-  const element = entry.layer.getElement();
-  element?.setAttribute('data-marker-id', entry.marker.markerId.value);
-  element?.setAttribute('data-label-side', side);
+/** Draws each labelled marker with its label on the side that keeps the labels inside and apart. */
+function showLabelsInside(map: LeafletMap, entries: Iterable<MarkerEntry>): void {
+  const labelled = [...entries].filter((entry) => entry.marker.labelOnLeft !== undefined);
+  const placed = labelled.map((entry) => {
+    const point = map.latLngToContainerPoint([
+      entry.marker.position.latitude,
+      entry.marker.position.longitude,
+    ]);
+    return { marker: entry.marker, x: point.x, y: point.y };
+  });
+  const sides = labelSides(placed, map.getSize().x, window.devicePixelRatio);
+  labelled.forEach((entry, at) => {
+    const side: LabelSide = sides[at] ?? 'right';
+    const drawn = markerOnSide(entry.marker, side);
+    if (entry.url !== drawn.icon.image.dataUrl) {
+      entry.layer.setIcon(leafletIcon(drawn));
+      entry.url = drawn.icon.image.dataUrl;
+    }
+    // A new icon is a new element: it is labelled again for tests and tools.
+    const element = entry.layer.getElement();
+    element?.setAttribute('data-marker-id', entry.marker.markerId.value);
+    element?.setAttribute('data-label-side', side);
+  });
 }
 
 function markerKey(event: KeyboardEvent, onTap: () => void): void {
@@ -145,7 +147,7 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
     created.on('move', () => callbacks.current.onCameraMove(controller.cameraPosition()));
     created.on('moveend zoomend', () => {
       describeCamera(container, created);
-      for (const entry of markerLayers.values()) showLabelInside(created, entry);
+      showLabelsInside(created, markerLayers.values());
     });
     const markerLayers = markers.current;
     map.current = created;
@@ -205,7 +207,6 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
         markers.current.set(id, entry);
       }
       entry.layer.setZIndexOffset((marker.zIndex ?? 0) * 1000);
-      showLabelInside(current, entry);
       const onTap = marker.onTap;
       const element = entry.layer.getElement();
       if (onTap) entry.layer.on('click', () => onTap());
@@ -221,6 +222,8 @@ export default function LeafletPlatformMap(props: VelPlatformMapProps) {
       entry.layer.remove();
       markers.current.delete(id);
     }
+    // Sides are chosen together, once every label is in place.
+    showLabelsInside(current, markers.current.values());
   }, [props.markers]);
 
   useEffect(() => {

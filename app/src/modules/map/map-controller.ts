@@ -28,6 +28,7 @@ import { MarkerIds, MarkerImagePaths, pinMarker } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import type { MapScreen } from './map-screens';
 import { mapScreenTraits } from './map-screens';
+import { labelledPicture, narrowLabelRoom } from './marker-icon-geometry';
 import { MarkerLayer } from './marker-layer';
 import { NearbyTaxis } from './nearby-taxis';
 import { frameAirportPickup } from './airport-framing';
@@ -61,10 +62,12 @@ export class MapController extends BaseController {
   platformMap: PlatformMapController | undefined = undefined;
   /** A map has shown its first tiles in this run. */
   isDrawn = false;
-  readonly layer = new MarkerLayer((markerId) =>
-    markerId === MarkerIds.pickup
-      ? (this.storage.pickupPlaceName ?? this.storage.pickupAddressText)
-      : (this.storage.destinationPlaceName ?? this.storage.destinationAddressText),
+  readonly layer = new MarkerLayer(
+    (markerId) =>
+      markerId === MarkerIds.pickup
+        ? (this.storage.pickupPlaceName ?? this.storage.pickupAddressText)
+        : (this.storage.destinationPlaceName ?? this.storage.destinationAddressText),
+    () => labelledPicture(this.screenWidth, this.pixelRatio),
   );
   private readonly nearby: NearbyTaxis;
   private readonly camera = new CameraFraming({
@@ -297,6 +300,7 @@ export class MapController extends BaseController {
       routeBoundsPadding(this.getPadding(), this.configuration.traits.tightRouteBounds),
       labelledPinRoom(this.pixelRatio),
     );
+    const narrowRoom = narrowLabelRoom(this.screenWidth, this.pixelRatio);
     const steps = [
       this.layer.add(
         pinMarker(MarkerIds.pickup, from, this.pickupMarkerImage, true),
@@ -308,7 +312,7 @@ export class MapController extends BaseController {
         generation,
         this.chooseAgainOnTap(MarkerIds.destination, screen),
       ),
-      this.moveCamera(CameraUpdate.newLatLngBounds(boundsOf(from, to), padding)),
+      this.moveCamera(CameraUpdate.newLatLngBounds(boundsOf(from, to), padding, narrowRoom)),
     ];
     if (
       mapScreenTraits(screen).taxisWhileChoosingPickup &&

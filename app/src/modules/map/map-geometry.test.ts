@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { LatLng } from './lat-lng';
+import { EdgeInsets } from './map-objects';
 import {
   airportPadding,
   bearingBetweenLocations,
   boundsOf,
   framePadding,
+  framedPadding,
   labelledPinRoom,
   routeBoundsPadding,
 } from './map-geometry';
@@ -69,5 +71,47 @@ describe('padding', () => {
     [10, 10],
   ])('airport framing from %d: %d', (padding, expected) => {
     expect(airportPadding(padding)).toBe(expected);
+  });
+});
+
+describe('framed padding', () => {
+  const trip = EdgeInsets.symmetric({ vertical: 46 });
+  it.each([
+    ['a phone map: as asked', 360, 384, 48, 48, { top: 94, right: 48, bottom: 94, left: 48 }],
+    [
+      'side room for labels: wider at the sides',
+      360,
+      300,
+      48,
+      70,
+      { top: 94, right: 70, bottom: 94, left: 70 },
+    ],
+    // The trip's insets alone fill a map 92 high: shrunk to leave a fifth of it to frame in.
+    ['a zoomed trip map', 180, 92, 23, 23, { top: 36.8, right: 23, bottom: 36.8, left: 23 }],
+    [
+      'a map not laid out yet: as asked',
+      0,
+      0,
+      10,
+      10,
+      { top: 56, right: 10, bottom: 56, left: 10 },
+    ],
+  ])('%s', (_case, width, height, padding, side, expected) => {
+    const room = framedPadding({ width, height }, trip, {
+      top: padding,
+      right: side,
+      bottom: padding,
+      left: side,
+    });
+    for (const edge of ['top', 'right', 'bottom', 'left'] as const) {
+      expect(room[edge]).toBeCloseTo(expected[edge], 1);
+    }
+  });
+
+  it('padding larger than the map still leaves a fifth of it to frame in, centred', () => {
+    const room = framedPadding({ width: 180, height: 92 }, trip, EdgeInsets.all(200));
+    expect(92 - room.top - room.bottom).toBeCloseTo(92 * 0.2, 1);
+    expect(180 - room.left - room.right).toBeCloseTo(180 * 0.2, 1);
+    expect(room.top).toBeCloseTo(room.bottom, 5);
   });
 });

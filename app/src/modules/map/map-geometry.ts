@@ -1,6 +1,7 @@
 import { distanceBetween } from '../../platform/geolocation-distance';
 import { LatLng, LatLngBounds } from './lat-lng';
 import { labelledAnchor, labelledRender, labelMinHeight } from './map-markers';
+import type { EdgeInsets } from './map-objects';
 
 /** π as the bearing formula has always used it; icons must keep pointing the same way. */
 const bearingPi = 3.14159;
@@ -62,4 +63,31 @@ export function labelledPinRoom(devicePixelRatio: number): number {
 /** The airport framing never lies strictly between 25 and 100: the circle needs the room. */
 export function airportPadding(padding: number): number {
   return padding > 25 && padding < 100 ? 100 : padding;
+}
+
+/** The least share of the map's width and of its height left to what a camera frames. */
+const minFramedShare = 0.2;
+
+/**
+ * Padding in logical pixels from each side of a map `size` big to the area
+ * framed bounds must fit in: the map's own insets plus `room`. Where they would
+ * leave less than a fifth of the map's width or height (a small map, a zoomed
+ * page), both sides along it shrink in proportion, so the bounds are still
+ * framed close up instead of the camera zooming out to a whole continent.
+ */
+export function framedPadding(
+  size: { width: number; height: number },
+  insets: EdgeInsets,
+  room: EdgeInsets,
+): EdgeInsets {
+  const along = (length: number, start: number, end: number): readonly [number, number] => {
+    const asked = Math.max(0, start) + Math.max(0, end);
+    const most = length * (1 - minFramedShare);
+    // A map not laid out yet has no size to keep to.
+    const scale = length > 0 && asked > most ? most / asked : 1;
+    return [Math.max(0, start) * scale, Math.max(0, end) * scale];
+  };
+  const [top, bottom] = along(size.height, insets.top + room.top, insets.bottom + room.bottom);
+  const [left, right] = along(size.width, insets.left + room.left, insets.right + room.right);
+  return { top, right, bottom, left };
 }

@@ -20,6 +20,7 @@ import {
 } from './map-markers';
 import type { Circle, Marker, Polyline } from './map-objects';
 import { BitmapDescriptor } from './map-objects';
+import type { LabelledPicture } from './marker-icon-geometry';
 
 /** Degrees the gliding taxi's icon turns at a time. */
 const bookedTaxiTurnStep = 5;
@@ -43,8 +44,17 @@ export class MarkerLayer {
    */
   private readonly taxiMarkerIds = new Set<string>();
 
-  /** `labelOf` names the place a labelled pin stands for. */
-  constructor(private readonly labelOf: (markerId: string) => string) {
+  /**
+   * `labelOf` names the place a labelled pin stands for; `labelledPictureNow` is how
+   * big its picture is drawn for the map as it is now.
+   */
+  constructor(
+    private readonly labelOf: (markerId: string) => string,
+    private readonly labelledPictureNow: () => LabelledPicture = () => ({
+      size: labelledRender,
+      lines: 1,
+    }),
+  ) {
     makeObservable<MarkerLayer, 'put'>(this, {
       markers: observableRef,
       circles: observableRef,
@@ -146,13 +156,14 @@ export class MarkerLayer {
       if (request.labelled) {
         // A named place is labelled by its name: the address alone would not tell Terminal 2 from 3.
         const label = this.labelOf(request.id);
+        const { size, lines } = this.labelledPictureNow();
         const [right, left] = await Promise.all(
           (['right', 'left'] as const).map(async (side) =>
             BitmapDescriptor.fromBytes(
               await images.encodePng(
                 await images.render(
-                  new CustomMarkerWidget(request.image, label, side),
-                  labelledRender,
+                  new CustomMarkerWidget(request.image, label, side, lines),
+                  size,
                 ),
               ),
             ),
