@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorToken } from '../../core/base/app-tokens';
@@ -568,7 +568,12 @@ describe('AfterBookingController', () => {
       },
     ])('settles with $name, and stays settled on later polls', async ({ arrange, minutes }) => {
       const controller = await onItsWayThenPickedUp();
-      expect(controller.transitEtaSettled).toBe(false);
+      // Every turn of the flag: one that dropped and rose again would tell the state twice.
+      const turns: boolean[] = [];
+      const stopWatching = reaction(
+        () => controller.transitEtaSettled,
+        (settled) => turns.push(settled),
+      );
       arrange();
       await nextPoll();
       expect(controller.bookingStatus).toBe(3);
@@ -578,7 +583,9 @@ describe('AfterBookingController', () => {
       server.reply('POST', '/rest/booking/trip/eta', ok(4));
       server.reply('GET', '/rest/taxilocation', ok({ latitude: -37.81, longitude: 144.96 }));
       await nextPoll();
-      expect(controller.transitEtaSettled).toBe(true);
+      await nextPoll();
+      stopWatching();
+      expect(turns).toEqual([true]);
     });
 
     it('waits for a lookup that answers late, then settles with its minutes', async () => {
