@@ -176,7 +176,12 @@ test('a whole booking by keyboard alone: focus follows each screen, the trip is 
 
   await until(3);
   await page.clock.fastForward(pollMs);
-  await expectAnnounced(page, /^Picked up, in transit\./);
+  // Said once the minutes of the ride are known, with them, and not again at the next poll.
+  await expectAnnounced(page, /^Picked up, in transit\. \d+ mins? away\.$/);
+  const nextMinutes = page.waitForResponse((response) => response.url().includes('/trip/eta'));
+  await page.clock.fastForward(pollMs);
+  await nextMinutes;
+  expect(await announcedCount(page, /^Picked up, in transit\./)).toBe(1);
   await expect(onTrip.getByRole('heading', { name: 'Velmora Taxi' })).toBeFocused();
   await expectNoSeriousA11yViolations(page, 'in transit by keyboard');
 });

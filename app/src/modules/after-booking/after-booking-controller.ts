@@ -64,6 +64,11 @@ export class AfterBookingController extends BaseController {
   pickupEta = 0;
   previousRoute = '';
   tripEta = 0;
+  /**
+   * In transit, the first lookup of the minutes left has settled (found them,
+   * found none, or could not be made), so the state can be told with them.
+   */
+  transitEtaSettled = false;
   readonly bookingRepo: BookingRepo;
   readonly driverRepo: DriverRepo;
   readonly taxiLocationRepo: TaxiLocationRepo;
@@ -81,6 +86,8 @@ export class AfterBookingController extends BaseController {
   private tripMapReady = false;
   private readonly taxiMap: TripTaxiMap;
   private stopReframing: (() => void) | undefined;
+  /** Counts state changes, so a lookup begun for an earlier state settles nothing. */
+  private stateTurn = 0;
 
   constructor(
     private readonly dialogs: TripDialogs,
@@ -134,6 +141,7 @@ export class AfterBookingController extends BaseController {
       driverDetail: observableRef,
       pickupEta: observable,
       tripEta: observable,
+      transitEtaSettled: observable,
     });
   }
 
@@ -212,6 +220,10 @@ export class AfterBookingController extends BaseController {
       runInAction(() => {
         this.pickupEta = booking.eta ?? 0;
         this.isAsap = booking.isAsap ?? true;
+        if (status !== this.bookingStatus) {
+          this.stateTurn += 1;
+          this.transitEtaSettled = false;
+        }
         this.bookingStatus = status;
       });
       const end = tripEndOf(booking);
@@ -338,20 +350,36 @@ export class AfterBookingController extends BaseController {
 
   /** The taxi on the map, and in transit the minutes left from where it now is. */
   private async followTaxi(booking: BookingInfoModel): Promise<void> {
+    // Without its map the taxi waits: the map coming up follows it again.
     if (this.shownScreen !== Routes.afterBooking || !this.tripMapReady) return;
-    this.setLoading(false);
-    if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);
-    const destination = booking.dropOffLocation;
-    const asDirected = destination?.isAsDirected ?? true;
-    if (destination && !asDirected) this.storage.setDestinationLocation(destination);
-    const target =
-      booking.status === 2 ? this.storage.pickupLocation : asDirected ? undefined : destination;
-    const taxi = await this.taxiMap.show(
-      booking,
-      target,
-      () => this.currentBookingInfoModel.status === booking.status,
-    );
-    if (taxi && booking.status === 3) await this.updateTripEta(booking, taxi);
+    const turn = this.stateTurn;
+    try {
+      this.setLoading(false);
+      if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);
+      const destination = booking.dropOffLocation;
+      const asDirected = destination?.isAsDirected ?? true;
+      if (destination && !asDirected) this.storage.setDestinationLocation(destination);
+      const target =
+        booking.status === 2 ? this.storage.pickupLocation : asDirected ? undefined : destination;
+      const taxi = await this.taxiMap.show(
+        booking,
+        target,
+        () => this.currentBookingInfoModel.status === booking.status,
+      );
+      if (taxi && booking.status === 3) await this.updateTripEta(booking, taxi);
+    } catch (error) {
+      VelLogger.instance.error('The taxi could not be followed', error);
+    } finally {
+      // However the first lookup ended, the transit is told: with minutes or without.
+      if (booking.status === 3) this.settleTransitEta(turn);
+    }
+  }
+
+  private settleTransitEta(turn: number): void {
+    if (this.closed || turn !== this.stateTurn || this.transitEtaSettled) return;
+    runInAction(() => {
+      this.transitEtaSettled = true;
+    });
   }
 
   private completeTrip(): void {

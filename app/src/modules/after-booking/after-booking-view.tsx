@@ -24,7 +24,9 @@ export const AfterBookingView = observer(function AfterBookingView() {
   const topText = getTopText(controller.bookingStatus, controller.driverDetail);
   const eta = etaChipText(controller.bookingStatus, controller.pickupEta, controller.tripEta);
   // Each state is said once, with the minutes known by then; the banner itself stays quiet.
-  useAnnouncement(eta ? `${topText} ${eta}.` : topText, topText);
+  // In transit the minutes come from a lookup of their own, so the state waits for it.
+  const told = controller.bookingStatus !== 3 || controller.transitEtaSettled;
+  useAnnouncement(eta ? `${topText} ${eta}.` : topText, told ? topText : '');
   return (
     <BaseView appBar={<TripAppBar title="" controller={controller} />}>
       <div className="vel-trip">

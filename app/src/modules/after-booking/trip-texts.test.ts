@@ -12,6 +12,11 @@ describe('ETA chip', () => {
     { status: 3, pickupEta: 5, tripEta: 12, text: '12 mins away' },
     { status: 3, pickupEta: 5, tripEta: 1, text: '1 min away' },
     { status: 3, pickupEta: 5, tripEta: 0, text: undefined },
+    // Only the ride to the pickup and the ride itself have minutes: none are left over after.
+    { status: 4, pickupEta: 5, tripEta: 12, text: undefined },
+    { status: 1, pickupEta: 5, tripEta: 12, text: undefined },
+    { status: 5, pickupEta: 5, tripEta: 12, text: undefined },
+    { status: 8, pickupEta: 5, tripEta: 12, text: undefined },
   ])(
     'status $status, pickup $pickupEta, trip $tripEta → $text',
     ({ status, pickupEta, tripEta, text }) => {

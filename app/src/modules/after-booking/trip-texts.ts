@@ -22,15 +22,16 @@ export function getTopText(status: number, driver: DriverDetailModel): string {
 
 /**
  * The chip above the trip panel: minutes to the pickup while the taxi comes,
- * minutes of the trip afterwards; none while the pickup ETA is 0, nor while
- * the trip's minutes are not known yet (never "0 min away").
+ * minutes of the trip while on board; none while the pickup ETA is 0, nor
+ * while the trip's minutes are not known yet (never "0 min away"), nor in any
+ * other state, where minutes left over from the ride would mislead.
  */
 export function etaChipText(
   status: number,
   pickupEta: number,
   tripEta: number,
 ): string | undefined {
-  if (pickupEta === 0) return undefined;
+  if (pickupEta === 0 || (status !== 2 && status !== 3)) return undefined;
   const minutes = status === 2 ? pickupEta : tripEta;
   if (minutes === 0) return undefined;
   return `${minutes}${minutes > 1 ? ' mins away' : ' min away'}`;
