@@ -5,7 +5,9 @@
 // three (medians), the booking loop's tap-to-answer times, then a soak on
 // home. `npm run bench` builds first. Settings (environment):
 //   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
-//   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline).
+//   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline),
+//   BENCH_ONLY (unset; "startup" runs the start-up timeline and Lighthouse alone, no
+//   booking loop and no soak).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +27,7 @@ const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
+const startUpOnly = process.env.BENCH_ONLY === 'startup';
 const origin = `http://127.0.0.1:${port}`;
 const dist = resolve(process.env.BENCH_DIST ?? new URL('../app/dist/', import.meta.url).pathname);
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
@@ -344,14 +347,16 @@ try {
     const plain = await timelineMedians(browser, (b) => staticTimelineOnce(b, plainPage));
     const floor = await timelineMedians(browser, (b) => staticTimelineOnce(b, floorPage));
     reportTimeline(throttling, runs, cases, plain, floor);
-    await setNoticeBoard(false);
-    reportBookingLoop(
-      runs,
-      throttling.latency,
-      await bookingLoopMedians(browser, true),
-      await bookingLoopMedians(browser, false),
-    );
-    await setNoticeBoard(true);
+    if (!startUpOnly) {
+      await setNoticeBoard(false);
+      reportBookingLoop(
+        runs,
+        throttling.latency,
+        await bookingLoopMedians(browser, true),
+        await bookingLoopMedians(browser, false),
+      );
+      await setNoticeBoard(true);
+    }
   } finally {
     await browser.close();
   }
@@ -363,7 +368,7 @@ try {
       await lighthouseMedians(origin + floorPage),
     );
   }
-  if (soakMinutes > 0) {
+  if (soakMinutes > 0 && !startUpOnly) {
     await setNoticeBoard(false);
     const soakBrowser = await chromium.launch({
       executablePath: chromePath,

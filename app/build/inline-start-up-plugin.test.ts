@@ -172,7 +172,7 @@ describe('withInlineScript', () => {
     [
       'with a bridge, preloaded ahead of the app that needs it',
       { script: 'go()', bridge: 'export const {a}=x;' },
-      '<link rel="modulepreload" crossorigin href="./assets/start.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/start.js">',
     ],
   ])('moves the script behind the splash, %s', (_case, inlined, preload) => {
     expect(withInlineScript(page, 'assets/start.js', inlined)).toBe(

@@ -104,7 +104,8 @@ export function withInlineScript(html: string, entryFile: string, inlined: Inlin
   const preload =
     inlined.bridge === undefined
       ? ''
-      : `<link rel="modulepreload" crossorigin href="./${entryFile}">`;
+      : // Low: nothing the first paint needs, so page tools do not count it as holding it back.
+        `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${entryFile}">`;
   // Last in the body: the browser compiles an inline module where it meets it, and the
   // splash logo must be asked for (and painted) first. It runs after parsing either way.
   return html

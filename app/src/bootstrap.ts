@@ -4,7 +4,8 @@ import { afterFirstPaint } from './app/after-first-paint';
 import { prefetchFirstView } from './app/first-view-prefetch';
 import { showStartFailure } from './app/start-failure';
 import {
-  releaseStartUpPreloads as releaseNow,
+  mapPreloadsId,
+  releaseStartUpPreloads as releasePreloads,
   renewalSharesPageConnections,
 } from './app/start-up-preloads';
 import type { StoredSession } from './app/stored-session';
@@ -17,9 +18,22 @@ import { installSessionStore } from './platform/install-session-store';
 // The app's files are fetched once the splash has been painted, so none of
 // them holds back its first paint; the restore does not wait.
 const painted = afterFirstPaint();
-const releaseStartUpPreloads = () => void painted.then(() => releaseNow());
-// Home's first map tiles too, so the map is drawn as the splash ends.
-void painted.then(() => prefetchFirstView(deploymentSettings.mapTileUrl, localStorage));
+let released = false;
+/**
+ * The app's files, then home's first map tiles (so the map is drawn as the
+ * splash ends), then the map provider's files: on HTTP/1.1's six connections
+ * each request costs a round trip, and in this order what home draws first
+ * arrives first. None of them may queue ahead of the restore's own request.
+ */
+function releaseNow(): void {
+  if (released) return;
+  released = true;
+  releasePreloads();
+  prefetchFirstView(deploymentSettings.mapTileUrl, localStorage);
+  // A task later: an image asks for its file only after the current task, a link at once.
+  setTimeout(() => releasePreloads(document, mapPreloadsId), 0);
+}
+const releaseStartUpPreloads = () => void painted.then(releaseNow);
 
 const navigation = performance.getEntriesByType('navigation')[0] as
   PerformanceNavigationTiming | undefined;

@@ -50,6 +50,9 @@ export function rememberFirstViewCentre(store: Pick<Storage, 'setItem'>, centre:
 export function prefetchFirstView(template: string, store: Pick<Storage, 'getItem'>): void {
   const box = { width: window.innerWidth, height: window.innerHeight };
   for (const url of firstViewTiles(template, firstViewCentre(store), initialZoom, box)) {
-    new Image().src = url;
+    const tile = new Image();
+    // Ahead of the map provider's files, which the browser would otherwise rank first.
+    tile.fetchPriority = 'high';
+    tile.src = url;
   }
 }
