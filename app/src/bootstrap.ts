@@ -1,7 +1,11 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
 import { afterFirstPaint } from './app/after-first-paint';
-import { prefetchFirstView } from './app/first-view-prefetch';
+import {
+  defaultFirstViewCentre,
+  prefetchFirstView,
+  startUpCentre,
+} from './app/first-view-prefetch';
 import { showStartFailure } from './app/start-failure';
 import {
   mapPreloadsId,
@@ -12,12 +16,18 @@ import type { StoredSession } from './app/stored-session';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './app/stored-session';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { registry } from './kernel/registry';
+import { FirstViewCentreToken } from './modules/map/first-view-centre';
 import { FetchTransport } from './network/fetch-transport';
 import { installSessionStore } from './platform/install-session-store';
 
 // The app's files are fetched once the splash has been painted, so none of
 // them holds back its first paint; the restore does not wait.
 const painted = afterFirstPaint();
+// Where home's map will open, known before the splash ends; home opens there.
+const firstViewCentre = startUpCentre(localStorage, navigator);
+void firstViewCentre.then((centre) => {
+  if (centre) registry.put(FirstViewCentreToken, centre, { permanent: true });
+});
 let released = false;
 /**
  * The app's files, then home's first map tiles (so the map is drawn as the
@@ -29,9 +39,11 @@ function releaseNow(): void {
   if (released) return;
   released = true;
   releasePreloads();
-  prefetchFirstView(deploymentSettings.mapTileUrl, localStorage);
-  // A task later: an image asks for its file only after the current task, a link at once.
-  setTimeout(() => releasePreloads(document, mapPreloadsId), 0);
+  void firstViewCentre.then((centre) => {
+    prefetchFirstView(deploymentSettings.mapTileUrl, centre ?? defaultFirstViewCentre);
+    // A task later: an image asks for its file only after the current task, a link at once.
+    setTimeout(() => releasePreloads(document, mapPreloadsId), 0);
+  });
 }
 const releaseStartUpPreloads = () => void painted.then(releaseNow);
 
