@@ -7,7 +7,8 @@
 //   BENCH_PORT (8191), BENCH_DIST (app/dist), BENCH_RUNS (3), BENCH_SOAK_MINUTES (10),
 //   BENCH_LIGHTHOUSE (1; 0 leaves Lighthouse out, for a quick timeline),
 //   BENCH_ONLY (unset; `loop` runs the booking loop alone, with no start-up
-//   timeline, Lighthouse or soak, for quick figures of the taps).
+//   timeline, Lighthouse or soak, for quick figures of the taps; `startup` runs the
+//   start-up timeline and Lighthouse alone, no booking loop and no soak).
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,9 @@ import { reportBookingLoop, reportLighthouse, reportSoak, reportTimeline } from 
 
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const loopOnly = process.env.BENCH_ONLY === 'loop';
+const only = process.env.BENCH_ONLY;
+const loopOnly = only === 'loop';
+const startUpOnly = only === 'startup';
 const soakMinutes = loopOnly ? 0 : Number(process.env.BENCH_SOAK_MINUTES ?? 10);
 const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0' && !loopOnly;
 const origin = `http://127.0.0.1:${port}`;
@@ -349,14 +352,16 @@ try {
       const floor = await timelineMedians(browser, (b) => staticTimelineOnce(b, floorPage));
       reportTimeline(throttling, runs, cases, plain, floor);
     }
-    await setNoticeBoard(false);
-    reportBookingLoop(
-      runs,
-      throttling.latency,
-      await bookingLoopMedians(browser, true),
-      await bookingLoopMedians(browser, false),
-    );
-    await setNoticeBoard(true);
+    if (!startUpOnly) {
+      await setNoticeBoard(false);
+      reportBookingLoop(
+        runs,
+        throttling.latency,
+        await bookingLoopMedians(browser, true),
+        await bookingLoopMedians(browser, false),
+      );
+      await setNoticeBoard(true);
+    }
   } finally {
     await browser.close();
   }
@@ -368,7 +373,7 @@ try {
       await lighthouseMedians(origin + floorPage),
     );
   }
-  if (soakMinutes > 0) {
+  if (soakMinutes > 0 && !startUpOnly) {
     await setNoticeBoard(false);
     const soakBrowser = await chromium.launch({
       executablePath: chromePath,

@@ -7,6 +7,7 @@ import type { Rollup, UserConfig } from 'vite';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { startUpPreloadsId } from '../src/app/start-up-preloads';
 import { inlineEntry, inlineStartUpPlugin, withInlineScript } from './inline-start-up-plugin';
 import { securityPolicyPlugin } from './security-policy-plugin';
 
@@ -172,12 +173,31 @@ describe('withInlineScript', () => {
     [
       'with a bridge, preloaded ahead of the app that needs it',
       { script: 'go()', bridge: 'export const {a}=x;' },
-      '<link rel="modulepreload" crossorigin href="./assets/start.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/start.js">',
     ],
   ])('moves the script behind the splash, %s', (_case, inlined, preload) => {
     expect(withInlineScript(page, 'assets/start.js', inlined)).toBe(
       `<head>${preload}<script src="./assets/other.js"></script></head>` +
         '<body><img src="logo.svg"><script type="module">go()</script>\n  </body>',
+    );
+  });
+
+  it('preloads the bridge first among the start-up preloads, fetched once the splash is painted', () => {
+    const withTemplate = page.replace(
+      '</body>',
+      `<template id="${startUpPreloadsId}"><link rel="modulepreload" href="./assets/main.js"></template></body>`,
+    );
+    expect(
+      withInlineScript(withTemplate, 'assets/start.js', {
+        script: 'go()',
+        bridge: 'export const {a}=x;',
+      }),
+    ).toBe(
+      '<head><script src="./assets/other.js"></script></head><body><img src="logo.svg">' +
+        `<template id="${startUpPreloadsId}">` +
+        '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/start.js">' +
+        '<link rel="modulepreload" href="./assets/main.js"></template>' +
+        '<script type="module">go()</script>\n  </body>',
     );
   });
 

@@ -2,6 +2,8 @@ import { posix } from 'node:path';
 
 import type { Plugin, Rollup } from 'vite';
 
+import { startUpPreloadsId } from '../src/app/start-up-preloads.ts';
+
 /** The parts of the page's entry chunk that inlining reads. */
 export interface EntryChunk {
   fileName: string;
@@ -93,8 +95,10 @@ export function inlineEntry(entry: EntryChunk, bundleFiles: ReadonlySet<string>)
 
 /**
  * The page with the entry's script tag replaced by the given script text at
- * the end of the body; with a bridge, the bridge file is preloaded where the
- * tag was, since the app's first chunk cannot run before it has arrived.
+ * the end of the body. With a bridge, the app's first chunk cannot run before
+ * the bridge file has arrived, so it is preloaded: first among the start-up
+ * preloads where the page holds them (fetched once the splash is painted, so
+ * nothing is asked for before the first paint), else where the tag was.
  */
 export function withInlineScript(html: string, entryFile: string, inlined: InlinedEntry): string {
   const escaped = entryFile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -104,11 +108,14 @@ export function withInlineScript(html: string, entryFile: string, inlined: Inlin
   const preload =
     inlined.bridge === undefined
       ? ''
-      : `<link rel="modulepreload" crossorigin href="./${entryFile}">`;
+      : `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${entryFile}">`;
+  const template = new RegExp(`<template id="${startUpPreloadsId}">`);
+  const [here, inTemplate] = template.test(html) ? ['', preload] : [preload, ''];
   // Last in the body: the browser compiles an inline module where it meets it, and the
   // splash logo must be asked for (and painted) first. It runs after parsing either way.
   return html
-    .replace(tag, () => preload)
+    .replace(tag, () => here)
+    .replace(template, (opening) => opening + inTemplate)
     .replace(/<\/body>/i, () => `<script type="module">${inlined.script}</script>\n  </body>`);
 }
 

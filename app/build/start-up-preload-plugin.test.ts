@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { startUpPreloadsId } from '../src/app/start-up-preloads';
+import { mapPreloadsId, startUpPreloadsId } from '../src/app/start-up-preloads';
 import { startUpPreloadPlugin } from './start-up-preload-plugin';
 
 const chunk = (fileName: string, moduleId: string, imports: string[] = []) => ({
@@ -19,6 +19,12 @@ const bundle = {
     'assets/shared-3.js',
   ]),
   'assets/shared-3.js': chunk('assets/shared-3.js', '/app/src/core/shared.ts'),
+  'assets/leaflet-platform-map-4.js': chunk(
+    'assets/leaflet-platform-map-4.js',
+    '/app/src/modules/map/leaflet-platform-map.tsx',
+    ['assets/shared-3.js', 'assets/marker-5.js'],
+  ),
+  'assets/marker-5.js': chunk('assets/marker-5.js', '/app/src/modules/map/marker.ts'),
   'assets/nunito-latin-400-normal-x.woff2': { type: 'asset' },
   'assets/nunito-latin-700-normal-y.woff2': { type: 'asset' },
 };
@@ -33,18 +39,22 @@ function tags(): HtmlTagDescriptor[] {
 }
 
 describe('the start-up preloads', () => {
-  it('sit inert in one template, for the start-up script to release after the restore request', () => {
-    const [template, ...rest] = tags();
+  it('sit inert in templates for the start-up script to release: the app, then the map provider', () => {
+    const [app, map, ...rest] = tags();
     expect(rest).toEqual([]);
-    expect(template).toMatchObject({ tag: 'template', attrs: { id: startUpPreloadsId } });
-    const links = (template?.children ?? []) as HtmlTagDescriptor[];
-    expect(links.map((link) => link.attrs?.href)).toEqual([
+    expect(app).toMatchObject({ tag: 'template', attrs: { id: startUpPreloadsId } });
+    expect(map).toMatchObject({ tag: 'template', attrs: { id: mapPreloadsId } });
+    const hrefs = (template: HtmlTagDescriptor | undefined) =>
+      ((template?.children ?? []) as HtmlTagDescriptor[]).map((link) => link.attrs?.href);
+    expect(hrefs(app)).toEqual([
       './assets/main-1.js',
       './assets/home-route-2.js',
       './assets/shared-3.js',
       './assets/nunito-latin-400-normal-x.woff2',
-      './images/network_logo.svg',
     ]);
+    // What the app already fetches is not asked for twice.
+    expect(hrefs(map)).toEqual(['./assets/leaflet-platform-map-4.js', './assets/marker-5.js']);
+    const links = [app, map].flatMap((template) => template?.children as HtmlTagDescriptor[]);
     expect(links.every((link) => link.attrs?.fetchpriority === 'low')).toBe(true);
   });
 

@@ -1,26 +1,28 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-import { startUpPreloadsId } from '../src/app/start-up-preloads.ts';
+import { mapPreloadsId, startUpPreloadsId } from '../src/app/start-up-preloads.ts';
 
 /**
- * What the splash's two seconds are for, in the order it is needed: the app
- * itself (which the start-up script imports; home and the shared map
- * controller are part of it), then the map provider home draws with.
+ * What the splash's two seconds are for: the app itself (which the start-up
+ * script imports; home and the shared map controller are part of it).
  */
 const startUpModules = [
   /[\\/]src[\\/]main\.tsx$/,
   /[\\/]src[\\/]modules[\\/]home[\\/]home-route\.ts$/,
   /[\\/]src[\\/]modules[\\/]map[\\/]map-controller\.ts$/,
-  /[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/,
 ];
+/**
+ * The map provider home draws with. Its files come after the first view's
+ * tiles: home lays those tiles as plain images before the provider draws, so
+ * they are needed first.
+ */
+const mapModules = [/[\\/]src[\\/]modules[\\/]map[\\/]leaflet-platform-map\.tsx$/];
 /**
  * The one text face the splash and home draw (the other weights are fetched
  * on first use, behind a fallback of the same metrics), fetched with the app
  * so home's text never swaps in late.
  */
 const startUpFonts = /nunito-latin-400-normal-[\w-]+\.woff2$/;
-/** The logo the app's own splash shows where the page's inline one was. */
-const splashLogo = 'images/network_logo.svg';
 
 interface ChunkLike {
   type: 'chunk';
@@ -54,41 +56,45 @@ export function startUpPreloadPlugin(): Plugin {
           if (isChunk(item)) chunks.set(item.fileName, item);
         }
         const visited = new Set<string>();
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (chunk: ChunkLike | undefined) => {
-          if (!chunk || visited.has(chunk.fileName)) return;
-          visited.add(chunk.fileName);
-          // The page's own script tag already fetches the start-up script.
-          if (!chunk.isEntry) scripts.push(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(chunks.get(imported));
+        /** The scripts and styles of these modules' chunks not taken by an earlier group. */
+        const group = (modules: readonly RegExp[]) => {
+          const scripts: string[] = [];
+          const styles = new Set<string>();
+          const visit = (chunk: ChunkLike | undefined) => {
+            if (!chunk || visited.has(chunk.fileName)) return;
+            visited.add(chunk.fileName);
+            // The page's own script tag already fetches the start-up script.
+            if (!chunk.isEntry) scripts.push(chunk.fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            for (const imported of chunk.imports) visit(chunks.get(imported));
+          };
+          for (const module of modules) {
+            visit(
+              [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => module.test(id))),
+            );
+          }
+          return { scripts, styles: [...styles] };
         };
-        for (const module of startUpModules) {
-          visit(
-            [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => module.test(id))),
-          );
-        }
+        const app = group(startUpModules);
+        const map = group(mapModules);
         const fonts = Object.keys(bundle).filter((name) => startUpFonts.test(name));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
         });
-        // Low priority: none of it may hold back the logo. Inert in a template
-        // until the start-up script releases it (releaseStartUpPreloads), once
-        // the session restore's own request is on its way.
-        const links = [
-          ...scripts.map((file) =>
+        const scriptLinks = (files: readonly string[]) =>
+          files.map((file) =>
             link({
               rel: 'modulepreload',
               fetchpriority: 'low',
               crossorigin: true,
               href: `./${file}`,
             }),
-          ),
-          // Crossorigin as the loader's own stylesheet links have it: a preload
-          // whose credentials mode differs is not used, and the file comes twice.
-          ...[...styles].map((file) =>
+          );
+        // Crossorigin as the loader's own stylesheet links have it: a preload
+        // whose credentials mode differs is not used, and the file comes twice.
+        const styleLinks = (files: readonly string[]) =>
+          files.map((file) =>
             link({
               rel: 'preload',
               as: 'style',
@@ -96,21 +102,34 @@ export function startUpPreloadPlugin(): Plugin {
               crossorigin: true,
               href: `./${file}`,
             }),
-          ),
-          ...fonts.map((file) =>
-            link({
-              rel: 'preload',
-              as: 'font',
-              fetchpriority: 'low',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `./${file}`,
-            }),
-          ),
-          link({ rel: 'preload', as: 'image', fetchpriority: 'low', href: `./${splashLogo}` }),
-        ];
+          );
+        const fontLinks = fonts.map((file) =>
+          link({
+            rel: 'preload',
+            as: 'font',
+            fetchpriority: 'low',
+            type: 'font/woff2',
+            crossorigin: true,
+            href: `./${file}`,
+          }),
+        );
+        // Low priority: none of it may hold back the logo. Inert in templates
+        // until the start-up script releases them (releaseStartUpPreloads),
+        // once the session restore's own request is on its way: the app's, then
+        // the first view's tiles, then the map provider's.
+        const template = (id: string, children: HtmlTagDescriptor[]): HtmlTagDescriptor => ({
+          tag: 'template',
+          attrs: { id },
+          children,
+          injectTo: 'body',
+        });
         return [
-          { tag: 'template', attrs: { id: startUpPreloadsId }, children: links, injectTo: 'body' },
+          template(startUpPreloadsId, [
+            ...scriptLinks(app.scripts),
+            ...styleLinks(app.styles),
+            ...fontLinks,
+          ]),
+          template(mapPreloadsId, [...scriptLinks(map.scripts), ...styleLinks(map.styles)]),
         ];
       },
     },

@@ -1,25 +1,51 @@
 // The page's first script: kept to what restoring the session needs, so the
 // restore (and a token renewal) runs while the app itself is still loading.
 import { afterFirstPaint } from './app/after-first-paint';
-import { prefetchFirstView } from './app/first-view-prefetch';
+import {
+  defaultFirstViewCentre,
+  prefetchFirstView,
+  startUpCentre,
+} from './app/first-view-prefetch';
 import { showStartFailure } from './app/start-failure';
 import {
-  releaseStartUpPreloads as releaseNow,
+  mapPreloadsId,
+  releaseStartUpPreloads as releasePreloads,
   renewalSharesPageConnections,
 } from './app/start-up-preloads';
 import type { StoredSession } from './app/stored-session';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './app/stored-session';
 import { deploymentSettings } from './flavors/deployment-settings';
 import { registry } from './kernel/registry';
+import { FirstViewCentreToken } from './modules/map/first-view-centre';
 import { FetchTransport } from './network/fetch-transport';
 import { installSessionStore } from './platform/install-session-store';
 
 // The app's files are fetched once the splash has been painted, so none of
 // them holds back its first paint; the restore does not wait.
 const painted = afterFirstPaint();
-const releaseStartUpPreloads = () => void painted.then(() => releaseNow());
-// Home's first map tiles too, so the map is drawn as the splash ends.
-void painted.then(() => prefetchFirstView(deploymentSettings.mapTileUrl, localStorage));
+// Where home's map will open, known before the splash ends; home opens there.
+const firstViewCentre = startUpCentre(localStorage, navigator);
+void firstViewCentre.then((centre) => {
+  if (centre) registry.put(FirstViewCentreToken, centre, { permanent: true });
+});
+let released = false;
+/**
+ * The app's files, then home's first map tiles (so the map is drawn as the
+ * splash ends), then the map provider's files: on HTTP/1.1's six connections
+ * each request costs a round trip, and in this order what home draws first
+ * arrives first. None of them may queue ahead of the restore's own request.
+ */
+function releaseNow(): void {
+  if (released) return;
+  released = true;
+  releasePreloads();
+  void firstViewCentre.then((centre) => {
+    prefetchFirstView(deploymentSettings.mapTileUrl, centre ?? defaultFirstViewCentre);
+    // A task later: an image asks for its file only after the current task, a link at once.
+    setTimeout(() => releasePreloads(document, mapPreloadsId), 0);
+  });
+}
+const releaseStartUpPreloads = () => void painted.then(releaseNow);
 
 const navigation = performance.getEntriesByType('navigation')[0] as
   PerformanceNavigationTiming | undefined;

@@ -36,15 +36,24 @@ test.describe('start-up downloads', () => {
     expect(paths(/\.woff2$/)).toEqual([expect.stringMatching(/nunito-latin-400-normal/)]);
   });
 
-  test('the splash logo is drawn by the page itself, before any request', async ({ page }) => {
-    const logo = page.waitForRequest(/network_logo\.svg$/);
+  test('the splash logo is drawn by the page itself and by the app’s splash, with no request', async ({
+    page,
+  }) => {
+    const logoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/network_logo\.svg$/.test(request.url())) logoRequests.push(request.url());
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const inline = page.locator('.vel-boot-splash svg');
     await expect(inline).toBeVisible();
     expect(await inline.getAttribute('aria-hidden')).toBe('true');
-    // The file itself comes with the start-up files, for the app's own splash.
-    await logo;
+    // The app's own splash draws the same logo from its code.
+    const appLogo = page.locator('.vel-splash img');
+    await expect(appLogo).toBeVisible({ timeout: 10_000 });
+    expect(await appLogo.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+    // Nor does the page's icon cost one.
+    expect(logoRequests).toEqual([]);
   });
 
   test('map tiles come compressed', async ({ page }) => {

@@ -95,3 +95,37 @@ test.describe("home's first view", () => {
     ).toBe(0);
   });
 });
+
+test.describe("home's first view with the location already allowed", () => {
+  const sydney = { latitude: -33.8688, longitude: 151.2093 };
+  test.use({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: sydney,
+  });
+
+  test('is fetched during the splash for the device position, the very tiles the map draws', async ({
+    page,
+  }) => {
+    const beforeHome = new Set<string>();
+    let homeShown = false;
+    page.on('request', (request) => {
+      if (!homeShown && /\/maps\/tiles\//.test(request.url())) beforeHome.add(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 15_000 });
+    homeShown = true;
+    const map = page.locator('[data-route="/home"] .vel-map');
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+    await expect(map.locator('.vel-map__first-view')).toHaveCount(0, { timeout: 5_000 });
+    const drawn = await map
+      .locator('.leaflet-tile-loaded')
+      .evaluateAll((tiles) => tiles.map((tile) => (tile as HTMLImageElement).src));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((src) => !beforeHome.has(src))).toEqual([]);
+    // And the map is where the device is.
+    const provider = map.locator('[data-center-lat]');
+    expect(Number(await provider.getAttribute('data-center-lat'))).toBeCloseTo(sydney.latitude, 3);
+    expect(Number(await provider.getAttribute('data-center-lng'))).toBeCloseTo(sydney.longitude, 3);
+  });
+});

@@ -6,7 +6,7 @@ test.describe('start-up', () => {
   }) => {
     const started = Date.now();
     await page.goto('/');
-    await expect(page.locator('img[src$="network_logo.svg"]')).toBeVisible();
+    await expect(page.locator('.vel-boot-splash svg, .vel-splash img').first()).toBeVisible();
     await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);

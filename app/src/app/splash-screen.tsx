@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 
+// In the code as data, like the page's own splash logo: no request while the app's files load.
+import splashLogo from '../../public/images/network_logo.svg?url&inline';
+
 import { NavigatorToken } from '../core/base/app-tokens';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
@@ -46,7 +49,7 @@ export function SplashScreen() {
   }, []);
   return (
     <div className="vel-splash">
-      <img src="images/network_logo.svg" width={192} height={192} alt="" />
+      <img src={splashLogo} width={192} height={192} alt="" />
     </div>
   );
 }

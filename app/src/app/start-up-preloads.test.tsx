@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  mapPreloadsId,
   releaseStartUpPreloads,
   renewalSharesPageConnections,
   startUpPreloadsId,
@@ -25,6 +26,17 @@ describe('releaseStartUpPreloads', () => {
     releaseStartUpPreloads();
     expect(links()).toEqual(['./assets/home.js', './assets/nunito.woff2']);
     expect(document.getElementById(startUpPreloadsId)).toBeNull();
+  });
+
+  it('releases the map provider’s template on its own, when asked for it', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<template id="${mapPreloadsId}"><link rel="modulepreload" href="./assets/leaflet.js"></template>`,
+    );
+    releaseStartUpPreloads();
+    expect(links()).toEqual(['./assets/home.js', './assets/nunito.woff2']);
+    releaseStartUpPreloads(document, mapPreloadsId);
+    expect(links()).toEqual(['./assets/home.js', './assets/nunito.woff2', './assets/leaflet.js']);
   });
 
   it('does nothing on a page without the template (the development server)', () => {

@@ -1,5 +1,7 @@
 /** The page's template that holds the preload links of the app's start-up files. */
 export const startUpPreloadsId = 'vel-start-up-preloads';
+/** The page's template that holds those of the map provider home draws with. */
+export const mapPreloadsId = 'vel-map-preloads';
 
 /**
  * Starts fetching the app's start-up files (the build lists them in an inert
@@ -7,8 +9,11 @@ export const startUpPreloadsId = 'vel-start-up-preloads';
  * on the way, or needs none: on the six connections of HTTP/1.1 the token
  * renewal would otherwise wait behind thirty preloads. Later calls do nothing.
  */
-export function releaseStartUpPreloads(page: Document = document): void {
-  const template = page.getElementById(startUpPreloadsId);
+export function releaseStartUpPreloads(
+  page: Document = document,
+  id: string = startUpPreloadsId,
+): void {
+  const template = page.getElementById(id);
   if (!(template instanceof HTMLTemplateElement)) return;
   template.remove();
   page.head.append(template.content);

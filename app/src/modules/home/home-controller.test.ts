@@ -10,6 +10,7 @@ import { AuthModel } from '../../session/model/auth-model';
 import { LocationModel } from '../../data/model/places/location-model';
 import { FakeGeolocation } from '../../platform/geolocation.fake';
 import type { PlatformMapController } from '../map/platform-map-controller';
+import { FirstViewCentreToken } from '../map/first-view-centre';
 import {
   AppShellPort,
   DeviceInfoPort,
@@ -346,10 +347,11 @@ describe('HomeController locating the device', () => {
   it('opens the map on the position while the address is looked up, with the lists already asked for', async () => {
     storage.login(new AuthModel(1, '0412345678', 'a@b.au', 'Ann'), 'token');
     const controller = createController();
-    expect(controller.mapStart).toBeUndefined();
+    // The brand's centre until the device is located.
+    expect(controller.mapStart).toMatchObject({ latitude: -37.8138737, longitude: 144.9634605 });
     const built = controller.onRouteBuilt();
 
-    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
     expect(controller.mapStart).toMatchObject(device);
     expect(storage.pickupLocation.latitude).toBe(0);
     expect(storage.pickupAddressText).toBe('');
@@ -398,7 +400,7 @@ describe('HomeController locating the device', () => {
     geolocation.permission = 'denied';
     const controller = createController();
     const built = controller.onRouteBuilt();
-    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
     registry.delete(HomeController);
     await geocoder.answer(carlton);
     await geocoder.answer(carlton);
@@ -411,7 +413,7 @@ describe('HomeController locating the device', () => {
   it('leaves the destination choice the passenger opened while the address was looked up', async () => {
     const controller = createController();
     const built = controller.onRouteBuilt();
-    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
     // Tapped the Destination row; the place screen's code may still be on its way.
     controller.setSelectionMode('Destination');
     await geocoder.answer(carlton);
@@ -424,7 +426,7 @@ describe('HomeController locating the device', () => {
   it('keeps a pickup the passenger chose while the address was looked up', async () => {
     const controller = createController();
     const built = controller.onRouteBuilt();
-    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
     const chosen = new LocationModel({ latitude: -37.85, longitude: 144.99, suburb: 'Prahran' });
     storage.setPickupLocation(chosen);
     await geocoder.answer(carlton);
@@ -432,6 +434,38 @@ describe('HomeController locating the device', () => {
     await built;
     expect(storage.pickupLocation).toBe(chosen);
     expect(controller.mapStart).toBe(chosen);
+  });
+
+  it('opens the map at once where start-up fetched the first view, and moves it to the device when located', async () => {
+    const firstView = { latitude: -37.79, longitude: 144.93 };
+    registry.put(FirstViewCentreToken, firstView);
+    const mapController = registry.find(MapController, mapTag);
+    const renderMap = vi.spyOn(mapController, 'renderMap').mockResolvedValue();
+    vi.spyOn(mapController, 'addMarkers').mockResolvedValue();
+    const controller = createController();
+    expect(controller.mapStart).toMatchObject(firstView);
+    // The map has opened there before the position comes.
+    mapController.platformMap = {} as PlatformMapController;
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
+    expect(renderMap).toHaveBeenCalledWith(expect.objectContaining(device), 'home');
+    expect(controller.mapStart).toMatchObject(device);
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(controller.mapStart).toBe(storage.pickupLocation);
+  });
+
+  it('leaves the camera to the map when it opens after the device is located', async () => {
+    const mapController = registry.find(MapController, mapTag);
+    const renderMap = vi.spyOn(mapController, 'renderMap').mockResolvedValue();
+    const controller = createController();
+    const built = controller.onRouteBuilt();
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
+    await geocoder.answer(carlton);
+    await geocoder.answer(carlton);
+    await built;
+    expect(renderMap).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -442,7 +476,7 @@ describe('HomeController locating the device', () => {
     const addMarkers = vi.spyOn(mapController, 'addMarkers').mockResolvedValue();
     const controller = createController();
     const built = controller.onRouteBuilt();
-    await vi.waitFor(() => expect(controller.mapStart).toBeDefined());
+    await vi.waitFor(() => expect(controller.locatedPosition).toBeDefined());
     if (isMapOpen) mapController.platformMap = {} as PlatformMapController;
     await geocoder.answer(carlton);
     await geocoder.answer(carlton);

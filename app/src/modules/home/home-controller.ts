@@ -26,6 +26,8 @@ import { LocationModel } from '../../data/model/places/location-model';
 import { BookingRepo } from '../../data/repository/booking-repo';
 import { DriverRepo } from '../../data/repository/driver-repo';
 import { PlaceRepo } from '../../data/repository/place-repo';
+import { unitCentre } from '../../data/model/places/service-unit-rules';
+import { FirstViewCentreToken } from '../map/first-view-centre';
 import { isLocationGranted } from '../../platform/geolocation';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import {
@@ -131,13 +133,25 @@ export class HomeController extends BaseController {
 
   /**
    * Where the map opens: the pickup once there is one, else the located device
-   * position while its address is still being looked up. Undefined, and the map
-   * hidden, only until a first start has located the device.
+   * position while its address is still being looked up, else (until the
+   * device is located) where start-up fetched the first view's tiles for, or
+   * the brand's centre. The map moves to the located position when it comes.
    */
-  get mapStart(): LocationModel | undefined {
+  get mapStart(): LocationModel {
     const pickup = this.storage.pickupLocation;
-    return pickup.latitude !== 0 ? pickup : this.locatedPosition;
+    if (pickup.latitude !== 0) return pickup;
+    return this.locatedPosition ?? this.startPosition;
   }
+
+  /** Where the map opens before the device is located. */
+  private readonly startPosition: LocationModel = (() => {
+    if (registry.isRegistered(FirstViewCentreToken)) {
+      const { latitude, longitude } = registry.find(FirstViewCentreToken);
+      return coordinatesOnlyLocation(latitude, longitude);
+    }
+    const [latitude, longitude] = unitCentre(this.configuration.unitCode);
+    return coordinatesOnlyLocation(latitude, longitude);
+  })();
 
   /**
    * Each time the home route is built: locates the device when there is no
@@ -214,8 +228,16 @@ export class HomeController extends BaseController {
   getUserLocationAndMove = async (): Promise<void> => {
     const position = await MapService.locateCurrentPosition(this.configuration.unitCode);
     if (this.isClosed) return;
+    const bare = coordinatesOnlyLocation(position.latitude, position.longitude);
+    // A map already open at the start position moves to the device's.
+    if (
+      this.mapController.platformMap !== undefined &&
+      this.storage.pickupLocation.latitude === 0
+    ) {
+      void this.mapController.renderMap(bare, 'home');
+    }
     runInAction(() => {
-      this.locatedPosition = coordinatesOnlyLocation(position.latitude, position.longitude);
+      this.locatedPosition = bare;
     });
     const located = await MapService.placeAt(position);
     await MapService.refreshLocality(located, { errorLine: 'getUserLocationAndMove  error' });

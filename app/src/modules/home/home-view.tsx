@@ -162,14 +162,12 @@ export const HomeView = observer(function HomeView() {
           }}
         />
         <div className="vel-home__map">
-          {mapStart && (
-            <VelMap
-              screen="home"
-              showRouteBounds={false}
-              isLocationPicker={true}
-              pickupLocation={mapStart}
-            />
-          )}
+          <VelMap
+            screen="home"
+            showRouteBounds={false}
+            isLocationPicker={true}
+            pickupLocation={mapStart}
+          />
           <img className="vel-home__pin" src={pinImage} width={80} height={80} alt="Pickup pin" />
           <img
             className="vel-home__pin vel-home__pin--hidden"
