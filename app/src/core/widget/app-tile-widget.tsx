@@ -1,4 +1,4 @@
-import './widgets.css';
+import './app-tile-widget.css';
 
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './asset-image-view.css';
 
 import { cssColor } from '../values/app-colors';
 import { Icon } from './icons';

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './elevated-container.css';
 
 /** A raised light panel holding a circular progress indicator. */
 export function ElevatedContainer({ label = 'Loading' }: { label?: string }) {

@@ -1,3 +1,5 @@
+import './icon-button.css';
+
 import type { CSSProperties } from 'react';
 
 /** Material icon outlines used by the common controls, drawn inline so they need no font. */

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './loading-indicator.css';
 
 /** The double-bounce spinner of every progress overlay. */
 export function LoadingIndicator({ label = 'Loading' }: { label?: string }) {

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './location-label.css';
 
 export interface LocationLabelProps {
   caption: string;

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './ripple.css';
 
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 

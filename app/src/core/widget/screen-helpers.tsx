@@ -1,4 +1,4 @@
-import './widgets.css';
+import './screen-helpers.css';
 
 /** An empty vertical gap of the given percentage of the screen height. */
 export function sbh(percent: number) {

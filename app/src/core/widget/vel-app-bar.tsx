@@ -1,4 +1,5 @@
-import './widgets.css';
+import './icon-button.css';
+import './vel-app-bar.css';
 
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './vel-button.css';
 
 import type { ReactNode } from 'react';
 

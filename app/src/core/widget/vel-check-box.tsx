@@ -1,4 +1,4 @@
-import './widgets.css';
+import './vel-check-box.css';
 
 import { Icon } from './icons';
 

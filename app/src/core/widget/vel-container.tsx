@@ -1,4 +1,4 @@
-import './widgets.css';
+import './vel-container.css';
 
 import type { ReactNode } from 'react';
 

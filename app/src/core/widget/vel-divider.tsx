@@ -1,4 +1,4 @@
-import './widgets.css';
+import './vel-divider.css';
 
 import { AppColors, cssColor } from '../values/app-colors';
 

@@ -1,4 +1,4 @@
-import './widgets.css';
+import './vel-text-field.css';
 
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useId, useState } from 'react';

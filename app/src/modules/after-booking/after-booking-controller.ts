@@ -18,15 +18,14 @@ import { VelLogger } from '../../kernel/vel-logger';
 import { somethingWentWrongText } from '../../network/response-handling';
 import { AnimationFramesPort } from '../../platform/ports';
 import { Routes } from '../../routes/app-routes';
-import type { LatLng } from '../map/lat-lng';
 import { MapController, mapTag } from '../map/map-controller';
-import { tripEtaFrom } from './trip-eta';
 import { TripTaxiMap } from './trip-taxi-map';
 import { callEmergency, dialOrShow, shareTrackingLink, trackingSiteFor } from './trip-contact';
 import { trackingLinkCopied } from './trip-texts';
 import { TripCancel } from './trip-cancel';
 import { TripEndNotices } from './trip-end-notices';
 import { pollIntervalMs, TripPolling } from './trip-polling';
+import { TripTransitEta } from './trip-transit-eta';
 
 export { firstUpdateDelayMs, pollIntervalMs } from './trip-polling';
 export { bookingCancelledText } from './trip-cancel';
@@ -63,12 +62,6 @@ export class AfterBookingController extends BaseController {
   driverDetail = DriverDetailModel.empty();
   pickupEta = 0;
   previousRoute = '';
-  tripEta = 0;
-  /**
-   * In transit, the first lookup of the minutes left has settled (found them,
-   * found none, or could not be made), so the state can be told with them.
-   */
-  transitEtaSettled = false;
   readonly bookingRepo: BookingRepo;
   readonly driverRepo: DriverRepo;
   readonly taxiLocationRepo: TaxiLocationRepo;
@@ -86,8 +79,7 @@ export class AfterBookingController extends BaseController {
   private tripMapReady = false;
   private readonly taxiMap: TripTaxiMap;
   private stopReframing: (() => void) | undefined;
-  /** Counts state changes, so a lookup begun for an earlier state settles nothing. */
-  private stateTurn = 0;
+  private readonly transitEta: TripTransitEta;
 
   constructor(
     private readonly dialogs: TripDialogs,
@@ -134,15 +126,32 @@ export class AfterBookingController extends BaseController {
       registry.find(AnimationFramesPort),
       pollIntervalMs,
     );
+    this.transitEta = new TripTransitEta({
+      bookingRepo: this.bookingRepo,
+      driverPhone: () => this.driverDetail.mobileNumber,
+      inTransit: () => !this.closed && this.currentBookingInfoModel.status === 3,
+      isClosed,
+    });
     makeObservable(this, {
       currentBookingInfoModel: observableRef,
       bookingStatus: observable,
       isAsap: observable,
       driverDetail: observableRef,
       pickupEta: observable,
-      tripEta: observable,
-      transitEtaSettled: observable,
     });
+  }
+
+  /** The minutes left in transit (0 while none are known). */
+  get tripEta(): number {
+    return this.transitEta.minutes;
+  }
+
+  /**
+   * In transit, the first lookup of the minutes left has settled (found them,
+   * found none, or could not be made), so the state can be told with them.
+   */
+  get transitEtaSettled(): boolean {
+    return this.transitEta.settled;
   }
 
   override onInit(): void {
@@ -220,10 +229,7 @@ export class AfterBookingController extends BaseController {
       runInAction(() => {
         this.pickupEta = booking.eta ?? 0;
         this.isAsap = booking.isAsap ?? true;
-        if (status !== this.bookingStatus) {
-          this.stateTurn += 1;
-          this.transitEtaSettled = false;
-        }
+        if (status !== this.bookingStatus) this.transitEta.stateChanged();
         this.bookingStatus = status;
       });
       const end = tripEndOf(booking);
@@ -246,20 +252,6 @@ export class AfterBookingController extends BaseController {
       if (!this.closed) this.setLoading(false);
     }
   };
-
-  /** The minutes left in transit, from the taxi's latest position. */
-  private async updateTripEta(booking: BookingInfoModel, taxi: LatLng): Promise<void> {
-    const minutes = await tripEtaFrom(
-      this.bookingRepo,
-      booking,
-      this.driverDetail.mobileNumber,
-      taxi,
-    );
-    if (this.closed || this.currentBookingInfoModel.status !== 3) return;
-    runInAction(() => {
-      this.tripEta = minutes ?? 0;
-    });
-  }
 
   openBookingInfoDialog = (): void => {
     void this.ui.open({ type: 'component', component: this.dialogs.bookingInfo });
@@ -335,7 +327,7 @@ export class AfterBookingController extends BaseController {
     this.showLongToast();
     runInAction(() => {
       this.driverDetail = DriverDetailModel.empty();
-      this.tripEta = 0;
+      this.transitEta.clear();
     });
     this.taxiMap.reframe();
     this.showScreen(
@@ -352,7 +344,7 @@ export class AfterBookingController extends BaseController {
   private async followTaxi(booking: BookingInfoModel): Promise<void> {
     // Without its map the taxi waits: the map coming up follows it again.
     if (this.shownScreen !== Routes.afterBooking || !this.tripMapReady) return;
-    const turn = this.stateTurn;
+    const turn = this.transitEta.currentTurn;
     try {
       this.setLoading(false);
       if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);
@@ -366,20 +358,13 @@ export class AfterBookingController extends BaseController {
         target,
         () => this.currentBookingInfoModel.status === booking.status,
       );
-      if (taxi && booking.status === 3) await this.updateTripEta(booking, taxi);
+      if (taxi && booking.status === 3) await this.transitEta.update(booking, taxi);
     } catch (error) {
       VelLogger.instance.error('The taxi could not be followed', error);
     } finally {
       // However the first lookup ended, the transit is told: with minutes or without.
-      if (booking.status === 3) this.settleTransitEta(turn);
+      if (booking.status === 3) this.transitEta.settle(turn);
     }
-  }
-
-  private settleTransitEta(turn: number): void {
-    if (this.closed || turn !== this.stateTurn || this.transitEtaSettled) return;
-    runInAction(() => {
-      this.transitEtaSettled = true;
-    });
   }
 
   private completeTrip(): void {
