@@ -75,7 +75,7 @@ describe('HomeController', () => {
   }
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
+    registry.lazyPut(HomeController, () => new HomeController(() => Promise.resolve(() => () => null)));
     return registry.find(HomeController);
   }
 
@@ -340,7 +340,7 @@ describe('HomeController locating the device', () => {
   afterEach(() => server.uninstall());
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
+    registry.lazyPut(HomeController, () => new HomeController(() => Promise.resolve(() => () => null)));
     return registry.find(HomeController);
   }
 

@@ -47,6 +47,29 @@ export function homeImages(configuration: GlobalConfiguration): string[] {
   );
 }
 
+/** A hidden tab draws no frames; the check must still come there. */
+const noFrameWithinMs = 200;
+
+/** Calls back once the next frame has been painted (a task queued from it runs after its paint). */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    callback();
+  };
+  const fallback = setTimeout(run, noFrameWithinMs);
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    clearTimeout(timer);
+    cancelAnimationFrame(frame);
+  };
+}
+
 const HomeDrawer = observer(function HomeDrawer() {
   return <DrawerMenu appVersion={registry.find(HomeController).appVersion} />;
 });
@@ -143,7 +166,8 @@ export const HomeView = observer(function HomeView() {
 
   useEffect(() => {
     void controller.onRouteBuilt();
-    void controller.getAppVersionInfo();
+    // After home's first frame: the check's call and code then never hold back its first paint.
+    return afterNextPaint(() => void controller.getAppVersionInfo());
   }, [controller]);
 
   const onMenu = () => {
