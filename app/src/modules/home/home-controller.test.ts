@@ -75,7 +75,10 @@ describe('HomeController', () => {
   }
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => Promise.resolve(() => () => null)));
+    registry.lazyPut(
+      HomeController,
+      () => new HomeController(() => Promise.resolve(() => () => null)),
+    );
     return registry.find(HomeController);
   }
 
@@ -340,7 +343,10 @@ describe('HomeController locating the device', () => {
   afterEach(() => server.uninstall());
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => Promise.resolve(() => () => null)));
+    registry.lazyPut(
+      HomeController,
+      () => new HomeController(() => Promise.resolve(() => () => null)),
+    );
     return registry.find(HomeController);
   }
 
