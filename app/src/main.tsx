@@ -29,6 +29,8 @@ import { loadPickupTimePicker } from './core/widget/date-time-picker/open-pickup
 import { loadDrawerMenu } from './modules/home/home-drawer';
 import { loadRegistrationSheets } from './modules/home/registration/lazy-registration-sheets';
 import { MapController, mapTag } from './modules/map/map-controller';
+import { whenFirstViewPainted } from './modules/map/first-view-painted';
+import { mapPreloadsId, releaseStartUpPreloads } from './app/start-up-preloads';
 import { SharedSheetsBinding } from './modules/home/registration/registration-binding';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
@@ -110,6 +112,8 @@ async function main(): Promise<void> {
   await loadDateLocale(locale).catch((error: unknown) =>
     VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
+  // The map provider's files, all at once: the chunk waits for the same moment to import them.
+  void whenFirstViewPainted().then(() => releaseStartUpPreloads(document, mapPreloadsId));
   createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
   // Lets performance tools see the map's own first drawn frame, not just its first tile.
   void when(() => navigator.currentRoute === Routes.home)

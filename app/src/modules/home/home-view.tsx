@@ -16,6 +16,7 @@ import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pi
 import type { GlobalConfiguration } from '../../flavors/global-configuration';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
+import { whenFirstViewPainted } from '../map/first-view-painted';
 import { VelMap } from '../map/vel-map';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
@@ -45,29 +46,6 @@ export function homeImages(configuration: GlobalConfiguration): string[] {
   return [configuration.appLogo, pickupPinImage(configuration), dropOffPinImage].filter(
     (image) => image !== '',
   );
-}
-
-/** A hidden tab draws no frames; the check must still come there. */
-const noFrameWithinMs = 200;
-
-/** Calls back once the next frame has been painted (a task queued from it runs after its paint). */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(fallback);
-    callback();
-  };
-  const fallback = setTimeout(run, noFrameWithinMs);
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    clearTimeout(timer);
-    cancelAnimationFrame(frame);
-  };
 }
 
 const ActiveBookingsBanner = observer(function ActiveBookingsBanner({
@@ -154,8 +132,14 @@ export const HomeView = observer(function HomeView() {
 
   useEffect(() => {
     void controller.onRouteBuilt();
-    // After home's first frame: the check's call and code then never hold back its first paint.
-    return afterNextPaint(() => void controller.getAppVersionInfo());
+    let open = true;
+    // After the map's first view is painted: the check's call and code never hold it back.
+    void whenFirstViewPainted().then(() => {
+      if (open) void controller.getAppVersionInfo();
+    });
+    return () => {
+      open = false;
+    };
   }, [controller]);
 
   const onMenu = () => {
