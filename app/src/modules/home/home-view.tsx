@@ -131,11 +131,13 @@ export const HomeView = observer(function HomeView() {
   const mapStart = controller.mapStart;
 
   useEffect(() => {
-    void controller.onRouteBuilt();
     let open = true;
-    // After the map's first view is painted: the check's call and code never hold it back.
+    // After the map's first view is painted: home's calls, the version check and its
+    // code then never share the bandwidth with it. In the same order as ever.
     void whenFirstViewPainted().then(() => {
-      if (open) void controller.getAppVersionInfo();
+      if (!open) return;
+      void controller.onRouteBuilt();
+      void controller.getAppVersionInfo();
     });
     return () => {
       open = false;
