@@ -59,7 +59,7 @@ describe('the activation sheets, whose code comes after start-up', () => {
     expect(screen.getByText('The activation form')).toBeDefined();
   });
 
-  it('make the code step once per sheet, not on every draw', async () => {
+  it('make the code step once per sheet, not on every draw', () => {
     const CodeSheet = lazyMobileChangeCodeSheet({} as never);
     const { overlay, rerender } = openSheet(CodeSheet);
     rerender(<CodeSheet overlay={overlay} />);
