@@ -8,7 +8,6 @@ import {
 } from './app/first-view-prefetch';
 import { showStartFailure } from './app/start-failure';
 import {
-  mapPreloadsId,
   releaseStartUpPreloads as releasePreloads,
   renewalSharesPageConnections,
 } from './app/start-up-preloads';
@@ -31,19 +30,18 @@ void firstViewCentre.then((centre) => {
 let released = false;
 /**
  * The app's files, then home's first map tiles (so the map is drawn as the
- * splash ends), then the map provider's files: on HTTP/1.1's six connections
- * each request costs a round trip, and in this order what home draws first
- * arrives first. None of them may queue ahead of the restore's own request.
+ * splash ends). The map provider's files wait until that view is painted
+ * (the app releases them then): fetched now they would share the bandwidth
+ * with what home draws first. None of them may queue ahead of the restore's
+ * own request.
  */
 function releaseNow(): void {
   if (released) return;
   released = true;
   releasePreloads();
-  void firstViewCentre.then((centre) => {
-    prefetchFirstView(deploymentSettings.mapTileUrl, centre ?? defaultFirstViewCentre);
-    // A task later: an image asks for its file only after the current task, a link at once.
-    setTimeout(() => releasePreloads(document, mapPreloadsId), 0);
-  });
+  void firstViewCentre.then((centre) =>
+    prefetchFirstView(deploymentSettings.mapTileUrl, centre ?? defaultFirstViewCentre),
+  );
 }
 const releaseStartUpPreloads = () => void painted.then(releaseNow);
 

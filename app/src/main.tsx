@@ -25,7 +25,12 @@ import { showStartFailure } from './app/start-failure';
 import { startShellDownloadAfterHome } from './app/offline-shell-download';
 import { rememberFirstViewCentre } from './app/first-view-prefetch';
 import { bookingPathPictures } from './app/booking-path-pictures';
+import { loadPickupTimePicker } from './core/widget/date-time-picker/open-pickup-time-picker';
+import { loadDrawerMenu } from './modules/home/home-drawer';
+import { loadRegistrationSheets } from './modules/home/registration/lazy-registration-sheets';
 import { MapController, mapTag } from './modules/map/map-controller';
+import { whenFirstViewPainted } from './modules/map/first-view-painted';
+import { mapPreloadsId, releaseStartUpPreloads } from './app/start-up-preloads';
 import { SharedSheetsBinding } from './modules/home/registration/registration-binding';
 import { NetworkNoticesToken } from './network/network-notices';
 import { installPlatform } from './platform/install-platform';
@@ -43,15 +48,20 @@ import { StorageService, storeTag } from './data/storage/storage-service';
 import { applyBrandTheme } from './styles/brand-theme';
 
 /**
- * The adapters the booking path loads on first use: place search's client, and
- * the payment sheet's code where a card may be added (a signed-in passenger).
+ * The code home and the booking path load on first use: place search's
+ * client and the pickup time wheel; then, for a signed-in passenger, the menu
+ * and the payment sheet's code (a card may be added), or else the activation
+ * sheet that NEXT and the menu button open.
  */
-function bookingPathAdapters(): Promise<void>[] {
+function bookingPathCode(): Promise<unknown>[] {
   const adapters: object[] = [registry.find(PlacesClientPort)];
-  if (registry.find(StorageService, storeTag).isLoggedIn) {
-    adapters.push(registry.find(PaymentProviderPort));
-  }
-  return adapters.filter(isPrefetchable).map((adapter) => adapter.prefetch());
+  const signedIn = registry.find(StorageService, storeTag).isLoggedIn;
+  if (signedIn) adapters.push(registry.find(PaymentProviderPort));
+  return [
+    ...adapters.filter(isPrefetchable).map((adapter) => adapter.prefetch()),
+    loadPickupTimePicker(),
+    signedIn ? loadDrawerMenu() : loadRegistrationSheets(),
+  ];
 }
 
 /** Start-up, each step finished before the next. */
@@ -87,7 +97,7 @@ async function main(): Promise<void> {
     new CodePrefetch({
       routes: AppPages.routes,
       preload: (name) => navigator.preload(name),
-      extras: { bookingPath: bookingPathAdapters },
+      extras: { bookingPath: bookingPathCode },
       pictures: { bookingPath: () => bookingPathPictures.map(prefetchPicture) },
       idle: browserIdleTime,
     }),
@@ -102,6 +112,8 @@ async function main(): Promise<void> {
   await loadDateLocale(locale).catch((error: unknown) =>
     VelLogger.instance.error('The date words of the device language could not be loaded', error),
   );
+  // The map provider's files, all at once: the chunk waits for the same moment to import them.
+  void whenFirstViewPainted().then(() => releaseStartUpPreloads(document, mapPreloadsId));
   createRoot(root).render(<MyApp navigator={navigator} locale={locale} />);
   // Lets performance tools see the map's own first drawn frame, not just its first tile.
   void when(() => navigator.currentRoute === Routes.home)

@@ -36,6 +36,38 @@ test.describe('start-up downloads', () => {
     expect(paths(/\.woff2$/)).toEqual([expect.stringMatching(/nunito-latin-400-normal/)]);
   });
 
+  test('what home does not draw first is fetched only once its map’s first view is painted', async ({
+    page,
+    sandboxSettings,
+  }) => {
+    await sandboxSettings.change({ noticeBoard: true });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/home"] .leaflet-tile-loaded').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    // The version check, then the code the booking path prefetches once home is idle.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const { painted, later } = await page.evaluate(() => {
+      const deferred =
+        /\/(assets\/(leaflet-platform-map|start-up-notices|board-dialog-widget|register-dialog|vel-date-time-picker)-[\w-]+\.js|api\/revision)/;
+      return {
+        painted: performance.getEntriesByName('vel:first-view-painted')[0]?.startTime,
+        later: performance
+          .getEntriesByType('resource')
+          .filter((entry) => deferred.test(entry.name))
+          .map((entry) => ({
+            name: entry.name.match(deferred)?.[2] ?? 'version check',
+            startTime: entry.startTime,
+          })),
+      };
+    });
+    expect(painted).toBeDefined();
+    // The map library, the notices, the board, the activation sheet, the wheel and the check.
+    expect(new Set(later.map((entry) => entry.name)).size).toBe(6);
+    for (const entry of later) expect(entry.startTime, entry.name).toBeGreaterThan(painted ?? 0);
+  });
+
   test('the splash logo is drawn by the page itself and by the app’s splash, with no request', async ({
     page,
   }) => {

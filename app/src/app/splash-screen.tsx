@@ -6,24 +6,19 @@ import splashLogo from '../../public/images/network_logo.svg?url&inline';
 import { NavigatorToken } from '../core/base/app-tokens';
 import { GlobalConfiguration } from '../flavors/global-configuration';
 import { registry } from '../kernel/registry';
-import { VelLogger } from '../kernel/vel-logger';
 import { MapController, mapTag } from '../modules/map/map-controller';
 import { homeImages } from '../modules/home/home-view';
-import { preloadMapProvider } from '../modules/map/vel-platform-map';
 import { _setLoginData } from './session-restore';
 import { SplashFlow } from './splash-flow';
 import { readStoredSession, renewAtServer, StoredSessionToken } from './stored-session';
 
 /**
  * What home needs to draw at once: the shared map controller, which every map
- * screen finds under "mapTag", and the map provider's code and home's pictures
- * fetched now.
+ * screen finds under "mapTag", and home's pictures fetched now. The map
+ * provider's code comes once home's first view is painted from plain images.
  */
 function prepareHome(): Promise<void> {
   for (const image of homeImages(GlobalConfiguration.instance)) new Image().src = image;
-  preloadMapProvider().catch(() =>
-    VelLogger.instance.info('The map code could not be fetched early; the map fetches it again'),
-  );
   if (!registry.isRegistered(MapController, mapTag)) {
     registry.put(MapController, new MapController(), { tag: mapTag, permanent: true });
   }

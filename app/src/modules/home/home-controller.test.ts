@@ -75,7 +75,10 @@ describe('HomeController', () => {
   }
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
+    registry.lazyPut(
+      HomeController,
+      () => new HomeController(() => Promise.resolve(() => () => null)),
+    );
     return registry.find(HomeController);
   }
 
@@ -275,6 +278,34 @@ describe('HomeController', () => {
     await createController().getAppVersionInfo();
     expect(server.requests.filter((request) => request.path === '/revision')).toHaveLength(1);
   });
+
+  it('asks again at the next build when the version check’s code could not be fetched', async () => {
+    registry.put(DeviceInfoPort, {
+      deviceId: () => Promise.resolve('device'),
+      platformType: () => Promise.resolve('web'),
+    });
+    server.reply('GET', '/revision', ok({}));
+    server.reply('GET', '/rest/board/info', ok({ title: 'T', content: '', placeOfInterests: [] }));
+    let offline = true;
+    registry.lazyPut(
+      HomeController,
+      () =>
+        new HomeController(() =>
+          offline
+            ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+            : Promise.resolve(() => () => null),
+        ),
+    );
+    const controller = registry.find(HomeController);
+    await controller.getAppVersionInfo();
+    expect(ui.hasOverlay).toBe(false);
+    expect(storage.checkAppVersion).toBe(true);
+
+    offline = false;
+    await controller.getAppVersionInfo();
+    await vi.waitFor(() => expect(ui.hasOverlay).toBe(true));
+    expect(server.requests.filter((request) => request.path === '/revision')).toHaveLength(1);
+  });
 });
 
 /** A geocoder whose answers the test lets through one lookup at a time. */
@@ -340,7 +371,10 @@ describe('HomeController locating the device', () => {
   afterEach(() => server.uninstall());
 
   function createController(): HomeController {
-    registry.lazyPut(HomeController, () => new HomeController(() => () => null));
+    registry.lazyPut(
+      HomeController,
+      () => new HomeController(() => Promise.resolve(() => () => null)),
+    );
     return registry.find(HomeController);
   }
 

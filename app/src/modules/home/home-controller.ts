@@ -37,8 +37,7 @@ import {
   PackageInfoPort,
   UrlLauncherPort,
 } from '../../platform/ports';
-import type { BoardDialogFactory } from './start-up-notices/start-up-notices';
-import { StartUpNotices } from './start-up-notices/start-up-notices';
+import type { BoardDialogFactory, StartUpNotices } from './start-up-notices/start-up-notices';
 
 /** Whether this start has looked for a trip that ended while the app was closed. */
 let endedTripChecked = false;
@@ -68,22 +67,11 @@ export class HomeController extends BaseController {
   private stopLifecycle: (() => void) | undefined;
   private stopBannerRefresh: (() => void) | undefined;
   private isClosed = false;
-  private readonly startUpNotices: StartUpNotices;
+  private startUpNotices: Promise<StartUpNotices> | undefined;
 
-  constructor(boardDialog: BoardDialogFactory) {
+  /** The board's dialog comes from the view layer, with the notices' code, after home is shown. */
+  constructor(private readonly loadBoardDialog: () => Promise<BoardDialogFactory>) {
     super();
-    this.startUpNotices = new StartUpNotices({
-      storage: this.storage,
-      ui: () => this.ui,
-      unitCode: this.configuration.unitCode,
-      packageInfo: () => registry.find(PackageInfoPort),
-      deviceInfo: () => registry.find(DeviceInfoPort),
-      urlLauncher: () => registry.find(UrlLauncherPort),
-      storeSettings: deploymentSettings,
-      boardDialog,
-      onVersionName: (version) => runInAction(() => (this.appVersion = version)),
-      isOpen: () => !this.isClosed,
-    });
     this.mapController = registry.find(MapController, mapTag);
     makeObservable(this, {
       activeBookings: observableRef,
@@ -199,8 +187,41 @@ export class HomeController extends BaseController {
    */
   getAppVersionInfo = async (): Promise<void> => {
     if (!this.storage.checkAppVersion) return;
-    await this.startUpNotices.getAppVersionInfo();
+    let notices: StartUpNotices;
+    try {
+      notices = await this.loadStartUpNotices();
+    } catch (error) {
+      // Not fetched (offline): the next home build asks again, as after a failed check.
+      this.startUpNotices = undefined;
+      VelLogger.instance.error('The version check could not be loaded', error);
+      return;
+    }
+    if (this.isClosed) return;
+    await notices.getAppVersionInfo();
   };
+
+  /** Their code is not in the start-up files: home's first paint never waits for it. */
+  private loadStartUpNotices(): Promise<StartUpNotices> {
+    this.startUpNotices ??= Promise.all([
+      import('./start-up-notices/start-up-notices'),
+      this.loadBoardDialog(),
+    ]).then(
+      ([{ StartUpNotices }, boardDialog]) =>
+        new StartUpNotices({
+          storage: this.storage,
+          ui: () => this.ui,
+          unitCode: this.configuration.unitCode,
+          packageInfo: () => registry.find(PackageInfoPort),
+          deviceInfo: () => registry.find(DeviceInfoPort),
+          urlLauncher: () => registry.find(UrlLauncherPort),
+          storeSettings: deploymentSettings,
+          boardDialog,
+          onVersionName: (version) => runInAction(() => (this.appVersion = version)),
+          isOpen: () => !this.isClosed,
+        }),
+    );
+    return this.startUpNotices;
+  }
 
   resumeLifeCycle = async (): Promise<void> => {
     if (!this.isResumed) {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { useAppLocale } from '../../core/localization/locale-context';
-import { CodePrefetchToken, NavigatorToken } from '../../core/base/app-tokens';
+import { NavigatorToken } from '../../core/base/app-tokens';
 import { BaseView } from '../../core/base/base-view';
 import { useController } from '../../core/base/use-controller';
 import { registry } from '../../kernel/registry';
@@ -13,15 +13,16 @@ import { MapService } from '../../core/services/map-service';
 import { UiService } from '../../core/services/ui-service';
 import { AppColors, cssColor } from '../../core/values/app-colors';
 import { openPickupTimePicker } from '../../core/widget/date-time-picker/open-pickup-time-picker';
-import { DrawerMenu } from './drawer-menu';
 import type { GlobalConfiguration } from '../../flavors/global-configuration';
 import { Icon } from '../../core/widget/icons';
 import { LoadingIndicator } from '../../core/widget/loading-indicator';
+import { whenFirstViewPainted } from '../map/first-view-painted';
 import { VelMap } from '../map/vel-map';
 import { VelAppBar } from '../../core/widget/vel-app-bar';
 import { VelButton } from '../../core/widget/vel-button';
 import { VelContainer } from '../../core/widget/vel-container';
 import { EdgeSwipe } from './edge-swipe';
+import { openDrawer } from './home-drawer';
 import { HomeController } from './home-controller';
 import { openRegistrationSheet } from './open-registration-sheet';
 
@@ -45,18 +46,6 @@ export function homeImages(configuration: GlobalConfiguration): string[] {
   return [configuration.appLogo, pickupPinImage(configuration), dropOffPinImage].filter(
     (image) => image !== '',
   );
-}
-
-const HomeDrawer = observer(function HomeDrawer() {
-  return <DrawerMenu appVersion={registry.find(HomeController).appVersion} />;
-});
-
-function openDrawer(): void {
-  // The menu's screens are a tap away now.
-  void registry.find(CodePrefetchToken).group('menu');
-  void registry
-    .find(UiService)
-    .open({ type: 'component', component: HomeDrawer, label: 'Menu' }, { placement: 'drawer' });
 }
 
 const ActiveBookingsBanner = observer(function ActiveBookingsBanner({
@@ -142,14 +131,23 @@ export const HomeView = observer(function HomeView() {
   const mapStart = controller.mapStart;
 
   useEffect(() => {
-    void controller.onRouteBuilt();
-    void controller.getAppVersionInfo();
+    let open = true;
+    // After the map's first view is painted: home's calls, the version check and its
+    // code then never share the bandwidth with it. In the same order as ever.
+    void whenFirstViewPainted().then(() => {
+      if (!open) return;
+      void controller.onRouteBuilt();
+      void controller.getAppVersionInfo();
+    });
+    return () => {
+      open = false;
+    };
   }, [controller]);
 
   const onMenu = () => {
     if (!storage.isLoggedIn) openRegistrationSheet();
     else if (registry.find(UiService).hasOverlay) registry.find(NavigatorToken).back();
-    else openDrawer();
+    else void openDrawer();
   };
 
   const pinImage = pickupPinImage(controller.configuration);
@@ -158,7 +156,7 @@ export const HomeView = observer(function HomeView() {
       <div className="vel-home">
         <EdgeSwipe
           onSwipe={() => {
-            if (storage.isLoggedIn && !registry.find(UiService).hasOverlay) openDrawer();
+            if (storage.isLoggedIn && !registry.find(UiService).hasOverlay) void openDrawer();
           }}
         />
         <div className="vel-home__map">

@@ -1,7 +1,7 @@
 import { openBottomSheet } from '../../core/services/dialogs';
-import { RegisterDialog } from './registration/register-dialog';
+import { LazyRegisterDialog } from './registration/lazy-registration-sheets';
 
 /** The activation sheet, which neither a tap outside nor a drag can close. */
 export function openRegistrationSheet(): void {
-  void openBottomSheet(RegisterDialog, { isDismissible: false, isEnableDrag: false });
+  void openBottomSheet(LazyRegisterDialog, { isDismissible: false, isEnableDrag: false });
 }

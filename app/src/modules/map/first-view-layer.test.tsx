@@ -1,8 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deploymentSettings } from '../../flavors/deployment-settings';
-import { FirstViewLayer, tileFadeMs } from './first-view-layer';
+import { FirstViewLayer, firstViewWaitMs, tileFadeMs } from './first-view-layer';
+import { firstViewSettled } from './first-view-painted';
+
+vi.mock('./first-view-painted', () => ({ firstViewSettled: vi.fn() }));
 
 const center = { latitude: -37.8138737, longitude: 144.9634605 };
 
@@ -22,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.mocked(firstViewSettled).mockClear();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -49,5 +53,37 @@ describe('FirstViewLayer', () => {
     const { unmount } = render(<FirstViewLayer center={center} drawn={true} />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('settles the first view once the frame after its last tile (come or failed) is painted', () => {
+    const { container } = render(<FirstViewLayer center={center} drawn={false} />);
+    const images = [...container.querySelectorAll('img')];
+    for (const image of images.slice(1)) fireEvent.load(image);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(firstViewSettled).not.toHaveBeenCalled();
+
+    fireEvent.error(images[0] as HTMLImageElement);
+    expect(firstViewSettled).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(firstViewSettled).toHaveBeenCalled();
+  });
+
+  it('holds nothing back for long when the tiles do not come, nor once it has gone', () => {
+    const { unmount } = render(<FirstViewLayer center={center} drawn={false} />);
+    act(() => {
+      vi.advanceTimersByTime(firstViewWaitMs - 1);
+    });
+    expect(firstViewSettled).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(firstViewSettled).toHaveBeenCalledTimes(1);
+
+    unmount();
+    expect(firstViewSettled).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { deploymentSettings } from '../../flavors/deployment-settings';
+import { firstViewSettled } from './first-view-painted';
 import type { PlacedTile } from './first-view-tiles';
 import { initialZoom, placeFirstView, tileSize } from './first-view-tiles';
 
 /** Leaflet fades each tile in over 200 ms; the plain images stay under them until they are opaque. */
 export const tileFadeMs = 250;
+
+/** Tiles that have not come by then hold back what waits for the first view no longer. */
+export const firstViewWaitMs = 2000;
+/** A hidden tab paints no frames; what waits for the first view must still come there. */
+const noFrameWithinMs = 200;
 
 interface FirstViewLayerProps {
   center: { latitude: number; longitude: number };
@@ -23,7 +29,9 @@ export function FirstViewLayer({ center, drawn }: FirstViewLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const [tiles, setTiles] = useState<PlacedTile[]>([]);
   const [gone, setGone] = useState(false);
+  const [complete, setComplete] = useState(false);
   const loaded = useRef(new Set<string>());
+  const settled = useRef(new Set<string>());
 
   // Laid before the first paint, and again if the box settles (as the library re-measures it).
   useLayoutEffect(() => {
@@ -41,6 +49,22 @@ export function FirstViewLayer({ center, drawn }: FirstViewLayerProps) {
     resize.observe(box);
     return () => resize.disconnect();
   }, [center]);
+
+  // Settled once the frame after the last tile came (or failed) has been painted.
+  useEffect(() => {
+    const fallback = setTimeout(firstViewSettled, complete ? noFrameWithinMs : firstViewWaitMs);
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = complete
+      ? requestAnimationFrame(() => (afterPaint = setTimeout(firstViewSettled, 0)))
+      : undefined;
+    return () => {
+      clearTimeout(fallback);
+      clearTimeout(afterPaint);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [complete]);
+  // A layer that goes before then holds nothing back.
+  useEffect(() => firstViewSettled, []);
 
   useEffect(() => {
     if (!drawn) return;
@@ -65,6 +89,12 @@ export function FirstViewLayer({ center, drawn }: FirstViewLayerProps) {
             if (tiles.every((each) => loaded.current.has(each.url))) {
               performance.mark('vel:first-view-painted');
             }
+            settled.current.add(tile.url);
+            if (tiles.every((each) => settled.current.has(each.url))) setComplete(true);
+          }}
+          onError={() => {
+            settled.current.add(tile.url);
+            if (tiles.every((each) => settled.current.has(each.url))) setComplete(true);
           }}
         />
       ))}

@@ -19,6 +19,7 @@ import type { PlatformMapController } from './platform-map-controller';
 import { useMapKeys } from './use-map-keys';
 import { currentProvider, VelPlatformMap } from './vel-platform-map';
 import { FirstViewLayer } from './first-view-layer';
+import { firstViewSettled } from './first-view-painted';
 import { initialZoom } from './first-view-tiles';
 
 /** The provider reports its map before it has settled; the controller gets it this much later. */
@@ -73,6 +74,9 @@ export const VelMap = observer(function VelMap({
       deploymentSettings.mapTileUrl !== '' &&
       currentProvider() === 'leaflet',
   );
+  useEffect(() => {
+    if (!laysFirstView) firstViewSettled();
+  }, [laysFirstView]);
 
   useEffect(() => {
     mapController.setMapHeight(mapHeight);

@@ -5,6 +5,7 @@ import { noConnectivityText } from '../../core/services/connectivity-toast';
 import type { UiService } from '../../core/services/ui-service';
 import { setUpAppTestContext } from '../../test-support/app-test-context';
 import { CameraPosition } from './camera';
+import { firstViewSettled } from './first-view-painted';
 import { LatLng } from './lat-lng';
 import { EdgeInsets } from './map-objects';
 import type { VelPlatformMapProps } from './platform-map-props';
@@ -45,8 +46,11 @@ function controllableChunk() {
 const settle = (step: () => void) =>
   act(async () => {
     step();
-    await Promise.resolve();
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve();
   });
+
+/** Lets the waits on promises already settled run. */
+const flush = () => settle(() => undefined);
 
 let ui: UiService;
 beforeEach(() => {
@@ -54,11 +58,27 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+// First in the file: the first view is settled once per run, and these tests share the module.
+describe('ChunkedPlatformMap before home has painted its first view', () => {
+  it('fetches the code only once that view is on screen', async () => {
+    const { chunk, fetchModule } = controllableChunk();
+    render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
+    await flush();
+    expect(fetchModule).not.toHaveBeenCalled();
+
+    await settle(firstViewSettled);
+    expect(fetchModule).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ChunkedPlatformMap', () => {
+  beforeEach(firstViewSettled);
+
   it('leaves a blank map and tells about the connection when the code cannot be fetched; the next visit retries', async () => {
     const { chunk, fetches, fetchModule } = controllableChunk();
     const first = render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
     expect(first.container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await flush();
 
     await settle(() => fetches[0]?.reject());
     expect(first.container.querySelector('[aria-busy="true"]')).toBeNull();
@@ -67,6 +87,7 @@ describe('ChunkedPlatformMap', () => {
     first.unmount();
 
     render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
+    await flush();
     expect(fetchModule).toHaveBeenCalledTimes(2);
     await settle(() => fetches[1]?.resolve());
     expect(screen.getByTestId('provider-map')).toBeDefined();
@@ -76,6 +97,7 @@ describe('ChunkedPlatformMap', () => {
     const { chunk, fetches, fetchModule } = controllableChunk();
     render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
     render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
+    await flush();
     await settle(() => fetches[0]?.resolve());
     expect(screen.getAllByTestId('provider-map')).toHaveLength(2);
     cleanup();
@@ -87,7 +109,9 @@ describe('ChunkedPlatformMap', () => {
 
   it('says nothing for a map that closed before its fetch failed', async () => {
     const { chunk, fetches } = controllableChunk();
-    render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />).unmount();
+    const map = render(<ChunkedPlatformMap chunk={chunk} {...mapProps} />);
+    await flush();
+    map.unmount();
     await settle(() => fetches[0]?.reject());
     expect(ui.toast).toBeUndefined();
   });

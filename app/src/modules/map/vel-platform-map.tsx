@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { showConnectivityToast } from '../../core/services/connectivity-toast';
 import { deploymentSettings } from '../../flavors/deployment-settings';
 import { GlobalConfiguration } from '../../flavors/global-configuration';
+import { whenFirstViewPainted } from './first-view-painted';
 import type { MapProvider } from './map-provider';
 import { chooseMapProvider } from './map-provider';
 import type { VelPlatformMapProps } from './platform-map-props';
@@ -10,7 +11,8 @@ import { ProviderChunk } from './provider-chunk';
 import type { ProviderView } from './provider-chunk';
 
 // Each provider (with Leaflet or the Google loader) is its own chunk, fetched
-// when a map first shows or when `preloadMapProvider` asks for it earlier.
+// once a map shows and home's first view has been painted from plain images,
+// so the library's code never holds back that first paint.
 const providerChunks = {
   leaflet: new ProviderChunk(() => import('./leaflet-platform-map')),
   google: new ProviderChunk(() => import('./google-platform-map')),
@@ -22,11 +24,6 @@ export function currentProvider(): MapProvider {
     GlobalConfiguration.instance.mapKey,
     deploymentSettings.mapsWebServiceHost,
   );
-}
-
-/** Fetches the provider's code ahead of the first map, so that map draws as soon as it mounts. */
-export function preloadMapProvider(): Promise<unknown> {
-  return providerChunks[currentProvider()].load();
 }
 
 /** The provider's map view; which provider draws it is a deployment matter. */
@@ -48,16 +45,18 @@ export function ChunkedPlatformMap({
 
   useEffect(() => {
     let mounted = true;
-    chunk.load().then(
-      (Provider) => {
-        if (mounted) setView({ Provider });
-      },
-      () => {
-        if (!mounted) return;
-        setView('failed');
-        showConnectivityToast();
-      },
-    );
+    void whenFirstViewPainted()
+      .then(() => chunk.load())
+      .then(
+        (Provider) => {
+          if (mounted) setView({ Provider });
+        },
+        () => {
+          if (!mounted) return;
+          setView('failed');
+          showConnectivityToast();
+        },
+      );
     return () => {
       mounted = false;
     };

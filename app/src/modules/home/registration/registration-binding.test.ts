@@ -6,7 +6,7 @@ import { PushMessagingPort } from '../../../platform/ports';
 import { setUpAppTestContext } from '../../../test-support/app-test-context';
 import { HomeBinding } from '../home-binding';
 import { RegisterController } from './register-controller';
-import { mobileChangeCodeSheet, RegisterDialog } from './register-dialog';
+import { LazyRegisterDialog, lazyMobileChangeCodeSheet } from './lazy-registration-sheets';
 import { SharedSheetsBinding } from './registration-binding';
 
 describe('the sheets every screen shares', () => {
@@ -21,8 +21,8 @@ describe('the sheets every screen shares', () => {
   });
 
   it('are there, with their controller, before home has ever been bound', () => {
-    expect(registry.find(RegistrationSheetToken)).toBe(RegisterDialog);
-    expect(registry.find(MobileChangeCodeSheetToken)).toBe(mobileChangeCodeSheet);
+    expect(registry.find(RegistrationSheetToken)).toBe(LazyRegisterDialog);
+    expect(registry.find(MobileChangeCodeSheetToken)).toBe(lazyMobileChangeCodeSheet);
     expect(registry.find(RegisterController)).toBeInstanceOf(RegisterController);
   });
 
@@ -35,8 +35,8 @@ describe('the sheets every screen shares', () => {
 
     registry.disposeOwner(homeRoute);
 
-    expect(registry.find(RegistrationSheetToken)).toBe(RegisterDialog);
-    expect(registry.find(MobileChangeCodeSheetToken)).toBe(mobileChangeCodeSheet);
+    expect(registry.find(RegistrationSheetToken)).toBe(LazyRegisterDialog);
+    expect(registry.find(MobileChangeCodeSheetToken)).toBe(lazyMobileChangeCodeSheet);
     expect(registry.find(RegisterController)).not.toBe(whileHome);
   });
 });

@@ -2,7 +2,7 @@ import type { Binding } from '../../../core/navigation/route-definition';
 import { MobileChangeCodeSheetToken, RegistrationSheetToken } from '../../../core/base/app-tokens';
 import { HomeController } from '../home-controller';
 import { RegisterController } from './register-controller';
-import { mobileChangeCodeSheet, RegisterDialog } from './register-dialog';
+import { LazyRegisterDialog, lazyMobileChangeCodeSheet } from './lazy-registration-sheets';
 
 /**
  * The activation controller. Home binds it too, so while home is on the
@@ -27,6 +27,6 @@ export const RegisterControllerBinding: Binding = (registry) => {
  */
 export const SharedSheetsBinding: Binding = (registry) => {
   RegisterControllerBinding(registry);
-  registry.put(RegistrationSheetToken, RegisterDialog, { permanent: true });
-  registry.put(MobileChangeCodeSheetToken, mobileChangeCodeSheet, { permanent: true });
+  registry.put(RegistrationSheetToken, LazyRegisterDialog, { permanent: true });
+  registry.put(MobileChangeCodeSheetToken, lazyMobileChangeCodeSheet, { permanent: true });
 };
