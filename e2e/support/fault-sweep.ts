@@ -233,11 +233,17 @@ class Fault {
     }
   }
 
-  /** Waits until every request but the held one has its answer. */
+  /**
+   * Waits until every server call but the held one has its answer. Pictures,
+   * map tiles and code may still be on their way: no client time-out runs on them.
+   */
   async othersAnswered(): Promise<void> {
     const held = new Set(this.held.map((route) => route.request()));
+    const call = (request: Request) => ['fetch', 'xhr'].includes(request.resourceType());
     await expect
-      .poll(() => [...this.inFlight].filter((request) => !held.has(request)).length)
+      .poll(
+        () => [...this.inFlight].filter((request) => call(request) && !held.has(request)).length,
+      )
       .toBe(0);
   }
 
