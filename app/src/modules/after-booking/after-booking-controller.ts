@@ -342,9 +342,12 @@ export class AfterBookingController extends BaseController {
 
   /** The taxi on the map, and in transit the minutes left from where it now is. */
   private async followTaxi(booking: BookingInfoModel): Promise<void> {
-    // Without its map the taxi waits: the map coming up follows it again.
-    if (this.shownScreen !== Routes.afterBooking || !this.tripMapReady) return;
     const turn = this.transitEta.currentTurn;
+    // Without its map the taxi waits: the map coming up follows it again.
+    if (this.shownScreen !== Routes.afterBooking || !this.tripMapReady) {
+      if (booking.status === 3) this.transitEta.noMap(turn);
+      return;
+    }
     try {
       this.setLoading(false);
       if (booking.pickupLocation) this.storage.setPickupLocation(booking.pickupLocation);

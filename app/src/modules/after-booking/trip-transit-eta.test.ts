@@ -186,12 +186,12 @@ describe('AfterBookingController', () => {
       expect(controller.tripEta).toBe(11);
     });
 
-    it('picked up before the trip map is up: settles once the map comes', async () => {
+    /** Picked up while the searching screen is on show; the trip screen comes without its map. */
+    async function pickedUpWithoutTripMap(): Promise<AfterBookingController> {
       server.reply('GET', `/rest/booking/${bookingId}`, ok(pickedUp));
       server.reply('GET', '/rest/driver', ok(driverJson(1001)));
       server.reply('POST', '/rest/booking/trip/eta', ok(8));
       const controller = openTracker(bookingJson(1));
-      // The trip screen is drawn, but its map is not handed over yet.
       navigator.offNamed.mockImplementation((name: string) => {
         controller.screenShown(name);
         return Promise.resolve(undefined);
@@ -203,15 +203,44 @@ describe('AfterBookingController', () => {
       await nextPoll();
       expect(screensOpened()).toEqual([Routes.afterBooking]);
       expect(controller.transitEtaSettled).toBe(false);
-
+      return controller;
+    }
+    const mapComesUp = async () => {
       runInAction(() => {
         registry.find(MapController, mapTag).platformMap = {
           animateCamera: () => Promise.resolve(),
         };
       });
       await vi.advanceTimersByTimeAsync(0);
+    };
+
+    it('picked up before the trip map is up: settles once the map comes', async () => {
+      const controller = await pickedUpWithoutTripMap();
+      await vi.advanceTimersByTimeAsync(pollIntervalMs / 2);
+      expect(controller.transitEtaSettled).toBe(false);
+
+      await mapComesUp();
       expect(controller.transitEtaSettled).toBe(true);
       expect(controller.tripEta).toBe(8);
+    });
+
+    it('picked up with a trip map that never comes: told without minutes at the next poll', async () => {
+      const controller = await pickedUpWithoutTripMap();
+      await nextPoll();
+      expect(controller.bookingStatus).toBe(3);
+      expect(controller.transitEtaSettled).toBe(true);
+      expect(controller.tripEta).toBe(0);
+
+      // A map that comes after all brings the minutes; the state is not told again.
+      const turns: boolean[] = [];
+      const stopWatching = reaction(
+        () => controller.transitEtaSettled,
+        (settled) => turns.push(settled),
+      );
+      await mapComesUp();
+      stopWatching();
+      expect(controller.tripEta).toBe(8);
+      expect(turns).toEqual([]);
     });
 
     it('each transit after a give-back waits for its own lookup, not an earlier one', async () => {

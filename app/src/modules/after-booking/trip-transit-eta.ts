@@ -24,6 +24,7 @@ export class TripTransitEta {
   minutes = 0;
   settled = false;
   private turn = 0;
+  private turnWithoutMap = -1;
 
   constructor(private readonly deps: TripTransitEtaDeps) {
     makeObservable(this, {
@@ -62,6 +63,16 @@ export class TripTransitEta {
     runInAction(() => {
       this.minutes = minutes ?? 0;
     });
+  }
+
+  /**
+   * The taxi could not be looked for in `turn`, as the trip map is not up.
+   * A map that is still missing a poll later may never come (its code failed
+   * to load): the state is then told without minutes rather than never.
+   */
+  noMap(turn: number): void {
+    if (this.turnWithoutMap === turn) this.settle(turn);
+    else this.turnWithoutMap = turn;
   }
 
   /** The lookup begun in `turn` has ended, however it ended. */
