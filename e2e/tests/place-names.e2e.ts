@@ -118,6 +118,8 @@ test.describe('Drop Pin while the geocoder is slow', () => {
     const home = await openHome(page);
     const destinationRow = home.getByRole('button', { name: 'Destination', exact: true });
     await expect(destinationRow).toHaveText(/Select Destination/);
+    // The passenger has walked on: the pin's point has not been looked up yet.
+    await page.context().setGeolocation({ latitude: -37.8102, longitude: 144.9702 });
     const geocoding = await holdGeocoding(page);
 
     await destinationRow.click();
