@@ -13,7 +13,7 @@ import {
   serve,
   setUpHttpClientTest,
   tearDownHttpClientTest,
-} from './testing/http-client-world';
+} from '../test-support/http-client-world';
 
 beforeEach(setUpHttpClientTest);
 afterEach(tearDownHttpClientTest);

@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
-import { registry } from '../../kernel/registry';
-import { VelLogger } from '../../kernel/vel-logger';
-import type { RecordedRequest, ScriptedServer } from '../../test-support/scripted-server';
-import { bearerOf, sendJson, startScriptedServer } from '../../test-support/scripted-server';
-import { setUpNetworkTest } from '../../test-support/network-test-context';
-import type { HttpClientOptions } from '../vel-http-client';
-import { createHttpClient } from '../vel-http-client';
+import { registry } from '../kernel/registry';
+import { VelLogger } from '../kernel/vel-logger';
+import type { RecordedRequest, ScriptedServer } from './scripted-server';
+import { bearerOf, sendJson, startScriptedServer } from './scripted-server';
+import { setUpNetworkTest } from './network-test-context';
+import type { HttpClientOptions } from '../network/vel-http-client';
+import { createHttpClient } from '../network/vel-http-client';
 
 /** The HTTP client's world in its tests: a scripted booking server on a real socket, the log kept. */
 
